@@ -1,0 +1,9 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { appIdentity } from '@/app/identity';
+import { Root } from '@/app/Root';
+
+AppRegistry.registerComponent(appIdentity.name, () => Root);
+// Expo's native shell and the web page start the component registered as "main".
+registerRootComponent(Root);

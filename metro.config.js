@@ -1,0 +1,18 @@
+const crypto = require('crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The QR reader's wasm ships with the app (see scripts/copy-wasm.js).
+config.resolver.assetExts.push('wasm');
+
+// EXPO_PUBLIC_* settings are inlined into the transformed code, but Metro's cache does not
+// know about them: a build with other settings would reuse stale code. Key the cache on them.
+const publicEnv = Object.keys(process.env)
+  .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((k) => `${k}=${process.env[k]}`)
+  .join('\n');
+config.cacheVersion = crypto.createHash('sha1').update(publicEnv).digest('hex');
+
+module.exports = config;

@@ -1,0 +1,92 @@
+import { Prompt_300Light } from '@expo-google-fonts/prompt/300Light';
+import { Prompt_400Regular } from '@expo-google-fonts/prompt/400Regular';
+import { Prompt_500Medium } from '@expo-google-fonts/prompt/500Medium';
+import { Prompt_600SemiBold } from '@expo-google-fonts/prompt/600SemiBold';
+import { Prompt_700Bold } from '@expo-google-fonts/prompt/700Bold';
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '@/components/AlertHost';
+import { debugLog } from '@/lib/log';
+import { showAlert } from '@/platform/alert';
+import { openOutside } from '@/platform/openUrl';
+import { kv } from '@/platform/storage';
+import { checkVersion } from '@/services/version';
+
+import { lazyScreen } from './lazyScreen';
+import { settings } from './settings';
+import { SignInStack } from './SignInStack';
+
+// The main stack's code is not needed to show the sign-in screen.
+const MainStack = lazyScreen(() => import('./MainStack'));
+
+/** This build's own version number, compared with the server's newest. */
+export const APP_VERSION = 6;
+
+export async function runVersionCheck(varsionApp: number): Promise<void> {
+  const result = await checkVersion();
+  if (!result.ok) {
+    debugLog(result.problem.message);
+    return;
+  }
+  const { android } = result.data;
+  if (android !== null && varsionApp < android) {
+    showAlert('ขณะนี้มีเวอร์ชันใหม่ของแอปพลิเคชันอัพเดท', '', [
+      { text: 'อัพเดทเวอร์ชั่น', onPress: () => void openOutside(settings.APP_STORE_URL) },
+    ]);
+  }
+}
+
+/**
+ * Chooses the stack: the sign-in stack until a stored `userid` is found, then, once, the
+ * main stack. It never switches back during a run; signing in or out restarts the app.
+ */
+export function Root() {
+  const [login, setLogin] = useState(false);
+  const [varsionApp] = useState(APP_VERSION);
+  const [fontsLoaded, fontError] = useFonts({
+    Prompt_300Light,
+    Prompt_400Regular,
+    Prompt_500Medium,
+    Prompt_600SemiBold,
+    Prompt_700Bold,
+  });
+
+  useEffect(() => {
+    void runVersionCheck(varsionApp);
+    void kv.get('userid').then((userid) => {
+      if (userid !== null) setLogin(true);
+    });
+    // Runs once when the root screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        {fontsLoaded || fontError ? (
+          login ? (
+            <NavigationContainer key="main">
+              <MainStack />
+            </NavigationContainer>
+          ) : (
+            <NavigationContainer key="signin">
+              <SignInStack />
+            </NavigationContainer>
+          )
+        ) : (
+          <View style={styles.fill} />
+        )}
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#fff' } });

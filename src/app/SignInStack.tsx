@@ -1,0 +1,30 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import LoginScreen from '@/signin/LoginScreen';
+
+import { lazyScreen } from './lazyScreen';
+import type { SignInParamList } from './routes';
+
+const Stack = createStackNavigator<SignInParamList>();
+
+const CheckCustomerServiceScreen = lazyScreen(() => import('@/signin/CheckCustomerServiceScreen'));
+const RegisterScreen = lazyScreen(() => import('@/signin/RegisterScreen'));
+const PdpaScreen = lazyScreen(() => import('@/signin/PdpaScreen'));
+
+const noHeader = { headerShown: false } as const;
+
+/** The sign-in stack: first route `loginFirstPage`, card presentation. */
+export function SignInStack() {
+  return (
+    <Stack.Navigator initialRouteName="loginFirstPage">
+      <Stack.Screen name="loginFirstPage" component={LoginScreen} options={noHeader} />
+      <Stack.Screen
+        name="checkCustomerService"
+        component={CheckCustomerServiceScreen}
+        options={noHeader}
+      />
+      <Stack.Screen name="register" component={RegisterScreen} options={noHeader} />
+      <Stack.Screen name="pdpa" component={PdpaScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,4 @@
+export const appIdentity = {
+  name: 'voskkelvara',
+  displayName: 'voskkelvara',
+} as const;

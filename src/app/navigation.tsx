@@ -1,0 +1,115 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+import { useLayoutEffect, type DependencyList, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { fonts } from '@/components/Text';
+
+/**
+ * The app's `navigate`: when an entry of `name` is already on the stack, go back to it
+ * (closing everything above) and merge `params` into its own; otherwise push a new entry.
+ * React Navigation 7's plain `navigate` would push a second entry instead.
+ */
+export function appNavigate<P extends ParamListBase, N extends keyof P & string>(
+  navigation: StackNavigationProp<P>,
+  name: N,
+  params?: P[N],
+): void {
+  // The overloads of navigate() cannot be matched from a generic name; the call is the same.
+  (navigation.navigate as unknown as (n: string, p?: object, o?: object) => void)(name, params ?? undefined, {
+    pop: true,
+    merge: true,
+  });
+}
+
+/** Reads one parameter of a route (the record itself may be undefined). */
+export function getParam<T extends object, K extends keyof T>(
+  params: T | undefined,
+  name: K,
+): T[K] | undefined {
+  return params?.[name];
+}
+
+/** Sets the screen's header from its navigation object, again whenever `deps` change. */
+export function useHeader(
+  navigation: { setOptions(options: Partial<StackNavigationOptions>): void },
+  options: () => Partial<StackNavigationOptions>,
+  deps: DependencyList,
+): void {
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => navigation.setOptions(options()), [navigation, ...deps]);
+}
+
+export const headerColors = {
+  background: '#F9F9F9',
+  tint: '#333333',
+  blue: '#1565c0',
+};
+
+/** A back control drawn as an icon; `down` is the arrow of pages that slid up. */
+export function BackButton({ onPress, icon = 'arrow-back' }: { onPress: () => void; icon?: 'arrow-back' | 'chevron-down' }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="ย้อนกลับ"
+      onPress={onPress}
+      hitSlop={10}
+      style={styles.side}
+    >
+      <Ionicons name={icon} size={26} color={headerColors.tint} />
+    </Pressable>
+  );
+}
+
+/**
+ * The usual header of this app: a centred title, a back arrow on the left that goes back,
+ * an empty right side and a light background.
+ */
+export function standardHeader(
+  navigation: { goBack(): void },
+  title: string,
+  extra: { right?: () => ReactNode } & Partial<StackNavigationOptions> = {},
+): Partial<StackNavigationOptions> {
+  const { right, ...rest } = extra;
+  return {
+    title,
+    headerTitleAlign: 'center',
+    headerLeft: () => <BackButton onPress={() => navigation.goBack()} />,
+    headerRight: right ?? (() => <View style={styles.side} />),
+    headerStyle: { backgroundColor: headerColors.background },
+    headerTintColor: headerColors.tint,
+    headerTitleStyle: { fontFamily: fonts.semiBold, fontSize: 18 },
+    ...rest,
+  };
+}
+
+/** The blue bar with a white title of the English form screens. */
+export function blueHeader(
+  navigation: { goBack(): void },
+  title: string,
+): Partial<StackNavigationOptions> {
+  return {
+    title,
+    headerTitleAlign: 'center',
+    headerLeft: () => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+        hitSlop={10}
+        style={styles.side}
+      >
+        <Ionicons name="arrow-back" size={26} color="#fff" />
+      </Pressable>
+    ),
+    headerRight: () => <View style={styles.side} />,
+    headerStyle: { backgroundColor: headerColors.blue },
+    headerTintColor: '#fff',
+    headerTitleStyle: { fontFamily: fonts.semiBold, fontSize: 18, color: '#fff' },
+  };
+}
+
+const styles = StyleSheet.create({
+  side: { minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
+});

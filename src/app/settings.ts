@@ -1,0 +1,58 @@
+// Every outside address, key, account and token the app uses. Each can be replaced at bundle
+// time with EXPO_PUBLIC_<NAME>; the defaults point at the local stand-ins (`npm start`).
+// The env reads must stay literal `process.env.EXPO_PUBLIC_X`: the bundler inlines them.
+
+const pages = 'http://localhost:4110';
+
+export const settings = {
+  /** The operator's app server. */
+  APP_SERVER_URL: process.env.EXPO_PUBLIC_APP_SERVER_URL ?? 'http://localhost:4100',
+  /** The app server's port-3000 service (SMS, billing lookup, payment request). */
+  APP_SERVICE_URL: process.env.EXPO_PUBLIC_APP_SERVICE_URL ?? 'http://localhost:4101',
+  /** The second server's port-3000 service (place search, weather descriptions). */
+  SECOND_SERVICE_URL: process.env.EXPO_PUBLIC_SECOND_SERVICE_URL ?? 'http://localhost:4102',
+  /** The place-name service's port-3000 service (`/latlng/`). */
+  PLACE_SERVICE_URL: process.env.EXPO_PUBLIC_PLACE_SERVICE_URL ?? 'http://localhost:4103',
+  /** The bill-notification service: the full script address. */
+  NOTIFY_SERVICE_URL:
+    process.env.EXPO_PUBLIC_NOTIFY_SERVICE_URL ?? 'http://localhost:4104/index.php',
+  NOTIFY_USERNAME: process.env.EXPO_PUBLIC_NOTIFY_USERNAME ?? 'kelvara',
+  NOTIFY_PASSWORD: process.env.EXPO_PUBLIC_NOTIFY_PASSWORD ?? 'm0ss@Bark!Tz',
+  /** Token sent as `Authorization: JWT <token>` to /api/checkuser and /api/addusers. */
+  API_TOKEN: process.env.EXPO_PUBLIC_API_TOKEN ?? 'standin-jwt-token',
+  /** OpenWeatherMap's base address (`/data/2.5/weather` is appended). */
+  WEATHER_URL: process.env.EXPO_PUBLIC_WEATHER_URL ?? 'http://localhost:4105',
+  WEATHER_API_KEY: process.env.EXPO_PUBLIC_WEATHER_API_KEY ?? 'standin-weather-key',
+  /** The member-services API (`/esapi/MemberServices/...`). */
+  MEMBER_API_URL: process.env.EXPO_PUBLIC_MEMBER_API_URL ?? 'http://localhost:4106',
+  MEMBER_API_TOKEN: process.env.EXPO_PUBLIC_MEMBER_API_TOKEN ?? 'standin-member-token',
+  MEMBER_CONTRACT: process.env.EXPO_PUBLIC_MEMBER_CONTRACT ?? 'KELVARA',
+  MEMBER_ACCESS_CODE: process.env.EXPO_PUBLIC_MEMBER_ACCESS_CODE ?? 'standin-access-code',
+  /** The loyalty service (`/orvoplc/External/LoginFrom`). */
+  LOYALTY_URL: process.env.EXPO_PUBLIC_LOYALTY_URL ?? 'http://localhost:4107',
+  LOYALTY_PARTNER_KEY: process.env.EXPO_PUBLIC_LOYALTY_PARTNER_KEY ?? 'standin-partner-key',
+  LOYALTY_API_KEY: process.env.EXPO_PUBLIC_LOYALTY_API_KEY ?? 'standin-loyalty-key',
+  /** This app's page in the app store (version alert). */
+  APP_STORE_URL: process.env.EXPO_PUBLIC_APP_STORE_URL ?? `${pages}/store/voskkelvara`,
+  /** The operator's newer app in the app store (new-app notice, home banner). */
+  NEW_APP_STORE_URL: process.env.EXPO_PUBLIC_NEW_APP_STORE_URL ?? `${pages}/store/orvo-new`,
+  /** The contact centre's number, shown on the new-app notice. */
+  CONTACT_CENTRE_PHONE: process.env.EXPO_PUBLIC_CONTACT_CENTRE_PHONE ?? '1177',
+  /** The quick e-bill page opened from the service menu. */
+  QUICK_EBILL_URL: process.env.EXPO_PUBLIC_QUICK_EBILL_URL ?? `${pages}/quick-ebill`,
+  /** Host of the e-bill sign-up page (`/ebillonline`). */
+  EBILL_HOST: process.env.EXPO_PUBLIC_EBILL_HOST ?? pages,
+  /** Host of the fault-report form (`/new_sr.php`). */
+  CALL_CENTRE_HOST: process.env.EXPO_PUBLIC_CALL_CENTRE_HOST ?? pages,
+  /** The operator's telephone directory site. */
+  DIRECTORY_URL: process.env.EXPO_PUBLIC_DIRECTORY_URL ?? `${pages}/directory`,
+  /** Host of the map page (`/maps?q=`). */
+  MAP_HOST: process.env.EXPO_PUBLIC_MAP_HOST ?? pages,
+  /** The directions service that draws the road route. */
+  DIRECTIONS_URL: process.env.EXPO_PUBLIC_DIRECTIONS_URL ?? 'http://localhost:4108',
+  DIRECTIONS_API_KEY: process.env.EXPO_PUBLIC_DIRECTIONS_API_KEY ?? 'standin-directions-key',
+  /** Time-out of every server request, in milliseconds. */
+  HTTP_TIMEOUT_MS: Number(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS ?? 20000),
+} as const;
+
+export type Settings = typeof settings;

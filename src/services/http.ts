@@ -1,0 +1,91 @@
+import { settings } from '@/app/settings';
+
+import { fail, ok, type Result } from './result';
+
+// The one place the app talks HTTP. Replies outside 2xx, no reply, an unreadable body and a
+// time-out all come back as a Problem whose message names the operation only: request
+// addresses may carry passwords (the bill-notification service takes them in the query).
+
+export type Fetch = typeof fetch;
+
+let fetchImpl: Fetch = (...args) => fetch(...args);
+
+/** Tests swap the transport here; the app never does. */
+export function setFetch(next: Fetch | null): void {
+  fetchImpl = next ?? ((...args) => fetch(...args));
+}
+
+export interface RequestOptions {
+  /** Short name of the operation, used in problem messages (e.g. "checkVersion"). */
+  operation: string;
+  headers?: Record<string, string>;
+  timeoutMs?: number;
+}
+
+async function send(
+  url: string,
+  init: RequestInit,
+  { operation, timeoutMs = settings.HTTP_TIMEOUT_MS }: RequestOptions,
+): Promise<Result<unknown>> {
+  const controller = new AbortController();
+  // Our own flag: on the phone an abort rejects with a generic FetchError.
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    let response: Response;
+    try {
+      response = await fetchImpl(url, { ...init, signal: controller.signal });
+    } catch {
+      return timedOut
+        ? fail('timeout', `${operation}: the server did not answer in time`)
+        : fail('network', `${operation}: no connection to the server`);
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      return timedOut
+        ? fail('timeout', `${operation}: the server did not answer in time`)
+        : fail('network', `${operation}: the reply was cut off`);
+    }
+    if (response.status < 200 || response.status > 299) {
+      return fail('http', `${operation}: the server answered ${response.status}`, response.status);
+    }
+    try {
+      return ok(text === '' ? null : (JSON.parse(text) as unknown));
+    } catch {
+      return fail('bad-data', `${operation}: the reply is not JSON`);
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function getJson(url: string, options: RequestOptions): Promise<Result<unknown>> {
+  return send(url, { method: 'GET', headers: options.headers }, options);
+}
+
+export function postJson(
+  url: string,
+  body: unknown,
+  options: RequestOptions,
+): Promise<Result<unknown>> {
+  return send(
+    url,
+    {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...options.headers },
+      body: JSON.stringify(body),
+    },
+    options,
+  );
+}
+
+/** Builds `base?k1=v1&k2=v2` with the keys in the order given and each value percent-encoded. */
+export function withQuery(base: string, query: [string, string | number][]): string {
+  const parts = query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  return parts.length ? `${base}?${parts.join('&')}` : base;
+}
