@@ -25,6 +25,12 @@ import { SignInStack } from './SignInStack';
 // The main stack's code is not needed to show the sign-in screen.
 const MainStack = lazyScreen(() => import('./MainStack'));
 
+// The browser tab shows the product title, with the screen's title when it has one.
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} · Orvo Kelvara` : 'Orvo Kelvara',
+};
+
 /** This build's own version number, compared with the server's newest. */
 export const APP_VERSION = 6;
 
@@ -72,11 +78,11 @@ export function Root() {
         <StatusBar style="dark" />
         {fontsLoaded || fontError ? (
           login ? (
-            <NavigationContainer key="main">
+            <NavigationContainer key="main" documentTitle={documentTitle}>
               <MainStack />
             </NavigationContainer>
           ) : (
-            <NavigationContainer key="signin">
+            <NavigationContainer key="signin" documentTitle={documentTitle}>
               <SignInStack />
             </NavigationContainer>
           )

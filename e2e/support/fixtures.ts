@@ -1,0 +1,72 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import type { Fault, RecordedRequest, SentSms } from '../../standin/src/core/controls';
+
+import { urls, webUrl } from './env';
+
+export { expect };
+
+/** Talks to the stand-ins' controls (see standin/src/core/controls.ts). */
+export class StandinControls {
+  readonly urls = urls;
+
+  private async call(path: string, body?: unknown) {
+    const response = await fetch(`${urls.app}/__standin/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return response.json();
+  }
+  reset() {
+    return this.call('reset', {});
+  }
+  /** Makes matching requests fail, hang, wait or answer `body` (see Fault). */
+  fault(fault: Fault | Fault[]) {
+    return this.call('faults', fault);
+  }
+  outbox(): Promise<SentSms[]> {
+    return this.call('outbox');
+  }
+  requests(): Promise<RecordedRequest[]> {
+    return this.call('requests');
+  }
+}
+
+export interface StoredState {
+  /** Stored `userid` (the JSON text of the user's id): the app opens signed in. */
+  userid?: string;
+  /** Other key-value store entries. */
+  keys?: Record<string, string>;
+}
+
+/** Opens the app with the given key-value store content (web: localStorage). */
+export async function openApp(page: Page, state: StoredState = {}): Promise<void> {
+  const entries: Record<string, string> = { ...state.keys };
+  if (state.userid !== undefined) entries.userid = state.userid;
+  await page.addInitScript((values) => {
+    // Only on the first load: later reloads must see what the app itself stored.
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    localStorage.clear();
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, entries);
+  await page.goto(webUrl);
+}
+
+/** The seeded customers (standin/src/data/users.ts). */
+export const customers = {
+  somchai: { id: 101, IDcard: '1103700012345', tel: '0812345678', name: 'สมชาย' },
+  malee: { id: 102, IDcard: '3100500098765', tel: '0898765432', name: 'มาลี' },
+} as const;
+
+export const test = base.extend<{ standin: StandinControls }>({
+  standin: [
+    async ({}, use) => {
+      const controls = new StandinControls();
+      await controls.reset();
+      await use(controls);
+    },
+    { auto: true },
+  ],
+});

@@ -1,0 +1,26 @@
+#!/usr/bin/env bash
+# Everything that must pass before a change lands (`npm test`).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1
+
+step() { printf '\n== %s\n' "$*"; }
+
+step "type check (app, stand-ins)"
+npx tsc --noEmit
+npx tsc --noEmit -p standin
+
+step "lint"
+npx eslint . --max-warnings=0
+
+step "unit and screen tests"
+npx jest --ci
+
+step "exports: web, android, ios"
+npx expo export -p web --output-dir dist/web >/dev/null
+npx expo export -p android --output-dir dist/android >/dev/null
+npx expo export -p ios --output-dir dist/ios >/dev/null
+echo "all three exports built"
+
+step "browser tests (headless Chromium, web build, stand-ins)"
+npx playwright test

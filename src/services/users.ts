@@ -1,0 +1,54 @@
+import { settings } from '@/app/settings';
+import { isRecord, toText } from '@/lib/parse';
+
+import { getJson } from './http';
+import { mapResult, type Result } from './result';
+
+/** The app server's user record (GET /api/myuser/<userid> → `data`). */
+export interface UserRecord {
+  id: string;
+  name: string;
+  lastname: string;
+  IDcard: string;
+  tel: string;
+  email: string | null;
+  address: string;
+  subdistrict: string;
+  district: string;
+  province: string;
+  postcode: string;
+  /** Picture file name under /uploads/imagesaveuser/, or null. */
+  userImage: string | null;
+}
+
+function toUserRecord(value: unknown): UserRecord | undefined {
+  if (!isRecord(value)) return undefined;
+  const nullable = (v: unknown) => (v === null || v === undefined ? null : toText(v) || null);
+  return {
+    id: toText(value.id),
+    name: toText(value.name),
+    lastname: toText(value.lastname),
+    IDcard: toText(value.IDcard),
+    tel: toText(value.tel),
+    email: nullable(value.email),
+    address: toText(value.address),
+    subdistrict: toText(value.subdistrict),
+    district: toText(value.district),
+    province: toText(value.province),
+    postcode: toText(value.postcode),
+    userImage: nullable(value.userImage),
+  };
+}
+
+/** GET /api/myuser/<userid>: `userid` is appended exactly as stored. */
+export async function getMyUser(userid: string): Promise<Result<UserRecord>> {
+  const reply = await getJson(`${settings.APP_SERVER_URL}/api/myuser/${userid}`, {
+    operation: 'myuser',
+  });
+  return mapResult(reply, 'myuser', (body) => (isRecord(body) ? toUserRecord(body.data) : undefined));
+}
+
+/** Address of a user's picture on the app server. */
+export function userImageUrl(file: string): string {
+  return `${settings.APP_SERVER_URL}/uploads/imagesaveuser/${encodeURIComponent(file)}`;
+}

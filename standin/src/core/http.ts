@@ -1,0 +1,183 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import http from 'node:http';
+import { extname } from 'node:path';
+
+import type { Controls } from './controls';
+
+// A tiny HTTP server per outside server: routes, JSON in and out, CORS, and the controls
+// that let tests delay or fail replies.
+
+export interface StandinRequest {
+  server: string;
+  method: string;
+  path: string;
+  /** Values of `:name` segments of the route pattern, percent-decoded. */
+  params: Record<string, string>;
+  query: URLSearchParams;
+  /** The raw query text, so tests can check key order and encoding. */
+  rawQuery: string;
+  headers: http.IncomingHttpHeaders;
+  /** Parsed JSON body (undefined when there is none or it is not JSON). */
+  body: unknown;
+  rawBody: string;
+}
+
+export type Reply =
+  | { kind: 'json'; status: number; body: unknown }
+  | { kind: 'text'; status: number; body: string; contentType: string }
+  | { kind: 'file'; status: number; path: string };
+
+export const json = (body: unknown, status = 200): Reply => ({ kind: 'json', status, body });
+export const html = (body: string, status = 200): Reply => ({
+  kind: 'text',
+  status,
+  body,
+  contentType: 'text/html; charset=utf-8',
+});
+export const file = (path: string): Reply => ({ kind: 'file', status: 200, path });
+export const notFound = (): Reply => json({ message: 'Not Found' }, 404);
+
+type Handler = (req: StandinRequest) => Reply | Promise<Reply>;
+
+interface Route {
+  method: string;
+  pattern: RegExp;
+  names: string[];
+  handler: Handler;
+}
+
+export class Router {
+  readonly routes: Route[] = [];
+  constructor(readonly name: string) {}
+
+  on(method: string, path: string, handler: Handler): this {
+    const names: string[] = [];
+    const source = path
+      .split('/')
+      .map((seg) =>
+        seg.startsWith(':')
+          ? (names.push(seg.slice(1)), '([^/]*)')
+          : seg === '*'
+            ? (names.push('rest'), '(.*)')
+            : seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+      )
+      .join('/');
+    this.routes.push({ method, pattern: new RegExp(`^${source}$`), names, handler });
+    return this;
+  }
+  get(path: string, handler: Handler) {
+    return this.on('GET', path, handler);
+  }
+  post(path: string, handler: Handler) {
+    return this.on('POST', path, handler);
+  }
+}
+
+const contentTypes: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.y4m': 'video/x-raw',
+};
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept',
+  'Access-Control-Max-Age': '600',
+};
+
+function readBody(req: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export function send(res: http.ServerResponse, reply: Reply): void {
+  if (reply.kind === 'file') {
+    if (!existsSync(reply.path) || !statSync(reply.path).isFile()) {
+      send(res, notFound());
+      return;
+    }
+    res.writeHead(200, {
+      ...CORS,
+      'Content-Type': contentTypes[extname(reply.path).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+    createReadStream(reply.path).pipe(res);
+    return;
+  }
+  const body = reply.kind === 'json' ? JSON.stringify(reply.body) : reply.body;
+  const type = reply.kind === 'json' ? 'application/json; charset=utf-8' : reply.contentType;
+  res.writeHead(reply.status, { ...CORS, 'Content-Type': type });
+  res.end(body);
+}
+
+/** Serves `router` on `port` of the loopback addresses (IPv4 and, where present, IPv6). */
+export function startServer(router: Router, port: number, controls: Controls): http.Server[] {
+  const handler: http.RequestListener = async (req, res) => {
+    const url = new URL(req.url ?? '/', `http://localhost:${port}`);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    try {
+      const rawBody = await readBody(req);
+      let body: unknown;
+      try {
+        body = rawBody ? JSON.parse(rawBody) : undefined;
+      } catch {
+        body = undefined;
+      }
+      const request: StandinRequest = {
+        server: router.name,
+        method: req.method ?? 'GET',
+        path: url.pathname,
+        params: {},
+        query: url.searchParams,
+        rawQuery: url.search.replace(/^\?/, ''),
+        headers: req.headers,
+        body,
+        rawBody,
+      };
+      if (url.pathname.startsWith('/__standin/')) {
+        send(res, await controls.handle(request));
+        return;
+      }
+      controls.record(request);
+      const fault = controls.faultFor(request);
+      if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault?.hang) return; // never answers; the client's time-out must end it
+      if (fault?.reply) {
+        send(res, fault.reply);
+        return;
+      }
+      const route = router.routes.find(
+        (r) => r.method === request.method && r.pattern.test(url.pathname),
+      );
+      if (!route) {
+        send(res, notFound());
+        return;
+      }
+      const match = route.pattern.exec(url.pathname)!;
+      route.names.forEach((n, i) => (request.params[n] = decodeURIComponent(match[i + 1])));
+      send(res, await route.handler(request));
+    } catch (error) {
+      send(res, json({ message: `stand-in error: ${(error as Error).message}` }, 500));
+    }
+  };
+  const v4 = http.createServer(handler).listen(port, '127.0.0.1');
+  const v6 = http.createServer(handler);
+  v6.on('error', () => undefined); // no IPv6 loopback on this machine
+  v6.listen(port, '::1');
+  return [v4, v6];
+}

@@ -1,0 +1,10 @@
+import type { Context, Domain } from '../core/context';
+
+import { registerUsers } from './users';
+import { registerVersion } from './version';
+
+/** Every group of operations the stand-ins speak. Add new domains here. */
+export const domains: ((ctx: Context) => Domain)[] = [
+  registerVersion,
+  registerUsers,
+];

@@ -1,0 +1,73 @@
+import { existsSync, readFileSync } from 'node:fs';
+import http from 'node:http';
+import { extname, join, normalize } from 'node:path';
+
+import { ASSETS_DIR, createServers, PORT_OFFSETS, urlsFor, type Context } from './core/context';
+import { Controls } from './core/controls';
+import { file, html, send, startServer } from './core/http';
+import { users } from './data/users';
+import { domains } from './domains';
+
+export interface Standins {
+  urls: ReturnType<typeof urlsFor>;
+  close(): Promise<void>;
+}
+
+/** Starts every stand-in server on basePort + its offset (see core/context.ts). */
+export function startStandins(basePort: number): Standins {
+  const servers = createServers();
+  const registered: { reset(): void }[] = [];
+  const controls = new Controls(() => {
+    users.reset();
+    registered.forEach((d) => d.reset());
+  });
+  const ctx: Context = { servers, controls, urls: urlsFor(basePort), assetsDir: ASSETS_DIR };
+  for (const register of domains) registered.push(register(ctx));
+  // Every server can hand out the shared pictures.
+  for (const router of Object.values(servers)) {
+    router.get('/assets/*', (req) => {
+      const rel = normalize(req.params.rest).replace(/^(\.\.[/\\])+/, '');
+      return file(join(ASSETS_DIR, rel));
+    });
+  }
+  const listening = Object.entries(PORT_OFFSETS).flatMap(([name, offset]) =>
+    startServer(servers[name as keyof typeof servers], basePort + offset, controls),
+  );
+  return {
+    urls: ctx.urls,
+    close: () =>
+      Promise.all(
+        listening.map((s) => new Promise<void>((resolve) => s.close(() => resolve()))),
+      ).then(() => undefined),
+  };
+}
+
+/** Serves a web export (single-page app: unknown paths get index.html). */
+export function serveWeb(dir: string, port: number): http.Server {
+  const index = join(dir, 'index.html');
+  const server = http.createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    const target = join(dir, path);
+    if (target.startsWith(dir) && extname(target) && existsSync(target)) {
+      send(res, file(target));
+      return;
+    }
+    send(res, html(readFileSync(index, 'utf8')));
+  });
+  server.listen(port, '127.0.0.1');
+  return server;
+}
+
+if (require.main === module) {
+  const basePort = Number(process.env.STANDIN_BASE_PORT ?? 4100);
+  const { urls } = startStandins(basePort);
+  console.log('Stand-ins of the outside servers are up:');
+  for (const [name, url] of Object.entries(urls)) console.log(`  ${name.padEnd(11)} ${url}`);
+  console.log(`SMS outbox: ${urls.pages}/outbox (JSON: ${urls.service}/__standin/outbox)`);
+  const webDir = process.env.WEB_DIR;
+  if (webDir) {
+    const webPort = Number(process.env.WEB_PORT ?? 8080);
+    serveWeb(webDir, webPort);
+    console.log(`\nThe app: http://localhost:${webPort}`);
+  }
+}
