@@ -62,6 +62,7 @@ export const customers = {
 
 export const test = base.extend<{ standin: StandinControls }>({
   standin: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from it
     async ({}, use) => {
       const controls = new StandinControls();
       await controls.reset();
