@@ -1,0 +1,81 @@
+import { settings } from '@/app/settings';
+import { isRecord, toNumber, toText } from '@/lib/parse';
+
+import { getJson } from './http';
+import { mapResult, type Result } from './result';
+
+// The operator's promotions and news (app server). Items are checked here so that screens
+// can rely on every field having its type; a broken item is dropped, not shown half-made.
+
+export interface PromotionItem {
+  /** Category: 1, 2, 3 or 4 (a text "2" counts as 2); null when missing. */
+  type_id: number | null;
+  name: string;
+  shortdetail: string;
+  fulldetail: string;
+  /** Address of the main picture. */
+  image: string;
+  /** Addresses of the further pictures, in order. */
+  image_details: { imagedetail: string }[];
+  /** Sign-up page address; empty when there is none. */
+  regispromotion: string;
+}
+
+export interface NewsItem {
+  type_id: number | null;
+  name_news: string;
+  detail: string;
+  image: string;
+  image_details: { imagedetail: string }[];
+}
+
+function imageDetails(value: unknown): { imagedetail: string }[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter(isRecord)
+    .map((d) => ({ imagedetail: toText(d.imagedetail) }))
+    .filter((d) => d.imagedetail !== '');
+}
+
+export function toPromotionItem(value: unknown): PromotionItem | null {
+  if (!isRecord(value)) return null;
+  return {
+    type_id: toNumber(value.type_id),
+    name: toText(value.name),
+    shortdetail: toText(value.shortdetail),
+    fulldetail: toText(value.fulldetail),
+    image: toText(value.image),
+    image_details: imageDetails(value.image_details),
+    regispromotion: toText(value.regispromotion),
+  };
+}
+
+export function toNewsItem(value: unknown): NewsItem | null {
+  if (!isRecord(value)) return null;
+  return {
+    type_id: toNumber(value.type_id),
+    name_news: toText(value.name_news),
+    detail: toText(value.detail),
+    image: toText(value.image),
+    image_details: imageDetails(value.image_details),
+  };
+}
+
+function listOf<T>(convert: (v: unknown) => T | null) {
+  return (body: unknown): T[] | undefined =>
+    Array.isArray(body) ? body.map(convert).filter((x): x is T => x !== null) : undefined;
+}
+
+/** GET /api/promotion: every promotion, in the server's order. */
+export async function getPromotions(): Promise<Result<PromotionItem[]>> {
+  const reply = await getJson(`${settings.APP_SERVER_URL}/api/promotion`, {
+    operation: 'promotion',
+  });
+  return mapResult(reply, 'promotion', listOf(toPromotionItem));
+}
+
+/** GET /api/news: every news item, in the server's order. */
+export async function getNews(): Promise<Result<NewsItem[]>> {
+  const reply = await getJson(`${settings.APP_SERVER_URL}/api/news`, { operation: 'news' });
+  return mapResult(reply, 'news', listOf(toNewsItem));
+}
