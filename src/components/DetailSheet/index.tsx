@@ -1,0 +1,2 @@
+export type { DetailSheetProps, DetailSheetRelated, DetailSheetVariant } from './types';
+export { DetailSheet } from './DetailSheet';
