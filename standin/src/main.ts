@@ -10,6 +10,7 @@ import { domains } from './domains';
 
 export interface Standins {
   urls: ReturnType<typeof urlsFor>;
+  controls: Controls;
   close(): Promise<void>;
 }
 
@@ -35,6 +36,7 @@ export function startStandins(basePort: number): Standins {
   );
   return {
     urls: ctx.urls,
+    controls,
     close: () =>
       Promise.all(
         listening.map((s) => new Promise<void>((resolve) => s.close(() => resolve()))),
