@@ -1,5 +1,6 @@
 import type { Context, Domain } from '../core/context';
 
+import { registerContent } from './content';
 import { registerUsers } from './users';
 import { registerVersion } from './version';
 
@@ -7,4 +8,5 @@ import { registerVersion } from './version';
 export const domains: ((ctx: Context) => Domain)[] = [
   registerVersion,
   registerUsers,
+  registerContent,
 ];
