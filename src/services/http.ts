@@ -22,11 +22,17 @@ export interface RequestOptions {
   timeoutMs?: number;
 }
 
-async function send(
+/** A successful reply's HTTP status with its parsed body. */
+export interface Reply {
+  status: number;
+  body: unknown;
+}
+
+async function sendForReply(
   url: string,
   init: RequestInit,
   { operation, timeoutMs = settings.HTTP_TIMEOUT_MS }: RequestOptions,
-): Promise<Result<unknown>> {
+): Promise<Result<Reply>> {
   const controller = new AbortController();
   // Our own flag: on the phone an abort rejects with a generic FetchError.
   let timedOut = false;
@@ -55,13 +61,26 @@ async function send(
       return fail('http', `${operation}: the server answered ${response.status}`, response.status);
     }
     try {
-      return ok(text === '' ? null : (JSON.parse(text) as unknown));
+      return ok({ status: response.status, body: text === '' ? null : (JSON.parse(text) as unknown) });
     } catch {
       return fail('bad-data', `${operation}: the reply is not JSON`);
     }
   } finally {
     clearTimeout(timer);
   }
+}
+
+async function send(url: string, init: RequestInit, options: RequestOptions): Promise<Result<unknown>> {
+  const reply = await sendForReply(url, init, options);
+  return reply.ok ? ok(reply.data.body) : reply;
+}
+
+function postInit(body: unknown, headers?: Record<string, string>): RequestInit {
+  return {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  };
 }
 
 export function getJson(url: string, options: RequestOptions): Promise<Result<unknown>> {
@@ -73,15 +92,16 @@ export function postJson(
   body: unknown,
   options: RequestOptions,
 ): Promise<Result<unknown>> {
-  return send(
-    url,
-    {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...options.headers },
-      body: JSON.stringify(body),
-    },
-    options,
-  );
+  return send(url, postInit(body, options.headers), options);
+}
+
+/** postJson for the operations whose meaning depends on which 2xx status came back. */
+export function postJsonWithStatus(
+  url: string,
+  body: unknown,
+  options: RequestOptions,
+): Promise<Result<Reply>> {
+  return sendForReply(url, postInit(body, options.headers), options);
 }
 
 /** Builds `base?k1=v1&k2=v2` with the keys in the order given and each value percent-encoded. */

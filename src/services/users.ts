@@ -19,6 +19,8 @@ export interface UserRecord {
   postcode: string;
   /** Picture file name under /uploads/imagesaveuser/, or null. */
   userImage: string | null;
+  /** The JSON text of `id` as the server sent it (101 → 101, "a7" → "a7" in quotes). */
+  idJson?: string;
 }
 
 function toUserRecord(value: unknown): UserRecord | undefined {
@@ -37,6 +39,7 @@ function toUserRecord(value: unknown): UserRecord | undefined {
     province: toText(value.province),
     postcode: toText(value.postcode),
     userImage: nullable(value.userImage),
+    idJson: JSON.stringify(value.id ?? null),
   };
 }
 

@@ -1,0 +1,102 @@
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import { appNavigate } from '@/app/navigation';
+import type { MainParamList } from '@/app/routes';
+import { debugLog } from '@/lib/log';
+import { randomDigits } from '@/lib/random';
+import { isWebUrl } from '@/lib/url';
+import { showAlert } from '@/platform/alert';
+import { requestPayment, type PaymentEntry, type PaymentRequestBody } from '@/services/billing';
+import type { UserRecord } from '@/services/users';
+
+export type { PaymentEntry } from '@/services/billing';
+
+/** The member details a payment request carries. */
+export type PaymentMember = Pick<
+  UserRecord,
+  'id' | 'idJson' | 'name' | 'lastname' | 'email' | 'tel' | 'IDcard'
+>;
+
+/** Any screen of the main stack can start a payment. */
+export type PaymentNavigation = Pick<StackNavigationProp<MainParamList>, 'navigate'>;
+
+export const PAYMENT_PAGE_TITLE = 'ชำระค่าบริการ';
+export const SERVICE_CLOSED_TEXT = 'ปิดบริการชั่วคราว กรุณาลองใหม่ภายหลัง';
+
+/**
+ * "1" when the account holder is the signed-in user. An ID that is missing on either side
+ * never counts as a match: an unloaded user record must not make every account "owned".
+ */
+export function ownerId(
+  userIDcard: string | null | undefined,
+  holderIdcard: string | null | undefined,
+): '1' | '0' {
+  return userIDcard && holderIdcard && userIDcard === holderIdcard ? '1' : '0';
+}
+
+export function paymentEntry(
+  ba: string,
+  serviceno: string,
+  holderIdcard: string | null | undefined,
+  user: Pick<UserRecord, 'IDcard'> | null | undefined,
+): PaymentEntry {
+  return { ba, serviceno, owner_id: ownerId(user?.IDcard, holderIdcard) };
+}
+
+/** "AP02U" and seven secure random digits, leading zeros kept: always 12 characters. */
+export function newOrderRef(): string {
+  return `AP02U${randomDigits(7)}`;
+}
+
+/** The member id as the server gave it, in its JSON form (a number's digits, a text in quotes). */
+export function memberIdOf(user: Pick<UserRecord, 'id' | 'idJson'>): string {
+  return user.idJson ?? user.id;
+}
+
+export function paymentBody(
+  user: PaymentMember,
+  entries: PaymentEntry[] | undefined,
+  orderRef: string,
+): PaymentRequestBody {
+  return {
+    channel_product_code: 'SPC10005',
+    channel_service_code: 'SVC10001',
+    order_ref: orderRef,
+    ...(entries ? { balists: entries } : {}),
+    app_descriptions: {
+      appType: 'AP02',
+      memberId: memberIdOf(user),
+      firstname: user.name,
+      lastname: user.lastname,
+      email: user.email,
+      mobile: user.tel,
+    },
+  };
+}
+
+/**
+ * Asks for the payment page of `entries` and opens it in the e-service page. Another 2xx
+ * reply means the service is closed for now; a failed request shows nothing. Never rejects.
+ * Without a user record there is nobody to pay for, so nothing is sent.
+ */
+export async function Payment(
+  user: PaymentMember | null | undefined,
+  entries: PaymentEntry[] | undefined,
+  navigation: PaymentNavigation,
+): Promise<void> {
+  if (!user) return;
+  const reply = await requestPayment(paymentBody(user, entries, newOrderRef()));
+  if (!reply.ok) {
+    debugLog(reply.problem.message);
+    return;
+  }
+  // A 200 without a usable page address would open a blank page: treat it as closed.
+  if (reply.data.status === 200 && isWebUrl(reply.data.url)) {
+    appNavigate(navigation as StackNavigationProp<MainParamList>, 'eservicePage', {
+      url: reply.data.url,
+      name: PAYMENT_PAGE_TITLE,
+    });
+    return;
+  }
+  showAlert(SERVICE_CLOSED_TEXT, '', [{ text: 'OK' }], { cancelable: false });
+}
