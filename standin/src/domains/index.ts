@@ -1,6 +1,8 @@
 import type { Context, Domain } from '../core/context';
 
 import { registerContent } from './content';
+import { registerHome } from './home';
+import { registerSignin } from './signin';
 import { registerUsers } from './users';
 import { registerVersion } from './version';
 
@@ -8,5 +10,7 @@ import { registerVersion } from './version';
 export const domains: ((ctx: Context) => Domain)[] = [
   registerVersion,
   registerUsers,
+  registerSignin,
   registerContent,
+  registerHome,
 ];

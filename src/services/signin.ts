@@ -1,0 +1,108 @@
+import { settings } from '@/app/settings';
+import { isRecord, toNumber, toText } from '@/lib/parse';
+
+import { postJson } from './http';
+import { fail, mapResult, ok, type Result } from './result';
+
+// Sign-in, registration and the service confirmation on the app server, and SMS sending
+// through its port-3000 service.
+
+const authorized = () => ({
+  'Content-Type': 'application/json',
+  Authorization: `JWT ${settings.API_TOKEN}`,
+});
+
+/**
+ * The JSON text of an identifier as the app stores it under `userid` (101 → "101",
+ * "abc" → "\"abc\""); null when the reply has no usable identifier.
+ */
+export function idText(id: unknown): string | null {
+  if (typeof id === 'number' && Number.isFinite(id)) return JSON.stringify(id);
+  if (typeof id === 'string' && id !== '') return JSON.stringify(id);
+  return null;
+}
+
+export interface CheckUserReply {
+  /** 1 = the ID card number and the phone number belong to one customer. */
+  status: number | null;
+  /** The customer's identifier as stored under `userid`, when the reply carries one. */
+  id: string | null;
+}
+
+/** POST /api/checkuser with the typed ID card and phone numbers. */
+export async function checkUser(IDcard: string, tel: string): Promise<Result<CheckUserReply>> {
+  const reply = await postJson(
+    `${settings.APP_SERVER_URL}/api/checkuser`,
+    { IDcard, tel },
+    { operation: 'checkuser', headers: authorized() },
+  );
+  return mapResult(reply, 'checkuser', (body) =>
+    isRecord(body) ? { status: toNumber(body.status), id: idText(body.id) } : undefined,
+  );
+}
+
+/** Asks the port-3000 service to send `message` by SMS. Its reply is not read. */
+export async function sendSms(phone: string, message: string): Promise<Result<null>> {
+  const reply = await postJson(
+    `${settings.APP_SERVICE_URL}/smpp`,
+    { phone, message, from: 'kelvara' },
+    { operation: 'smpp' },
+  );
+  // The reply body is never read, so a 2xx answer that is not JSON still means "sent".
+  if (reply.ok || reply.problem.kind === 'bad-data') return ok(null);
+  return reply;
+}
+
+export interface ServiceChoice {
+  name: string;
+  select: boolean;
+}
+
+export interface InsertBody {
+  Idcard: string;
+  name: string;
+  lastname: string;
+  tel: string;
+  email: string;
+  /** The service list written as JSON text. */
+  Service: string;
+}
+
+/** POST /api/insert: the customer's details and the services ticked. The answer is not read. */
+export async function insertService(body: InsertBody): Promise<Result<null>> {
+  const reply = await postJson(`${settings.APP_SERVER_URL}/api/insert`, body, {
+    operation: 'insert',
+  });
+  if (reply.ok || reply.problem.kind === 'bad-data') return ok(null);
+  return reply;
+}
+
+export interface AddUsersBody {
+  name: string;
+  lastname: string;
+  Idcard: string;
+  prefix: string;
+  tel: string;
+}
+
+export type AddUsersReply =
+  | { kind: 'exists' }
+  | { kind: 'created'; id: string };
+
+/** The app server's message for a phone number that already has a member. */
+export const MEMBER_EXISTS = 'มีข้อมูลข้อมูลอยู่แล้ว';
+
+/** POST /api/addusers: creates a member; the reply says it exists already, or gives the new id. */
+export async function addUsers(body: AddUsersBody): Promise<Result<AddUsersReply>> {
+  const reply = await postJson(`${settings.APP_SERVER_URL}/api/addusers`, body, {
+    operation: 'addusers',
+    headers: authorized(),
+  });
+  if (!reply.ok) return reply;
+  const data = reply.data;
+  if (!isRecord(data)) return fail('bad-data', 'addusers: unexpected reply');
+  if (toText(data.message) === MEMBER_EXISTS) return ok({ kind: 'exists' });
+  const id = idText(data.id);
+  // Without an identifier there is nothing to store: storing "undefined" would sign in nobody.
+  return id === null ? fail('bad-data', 'addusers: no member id') : ok({ kind: 'created', id });
+}
