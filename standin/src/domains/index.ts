@@ -1,7 +1,7 @@
 import type { Context, Domain } from '../core/context';
 
 import { registerContent } from './content';
-import { registerHome } from './home';
+import { registerPages } from './pages';
 import { registerSignin } from './signin';
 import { registerUsers } from './users';
 import { registerVersion } from './version';
@@ -12,5 +12,5 @@ export const domains: ((ctx: Context) => Domain)[] = [
   registerUsers,
   registerSignin,
   registerContent,
-  registerHome,
+  registerPages,
 ];
