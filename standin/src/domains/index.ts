@@ -1,7 +1,6 @@
 import type { Context, Domain } from '../core/context';
 
 import { registerContent } from './content';
-import { registerPages } from './pages';
 import { registerSignin } from './signin';
 import { registerUsers } from './users';
 import { registerVersion } from './version';
@@ -12,5 +11,4 @@ export const domains: ((ctx: Context) => Domain)[] = [
   registerUsers,
   registerSignin,
   registerContent,
-  registerPages,
 ];
