@@ -1,2 +1,21 @@
-// Not built yet: the route resolves and shows its name.
-export { default } from '@/app/PlaceholderScreen';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { MainScreenProps } from '@/app/routes';
+import { standardHeader, useHeader } from '@/app/navigation';
+import { fonts, Text } from '@/components/Text';
+
+/** The chat page: not open yet, it only says so. */
+export default function ChatPageScreen({ navigation }: MainScreenProps<'QAPAGE'>) {
+  useHeader(navigation, () => standardHeader(navigation, 'แชทบอท'), []);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text style={styles.line}>อยู่ในขั้นตอนดำเนินการ</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  line: { fontFamily: fonts.regular, fontSize: 16, textAlign: 'center' },
+});

@@ -1,6 +1,8 @@
 import type { Context, Domain } from '../core/context';
 
 import { registerContent } from './content';
+import { registerHome } from './home';
+import { registerPages } from './pages';
 import { registerSignin } from './signin';
 import { registerUsers } from './users';
 import { registerVersion } from './version';
@@ -11,4 +13,6 @@ export const domains: ((ctx: Context) => Domain)[] = [
   registerUsers,
   registerSignin,
   registerContent,
+  registerHome,
+  registerPages,
 ];
