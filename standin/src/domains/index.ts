@@ -1,7 +1,6 @@
 import type { Context, Domain } from '../core/context';
 
 import { registerContent } from './content';
-import { registerHome } from './home';
 import { registerPages } from './pages';
 import { registerSignin } from './signin';
 import { registerUsers } from './users';
@@ -13,6 +12,5 @@ export const domains: ((ctx: Context) => Domain)[] = [
   registerUsers,
   registerSignin,
   registerContent,
-  registerHome,
   registerPages,
 ];
