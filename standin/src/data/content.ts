@@ -25,9 +25,9 @@ export interface NewsRecord {
 
 /** Picture files of the data, shared with the picture generator. */
 export const contentPictures = {
-  promotions: Array.from({ length: 9 }, (_, i) => `promo-${i + 1}.png`),
-  news: Array.from({ length: 9 }, (_, i) => `news-${i + 1}.png`),
-  details: Array.from({ length: 5 }, (_, i) => `detail-${i + 1}.png`),
+  promotions: Array.from({ length: 9 }, (_, i) => `promo-${i + 1}.jpg`),
+  news: Array.from({ length: 9 }, (_, i) => `news-${i + 1}.jpg`),
+  details: Array.from({ length: 5 }, (_, i) => `detail-${i + 1}.jpg`),
 } as const;
 
 const details = (pic: (file: string) => string, n: number) =>
@@ -45,7 +45,7 @@ export function seedPromotions(appUrl: string, pagesUrl: string): PromotionRecor
       fulldetail:
         'สมัครแพ็กเกจไฟเบอร์ 1 Gbps รับเราเตอร์ Wi-Fi 6 ฟรี ค่าติดตั้งฟรี สัญญา 12 เดือน ' +
         'ราคายังไม่รวมภาษีมูลค่าเพิ่ม เงื่อนไขเป็นไปตามที่บริษัทกำหนด',
-      image: pic('promo-1.png'),
+      image: pic('promo-1.jpg'),
       image_details: details(pic, 3),
       regispromotion: signUp(1),
     },
@@ -57,7 +57,7 @@ export function seedPromotions(appUrl: string, pagesUrl: string): PromotionRecor
       fulldetail:
         'สำหรับลูกค้าโทรศัพท์บ้านทุกราย ไม่ต้องสมัครเพิ่ม คิดค่าบริการตามจริงเป็นวินาที ' +
         'ใช้ได้ถึงสิ้นปีนี้',
-      image: pic('promo-2.png'),
+      image: pic('promo-2.jpg'),
       image_details: details(pic, 2),
       regispromotion: signUp(2),
     },
@@ -69,7 +69,7 @@ export function seedPromotions(appUrl: string, pagesUrl: string): PromotionRecor
       fulldetail:
         'รับกล่อง Vosk IPTV ฟรีเมื่อสมัครคู่กับอินเทอร์เน็ตไฟเบอร์ ชมช่องกีฬา สารคดี ' +
         'และการ์ตูน ได้ทุกห้องในบ้าน',
-      image: pic('promo-3.png'),
+      image: pic('promo-3.jpg'),
       image_details: details(pic, 4),
       regispromotion: '',
     },
@@ -80,7 +80,7 @@ export function seedPromotions(appUrl: string, pagesUrl: string): PromotionRecor
       shortdetail: 'ซิมเติมเงิน เน็ตความเร็วเต็ม 15 GB ต่อเดือน โทรฟรีในเครือข่าย',
       fulldetail:
         'ซื้อซิมได้ที่ศูนย์บริการทุกแห่ง เน็ตเต็มความเร็ว 15 GB จากนั้นใช้ต่อได้ไม่อั้นที่ 1 Mbps',
-      image: pic('promo-4.png'),
+      image: pic('promo-4.jpg'),
       regispromotion: signUp(4),
     },
     {
@@ -91,7 +91,7 @@ export function seedPromotions(appUrl: string, pagesUrl: string): PromotionRecor
       fulldetail:
         'แพ็กเกจสำหรับนักเล่นเกม ความเร็ว 500/500 Mbps เส้นทางต่างประเทศตรง ' +
         'รับฟรี Mesh Wi-Fi 2 ตัว',
-      image: pic('promo-5.png'),
+      image: pic('promo-5.jpg'),
       image_details: details(pic, 5),
       regispromotion: signUp(5),
     },
@@ -101,7 +101,7 @@ export function seedPromotions(appUrl: string, pagesUrl: string): PromotionRecor
       name: 'โทรศัพท์บ้านพร้อมเบอร์สวย',
       shortdetail: 'ติดตั้งโทรศัพท์บ้านใหม่ เลือกเบอร์สวยได้ ค่าติดตั้ง 0 บาท',
       fulldetail: 'เลือกเบอร์ได้ที่ศูนย์บริการ ค่าบริการรายเดือน 100 บาท โทรในพื้นที่ไม่จำกัด',
-      image: pic('promo-6.png'),
+      image: pic('promo-6.jpg'),
       image_details: details(pic, 1),
       regispromotion: signUp(6),
     },
@@ -111,7 +111,7 @@ export function seedPromotions(appUrl: string, pagesUrl: string): PromotionRecor
       name: 'มือถือ 5G พร้อมแพ็กเกจ',
       shortdetail: 'ซื้อสมาร์ทโฟน 5G ลดทันที 3,000 บาท เมื่อสมัครแพ็กเกจรายเดือน',
       fulldetail: 'แพ็กเกจรายเดือน 499 บาท เน็ต 5G 40 GB โทรทุกเครือข่าย 300 นาที สัญญา 10 เดือน',
-      image: pic('promo-7.png'),
+      image: pic('promo-7.jpg'),
       image_details: details(pic, 2),
       regispromotion: signUp(7),
     },
@@ -121,7 +121,7 @@ export function seedPromotions(appUrl: string, pagesUrl: string): PromotionRecor
       name: 'แพ็กกีฬาสด Vosk IPTV',
       shortdetail: 'ถ่ายทอดสดฟุตบอลและกีฬาทุกคืน เพิ่มเพียงเดือนละ 199 บาท',
       fulldetail: 'ดูได้ทั้งบนกล่อง Vosk IPTV และในแอป ยกเลิกได้ทุกเมื่อ',
-      image: pic('promo-8.png'),
+      image: pic('promo-8.jpg'),
       image_details: details(pic, 3),
       regispromotion: signUp(8),
     },
@@ -131,7 +131,7 @@ export function seedPromotions(appUrl: string, pagesUrl: string): PromotionRecor
       name: 'ซิมท่องเที่ยวต่างประเทศ',
       shortdetail: 'เน็ตโรมมิ่ง 8 วัน 6 GB ใช้ได้ 30 ประเทศ ราคา 399 บาท',
       fulldetail: 'เปิดใช้ได้ทันทีเมื่อถึงปลายทาง ไม่ต้องเปลี่ยนซิม สอบถามได้ที่ศูนย์บริการ',
-      image: pic('promo-9.png'),
+      image: pic('promo-9.jpg'),
       image_details: details(pic, 2),
       regispromotion: signUp(9),
     },
@@ -148,7 +148,7 @@ export function seedNews(appUrl: string): NewsRecord[] {
       detail:
         'ศูนย์บริการสาขาใหม่เปิดให้บริการทุกวัน 08.30-20.00 น. รับชำระค่าบริการ ' +
         'แจ้งเหตุเสีย และสมัครบริการใหม่ได้ครบในที่เดียว',
-      image: pic('news-1.png'),
+      image: pic('news-1.jpg'),
       image_details: details(pic, 3),
     },
     {
@@ -157,7 +157,7 @@ export function seedNews(appUrl: string): NewsRecord[] {
       name_news: 'ปรับปรุงโครงข่ายช่วงกลางคืน',
       detail:
         'บริษัทจะปรับปรุงโครงข่ายในคืนวันเสาร์ เวลา 01.00-04.00 น. อาจมีสัญญาณขัดข้องชั่วคราว',
-      image: pic('news-2.png'),
+      image: pic('news-2.jpg'),
       image_details: details(pic, 4),
     },
     {
@@ -165,7 +165,7 @@ export function seedNews(appUrl: string): NewsRecord[] {
       type_id: 2,
       name_news: 'องค์กรรับรางวัลบริการดีเด่น',
       detail: 'บริษัทได้รับรางวัลองค์กรบริการลูกค้าดีเด่นประจำปี จากการสำรวจความพึงพอใจทั่วประเทศ',
-      image: pic('news-3.png'),
+      image: pic('news-3.jpg'),
       image_details: details(pic, 2),
     },
     {
@@ -173,14 +173,14 @@ export function seedNews(appUrl: string): NewsRecord[] {
       type_id: 3,
       name_news: 'ผลประกอบการไตรมาสล่าสุดเติบโต',
       detail: 'รายได้จากบริการอินเทอร์เน็ตไฟเบอร์เพิ่มขึ้นร้อยละ 12 จากไตรมาสเดียวกันของปีก่อน',
-      image: pic('news-4.png'),
+      image: pic('news-4.jpg'),
     },
     {
       id: 5,
       type_id: 4,
       name_news: 'ปลูกป่าชายเลนกับชุมชน',
       detail: 'พนักงานและชุมชนร่วมปลูกต้นโกงกางกว่า 5,000 ต้น เพื่อฟื้นฟูชายฝั่งทะเล',
-      image: pic('news-5.png'),
+      image: pic('news-5.jpg'),
       image_details: details(pic, 3),
     },
     {
@@ -188,7 +188,7 @@ export function seedNews(appUrl: string): NewsRecord[] {
       type_id: '2',
       name_news: 'เปิดบ้านให้นักศึกษาเยี่ยมชมศูนย์ข้อมูล',
       detail: 'นักศึกษากว่า 200 คน เยี่ยมชมศูนย์ข้อมูลและห้องควบคุมโครงข่ายของบริษัท',
-      image: pic('news-6.png'),
+      image: pic('news-6.jpg'),
       image_details: details(pic, 1),
     },
     {
@@ -196,7 +196,7 @@ export function seedNews(appUrl: string): NewsRecord[] {
       type_id: 3,
       name_news: 'ขยายโครงข่ายไฟเบอร์สู่ 20 จังหวัด',
       detail: 'บริษัทลงทุนขยายโครงข่ายไฟเบอร์ให้ครอบคลุมอีก 20 จังหวัดภายในปีนี้',
-      image: pic('news-7.png'),
+      image: pic('news-7.jpg'),
       image_details: details(pic, 2),
     },
     {
@@ -204,7 +204,7 @@ export function seedNews(appUrl: string): NewsRecord[] {
       type_id: 4,
       name_news: 'มอบคอมพิวเตอร์ให้โรงเรียนชนบท',
       detail: 'มอบคอมพิวเตอร์และอินเทอร์เน็ตฟรีหนึ่งปีให้โรงเรียน 30 แห่งทั่วประเทศ',
-      image: pic('news-8.png'),
+      image: pic('news-8.jpg'),
       image_details: details(pic, 2),
     },
     {
@@ -212,7 +212,7 @@ export function seedNews(appUrl: string): NewsRecord[] {
       type_id: 1,
       name_news: 'ชำระค่าบริการผ่านแอปได้ตลอด 24 ชั่วโมง',
       detail: 'ลูกค้าชำระค่าบริการด้วยคิวอาร์โค้ดในแอปได้ทุกวัน ไม่มีค่าธรรมเนียม',
-      image: pic('news-9.png'),
+      image: pic('news-9.jpg'),
       image_details: details(pic, 3),
     },
   ];
