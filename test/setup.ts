@@ -1,7 +1,29 @@
 // Jest set-up shared by every unit and screen test.
-import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// The library's own mock turns a stored empty text into null; the real store keeps it.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const values = new Map<string, string>();
+  const store = {
+    getItem: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItem: jest.fn(async (key: string, value: string) => {
+      values.set(key, String(value));
+    }),
+    removeItem: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+    clear: jest.fn(async () => values.clear()),
+    getAllKeys: jest.fn(async () => [...values.keys()]),
+    multiGet: jest.fn(async (keys: string[]) => keys.map((k) => [k, values.get(k) ?? null])),
+    multiSet: jest.fn(async (pairs: [string, string][]) => {
+      pairs.forEach(([k, v]) => values.set(k, v));
+    }),
+    multiRemove: jest.fn(async (keys: string[]) => {
+      keys.forEach((k) => values.delete(k));
+    }),
+  };
+  return { __esModule: true, default: store, ...store };
+});
 
 // expo-secure-store has no JS fallback under Jest: keep secrets in a Map.
 jest.mock('expo-secure-store', () => {
@@ -22,3 +44,8 @@ jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   reloadAppAsync: jest.fn(async () => undefined),
 }));
+
+// Without native metrics the provider renders nothing; the library's mock gives fixed insets.
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

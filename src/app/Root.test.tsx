@@ -1,0 +1,85 @@
+import { Alert, Linking } from 'react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { setFetch } from '@/services/http';
+
+import { Root, runVersionCheck } from './Root';
+import { settings } from './settings';
+
+// The stacks themselves are tested with their screens; here only the choice between them.
+// The main stack is the only lazily loaded piece of Root.
+jest.mock('./lazyScreen', () => {
+  const { Text } = jest.requireActual('@/components/Text');
+  return { lazyScreen: () => () => <Text>main stack</Text> };
+});
+jest.mock('./SignInStack', () => {
+  const { Text } = jest.requireActual('@/components/Text');
+  return { SignInStack: () => <Text>sign-in stack</Text> };
+});
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+
+function answerVersion(body: string, status = 200) {
+  setFetch(async () => new Response(body, { status }));
+}
+
+afterEach(() => {
+  setFetch(null);
+  jest.restoreAllMocks();
+});
+
+describe('version check', () => {
+  it.each([
+    ['{"android":7}', true],
+    ['{"android":"7"}', true],
+    ['{"android":6}', false],
+    ['{"android":5}', false],
+    ['{"ios":9}', false],
+    ['{"android":"seven"}', false],
+    ['<html>busy</html>', false],
+  ])('answer %s shows the update alert: %p', async (body, shown) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    answerVersion(body);
+    await runVersionCheck(6);
+    expect(alert).toHaveBeenCalledTimes(shown ? 1 : 0);
+    if (shown) {
+      const [title, message, buttons] = alert.mock.calls[0];
+      expect([title, message, buttons!.map((b) => b.text)]).toEqual([
+        'ขณะนี้มีเวอร์ชันใหม่ของแอปพลิเคชันอัพเดท',
+        '',
+        ['อัพเดทเวอร์ชั่น'],
+      ]);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      buttons![0].onPress!();
+      expect(open).toHaveBeenCalledWith(settings.APP_STORE_URL);
+    }
+  });
+
+  it('says nothing when the server fails', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    answerVersion('oops', 500);
+    await runVersionCheck(6);
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('choice of stack', () => {
+  beforeEach(() => {
+    answerVersion('{"android":6}');
+    return AsyncStorage.clear();
+  });
+
+  it('stays on the sign-in stack when no userid is stored', async () => {
+    render(<Root />);
+    await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('userid'));
+    expect(screen.getByText('sign-in stack')).toBeTruthy();
+    expect(screen.queryByText('main stack')).toBeNull();
+  });
+
+  it.each([['"101"'], ['']])('switches to the main stack for a stored userid %p', async (id) => {
+    await AsyncStorage.setItem('userid', id);
+    render(<Root />);
+    expect(await screen.findByText('main stack')).toBeTruthy();
+    expect(screen.queryByText('sign-in stack')).toBeNull();
+  });
+});
