@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PinPad } from './PinPad';
+
+// The icon font loads asynchronously; a plain element keeps renders synchronous.
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+const type = (digits: string) => {
+  for (const d of digits) fireEvent.press(screen.getByRole('button', { name: d }));
+};
+const filled = () => screen.queryAllByTestId('pin-marker-filled').length;
+
+describe('PinPad', () => {
+  it('hands over six digits as one text, leading zero kept, and empties on clear', () => {
+    const onComplete = jest.fn();
+    render(<PinPad onComplete={onComplete} />);
+
+    type('01234');
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(filled()).toBe(5);
+    type('5');
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(onComplete.mock.calls[0][0]).toBe('012345');
+    expect(filled()).toBe(6);
+
+    // Keys are ignored until the receiver clears the pad.
+    type('9');
+    expect(onComplete).toHaveBeenCalledTimes(1);
+
+    act(() => onComplete.mock.calls[0][1]());
+    expect(filled()).toBe(0);
+    type('987654');
+    expect(onComplete).toHaveBeenLastCalledWith('987654', expect.any(Function));
+  });
+
+  it('shows the delete key once a digit is typed; it removes the last digit', () => {
+    const onComplete = jest.fn();
+    render(<PinPad onComplete={onComplete} />);
+    expect(screen.queryByRole('button', { name: 'ลบ' })).toBeNull();
+
+    type('12');
+    fireEvent.press(screen.getByRole('button', { name: 'ลบ' }));
+    expect(filled()).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'ลบ' }));
+    expect(screen.queryByRole('button', { name: 'ลบ' })).toBeNull();
+
+    type('345678');
+    expect(onComplete).toHaveBeenCalledWith('345678', expect.any(Function));
+  });
+
+  it('lays out 1-9 then an empty place, 0 and delete', () => {
+    render(<PinPad onComplete={jest.fn()} />);
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(names).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '0']);
+  });
+});

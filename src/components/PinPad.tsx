@@ -1,0 +1,125 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useScreenSize } from '@/lib/useScreenSize';
+
+import { Text, fonts } from './Text';
+
+export const PIN_LENGTH = 6;
+
+const BLUE = '#1565c0';
+const ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  ['', '0', 'delete'],
+] as const;
+
+export interface PinPadProps {
+  /**
+   * Called when the sixth digit is typed, with the six digits and a way to empty the pad.
+   * Until `clear` is called further keys are ignored.
+   */
+  onComplete(code: string, clear: () => void): void;
+}
+
+/** Six place markers over a numeric keypad; hands over the digits once all six are typed. */
+export function PinPad({ onComplete }: PinPadProps) {
+  const { wp } = useScreenSize();
+  const [code, setCode] = useState('');
+  // Presses can come faster than renders; the ref is always the digits typed so far.
+  const typed = useRef('');
+
+  const update = useCallback((next: string) => {
+    typed.current = next;
+    setCode(next);
+  }, []);
+  const clear = useCallback(() => update(''), [update]);
+
+  const press = (digit: string) => {
+    if (typed.current.length >= PIN_LENGTH) return;
+    const next = typed.current + digit;
+    update(next);
+    if (next.length === PIN_LENGTH) onComplete(next, clear);
+  };
+  const removeLast = () => update(typed.current.slice(0, -1));
+
+  const key = Math.min(wp(20), 84);
+
+  return (
+    <View style={styles.pad}>
+      <View
+        style={styles.markers}
+        accessible
+        accessibilityLabel={`${code.length} / ${PIN_LENGTH}`}
+        testID="pin-markers"
+      >
+        {Array.from({ length: PIN_LENGTH }, (_, i) => (
+          <View
+            key={i}
+            testID={i < code.length ? 'pin-marker-filled' : 'pin-marker-empty'}
+            style={[styles.marker, i < code.length && styles.markerFilled]}
+          />
+        ))}
+      </View>
+      {ROWS.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((cell, c) => {
+            const place = { width: key, height: key, borderRadius: key / 2, marginHorizontal: wp(3.5) };
+            if (cell === '') return <View key={c} style={place} />;
+            if (cell === 'delete') {
+              return code.length > 0 ? (
+                <Pressable
+                  key={c}
+                  accessibilityRole="button"
+                  accessibilityLabel="ลบ"
+                  onPress={removeLast}
+                  style={({ pressed }) => [styles.key, styles.deleteKey, place, pressed && styles.pressed]}
+                >
+                  <Ionicons name="backspace-outline" size={30} color={BLUE} />
+                </Pressable>
+              ) : (
+                <View key={c} style={place} />
+              );
+            }
+            return (
+              <Pressable
+                key={c}
+                accessibilityRole="button"
+                accessibilityLabel={cell}
+                onPress={() => press(cell)}
+                style={({ pressed }) => [styles.key, place, pressed && styles.pressed]}
+              >
+                <Text style={styles.digit}>{cell}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { alignItems: 'center' },
+  markers: { flexDirection: 'row', justifyContent: 'center', marginBottom: 36 },
+  marker: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 1.5,
+    borderColor: BLUE,
+    marginHorizontal: 9,
+  },
+  markerFilled: { backgroundColor: BLUE },
+  row: { flexDirection: 'row', justifyContent: 'center', marginBottom: 14 },
+  key: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#EEF3FB',
+  },
+  deleteKey: { backgroundColor: 'transparent' },
+  pressed: { backgroundColor: '#D5E1F5' },
+  digit: { fontFamily: fonts.regular, fontSize: 28, color: '#1a2b4a' },
+});

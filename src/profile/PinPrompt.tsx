@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+
+import { PinPad, type PinPadProps } from '@/components/PinPad';
+import { Text, fonts } from '@/components/Text';
+
+export const PIN_BLUE = '#1565c0';
+
+/** "Enter the Code", the line under it and the PIN pad: the body of every PIN entry. */
+export function PinPrompt({ line, onComplete }: { line: string } & PinPadProps) {
+  return (
+    <View style={styles.body}>
+      <Text style={styles.title} accessibilityRole="header">
+        Enter the Code
+      </Text>
+      <Text style={styles.line}>{line}</Text>
+      <PinPad onComplete={onComplete} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', paddingHorizontal: 16 },
+  title: { fontFamily: fonts.semiBold, fontSize: 26, color: PIN_BLUE, marginBottom: 6 },
+  line: { fontFamily: fonts.regular, fontSize: 17, color: PIN_BLUE, marginBottom: 34 },
+});

@@ -1,0 +1,53 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PinPadProps } from '@/components/PinPad';
+
+import { PinPrompt } from './PinPrompt';
+
+export interface PinSheetProps extends PinPadProps {
+  visible: boolean;
+  /** Shows a close cross at the top left; without it only the caller can close the sheet. */
+  onClose?: () => void;
+  /** "slide" rises from the bottom; "none" is already up when the screen shows. */
+  animationType?: 'slide' | 'none';
+}
+
+// Swipes and the back key never close it (onRequestClose does nothing): only its own
+// controls, or the caller after the right PIN, do.
+const ignore = () => undefined;
+
+/** A white full-screen sheet asking for the six-digit PIN. */
+export function PinSheet({ visible, onClose, onComplete, animationType = 'slide' }: PinSheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType={animationType} onRequestClose={ignore}>
+      <View style={[styles.sheet, { paddingTop: insets.top + 8, paddingBottom: insets.bottom }]}>
+        <View style={styles.bar}>
+          {onClose ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="ปิด"
+              onPress={onClose}
+              hitSlop={10}
+              style={styles.close}
+            >
+              <Ionicons name="close" size={30} color="#333" />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.centre}>
+          <PinPrompt line="กรุณาใส่รหัสผ่าน" onComplete={onComplete} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: '#fff' },
+  bar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, justifyContent: 'center', paddingBottom: 48 },
+});
