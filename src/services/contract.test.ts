@@ -7,6 +7,8 @@ import { checkVersion } from './version';
 import { getMyUser } from './users';
 import { accountDebts, checkServiceNumber, memberDebts } from './notify';
 import { getJson } from './http';
+import { provinceForecast } from './place';
+import { nearestOffice, weatherDescription } from './secondServer';
 
 // The clients against the stand-in servers: what goes over the wire, and what comes back.
 const standins = withStandins();
@@ -45,12 +47,51 @@ describe('bill-notification service', () => {
     expect(lastRequest()).toMatchObject({ server: 'notify', path: '/index.php', rawQuery: query });
   });
 
+  it('reads the seeded bills and service numbers', async () => {
+    const owing = await accountDebts('300012345679');
+    expect(owing.ok && owing.data.CntDebt_bano).toBe(3);
+    expect(owing.ok && owing.data.Debt_bano![0].CutLine).toBe('yes');
+    const none = await accountDebts('300056789014');
+    expect(none.ok && none.data).toEqual({ CntDebt_bano: 0, Debt_bano: [] });
+    expect(await checkServiceNumber('027778899')).toEqual({
+      ok: true,
+      data: { acss: 1, chkDebt: 'yes' },
+    });
+    expect(await checkServiceNumber('0000')).toEqual({ ok: true, data: { acss: 0, chkDebt: '' } });
+    const member = await memberDebts('M1001');
+    expect(member.ok && member.data.Debt_bano.map((d) => d.invoiceNumber)).toEqual([
+      'B6703-0012345',
+      'B6704-0078901',
+    ]);
+  });
+
   it('reports a failure by operation only: no address, no password', async () => {
     standins.current.controls.faults.push({ server: 'notify', path: '/index.php', status: 500 });
     const result = await accountDebts('300012345678');
     expect(result).toMatchObject({ ok: false, problem: { kind: 'http', status: 500 } });
     const text = JSON.stringify(result);
     expect(text).not.toMatch(/m0ss|password|localhost|index\.php/);
+  });
+});
+
+describe('second server and place-name service', () => {
+  it('finds the office nearest to a position near Bangkok', async () => {
+    const result = await nearestOffice(13.7563, 100.5018);
+    expect(lastRequest()).toMatchObject({ server: 'second', path: '/esearchplace/13.7563,100.5018' });
+    expect(result.ok && result.data.office_name).toContain('บางรัก');
+  });
+
+  it('gives the regional description and the province forecast', async () => {
+    const description = await weatherDescription();
+    expect(description.ok && typeof description.data.RegionsForecast).toBe('object');
+    const forecast = await provinceForecast(13.7563, 100.5018);
+    expect(lastRequest().path).toBe('/latlng/13.7563,100.5018');
+    expect(forecast.ok && forecast.data.SevenDaysForecast).toHaveLength(7);
+  });
+
+  it('treats an office reply without a position as bad data', async () => {
+    standins.current.controls.faults.push({ path: '/esearchplace/', body: { data: {} } });
+    expect(await nearestOffice(1, 2)).toMatchObject({ ok: false, problem: { kind: 'bad-data' } });
   });
 });
 
