@@ -1,2 +1,37 @@
-// Not built yet: the route resolves and shows its name.
-export { default } from '@/app/PlaceholderScreen';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { MainScreenProps } from '@/app/routes';
+import { useScreenSize } from '@/lib/useScreenSize';
+
+import { NewAppBanner } from './NewAppBanner';
+import { NewsCarousel } from './NewsCarousel';
+import { ProfileCard } from './ProfileCard';
+import { PromotionCarousel } from './PromotionCarousel';
+import { ServiceMenu } from './ServiceMenu';
+import { StartPinGate } from './StartPinGate';
+import { WeatherStrip } from './WeatherStrip';
+
+/**
+ * The signed-in user's home: one scroll of sections, each loading its own data. It lives from
+ * app start to the next restart, under every route opened over it.
+ */
+export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
+  const { wp } = useScreenSize();
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={{ paddingBottom: wp(8) }}>
+        <WeatherStrip route={navigation} />
+        <ProfileCard route={navigation} />
+        <ServiceMenu route={navigation} />
+        <NewAppBanner />
+        <PromotionCarousel route={navigation} />
+        <NewsCarousel route={navigation} />
+      </ScrollView>
+      <StartPinGate />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F3F5F8' },
+});

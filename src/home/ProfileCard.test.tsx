@@ -1,0 +1,76 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { setFetch } from '@/services/http';
+
+import { ProfileCard } from './ProfileCard';
+import { answerByPath, fakeNavigation } from './testing';
+
+const record = {
+  id: 101,
+  name: 'สมชาย',
+  lastname: 'ใจดี',
+  tel: '0812345678',
+  email: 'somchai@example.co.th',
+  userImage: 'somchai.png',
+};
+
+async function showCard(answer: Parameters<typeof answerByPath>[0][string], userid: string | null = '101') {
+  if (userid !== null) await AsyncStorage.setItem('userid', userid);
+  const fake = answerByPath({ '/api/myuser/': answer });
+  render(<ProfileCard route={fakeNavigation().navigation} />);
+  if (userid !== null) await waitFor(() => expect(fake).toHaveBeenCalled());
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  return fake;
+}
+
+const pictureUri = () => screen.getByTestId('profile-picture').props.source?.uri as string | undefined;
+
+function expectEmptyCard() {
+  expect(screen.getByText('เบอร์มือถือ: ')).toBeTruthy();
+  expect(screen.getByText('อีเมล์: -')).toBeTruthy();
+  expect(pictureUri()).toBeUndefined();
+}
+
+beforeEach(() => AsyncStorage.clear());
+afterEach(() => setFetch(null));
+
+describe('the profile card', () => {
+  it('shows the stored user from the app server, with their picture', async () => {
+    const fake = await showCard({ body: { status: 1, data: record } });
+    expect(String(fake.mock.calls[0][0])).toBe('http://localhost:4100/api/myuser/101');
+    expect(screen.getByText('สมชาย ใจดี')).toBeTruthy();
+    expect(screen.getByText('เบอร์มือถือ: 0812345678')).toBeTruthy();
+    expect(screen.getByText('อีเมล์: somchai@example.co.th')).toBeTruthy();
+    expect(pictureUri()).toBe('http://localhost:4100/uploads/imagesaveuser/somchai.png');
+  });
+
+  it('shows "-" for a missing e-mail and the default picture for a missing one', async () => {
+    await showCard({ body: { data: { ...record, email: null, userImage: null } } });
+    expect(screen.getByText('สมชาย ใจดี')).toBeTruthy();
+    expect(screen.getByText('อีเมล์: -')).toBeTruthy();
+    expect(pictureUri()).toBeUndefined();
+  });
+
+  it('falls back to the default picture when the server picture cannot be loaded', async () => {
+    await showCard({ body: { data: record } });
+    fireEvent(screen.getByTestId('profile-picture'), 'error');
+    expect(pictureUri()).toBeUndefined();
+  });
+
+  it.each([
+    ['an error status', { status: 500, body: { data: record } }],
+    ['a reply without data', { body: { status: 0 } }],
+    ['HTML instead of JSON', { text: '<html>down</html>' }],
+    ['no connection', 'network' as const],
+  ])('stays empty and quiet after %s', async (_what, answer) => {
+    await showCard(answer);
+    expectEmptyCard();
+  });
+
+  it('asks nothing when nobody is stored', async () => {
+    const fake = await showCard({ body: { data: record } }, null);
+    expect(fake).not.toHaveBeenCalled();
+    expectEmptyCard();
+  });
+});

@@ -1,0 +1,70 @@
+import { useContext, useEffect, useState } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { MainNavigation } from '@/app/routes';
+import { fonts, Text } from '@/components/Text';
+import { celsiusText, isDaytime, thaiDateLine, thaiShortTime } from '@/lib/thaiDate';
+import { useScreenSize } from '@/lib/useScreenSize';
+import { getCurrentTemperature } from '@/services/weather';
+
+const dayPicture = require('../../img/home-day.png');
+const nightPicture = require('../../img/home-night.png');
+
+/**
+ * The band at the top of the home screen: the time, today's Thai date and Bangkok's
+ * temperature. The clock is read on each drawing only; there is deliberately no timer.
+ */
+export function WeatherStrip(_props: { route: MainNavigation }) {
+  const { wp } = useScreenSize();
+  // The band reaches under the phone's status bar; its texts start below it.
+  const insetTop = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const [temperature, setTemperature] = useState('');
+
+  useEffect(() => {
+    let mounted = true;
+    void getCurrentTemperature().then((result) => {
+      // A failed call leaves the temperature out; the time and date still show.
+      if (mounted && result.ok) setTemperature(celsiusText(result.data));
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const now = new Date();
+  const color = isDaytime(now) ? '#000000' : '#FFFFFF';
+
+  return (
+    <ImageBackground
+      testID="weather-strip"
+      source={isDaytime(now) ? dayPicture : nightPicture}
+      resizeMode="stretch"
+      style={[styles.band, { width: wp(100), height: wp(50) + insetTop }]}
+    >
+      <Text style={[styles.time, { color, fontSize: wp(8), marginTop: wp(8) + insetTop }]}>
+        {thaiShortTime(now)}
+      </Text>
+      <Text style={[styles.date, { color, fontSize: wp(5) }]}>{thaiDateLine(now)}</Text>
+      <View style={styles.row}>
+        <Text style={[styles.temperature, { color, fontSize: wp(10), marginLeft: wp(5) }]}>
+          {temperature}
+        </Text>
+        {temperature !== '' && (
+          <Text style={[styles.degree, { color, fontSize: wp(15), lineHeight: wp(15) * 1.2, top: -wp(3) }]}>
+            °
+          </Text>
+        )}
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { alignItems: 'center', overflow: 'hidden' },
+  time: { fontFamily: fonts.medium },
+  date: { fontFamily: fonts.regular, letterSpacing: 1.5 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  temperature: { fontFamily: fonts.regular },
+  degree: { fontFamily: fonts.light, position: 'relative' },
+});
