@@ -1,2 +1,58 @@
-// Not built yet: the route resolves and shows its name.
-export { default } from '@/app/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { appNavigate, standardHeader, useHeader } from '@/app/navigation';
+import type { MainScreenProps } from '@/app/routes';
+import { showAlert, simpleAlert } from '@/platform/alert';
+
+import { changePinStep, textcodeFor, type ChangePinStep } from './changePin';
+import { PinPrompt } from './PinPrompt';
+import { pinStore } from './pinStore';
+
+/** Replaces the stored PIN: the current PIN first, then the new one. The lock flag stays. */
+export default function ChangePinScreen({ navigation }: MainScreenProps<'Changepassword'>) {
+  useHeader(navigation, () => standardHeader(navigation, 'เปลี่ยนรหัสผ่าน'), []);
+  const [pin, setPin] = useState<string | null>(null);
+  const [step, setStep] = useState<ChangePinStep>('old');
+
+  useEffect(() => {
+    void pinStore.read().then((stored) => setPin(stored ?? ''));
+  }, []);
+
+  const onComplete = async (typed: string, clear: () => void) => {
+    const outcome = changePinStep(step, pin ?? '', typed);
+    if (outcome.kind !== 'store') {
+      clear();
+      if (outcome.kind === 'wrong') simpleAlert('รหัสไม่ถูกต้อง');
+      else if (outcome.kind === 'same') simpleAlert('รหัสผ่านซ้ำกับรหัสผ่านเก่า');
+      else setStep('new');
+      return;
+    }
+    const stored = await pinStore.write(outcome.pin);
+    clear();
+    if (!stored) {
+      // The old PIN is still the one asked at start; saying "changed" would lock the user out.
+      simpleAlert('เปลี่ยนรหัสผ่านไม่สำเร็จ');
+      return;
+    }
+    setPin(outcome.pin);
+    showAlert(
+      'เปลี่ยนแปลงรหัสผ่านแล้ว',
+      '',
+      [{ text: 'OK', onPress: () => appNavigate(navigation, 'customerSetting') }],
+      { cancelable: false },
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      {pin !== null ? (
+        <PinPrompt line={textcodeFor(step)} onComplete={(typed, clear) => void onComplete(typed, clear)} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', justifyContent: 'center', paddingBottom: 40 },
+});

@@ -1,0 +1,121 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ExpoSecureStore from 'expo-secure-store';
+import { Alert } from 'react-native';
+
+import CustomerSettingScreen from './CustomerSettingScreen';
+
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+const sealed = (ExpoSecureStore as unknown as { __values: Map<string, string> }).__values;
+const navigation = { setOptions: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
+
+async function open(stored: { switchOn3?: string; pin?: string }) {
+  if (stored.switchOn3 !== undefined) await AsyncStorage.setItem('switchOn3', stored.switchOn3);
+  if (stored.pin !== undefined) sealed.set('pincode', stored.pin);
+  render(<CustomerSettingScreen navigation={navigation as never} route={{} as never} />);
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  return screen.findByRole('switch', { name: 'การล็อกรหัสผ่าน' });
+}
+
+const type = (digits: string) => {
+  for (const d of digits) fireEvent.press(screen.getByRole('button', { name: d }));
+};
+const switchOn = () =>
+  screen.queryByRole('switch', { name: 'การล็อกรหัสผ่าน', checked: true }) !== null;
+const editShown = () => screen.queryByRole('button', { name: 'แก้ไข' }) !== null;
+const sheetShown = () => screen.queryByText('Enter the Code') !== null;
+const flag = () => AsyncStorage.getItem('switchOn3');
+
+let alertSpy: jest.SpyInstance;
+beforeEach(async () => {
+  sealed.clear();
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alertSpy.mockRestore());
+
+describe('settings: what the stored lock shows', () => {
+  it.each([
+    ['never set', {}, false, false],
+    ['on with a PIN', { switchOn3: 'true', pin: '123456' }, true, true],
+    ['off with a PIN', { switchOn3: 'false', pin: '123456' }, false, true],
+    ['off without a PIN', { switchOn3: 'false' }, false, false],
+    ['"true" but no PIN anywhere', { switchOn3: 'true' }, false, false],
+  ])('%s', async (_what, stored, on, edit) => {
+    await open(stored);
+    expect(switchOn()).toBe(on);
+    expect(editShown()).toBe(edit);
+  });
+});
+
+describe('settings: turning the lock on and off', () => {
+  it('first use: the sheet takes a PIN with a leading zero, stores it and turns the lock on', async () => {
+    await open({});
+    fireEvent.press(screen.getByRole('switch', { name: 'การล็อกรหัสผ่าน' }));
+    expect(sheetShown()).toBe(true);
+    expect(switchOn()).toBe(true);
+    expect(await flag()).toBeNull();
+
+    type('012345');
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+    expect(sealed.get('pincode')).toBe('012345');
+    expect(await AsyncStorage.getItem('pincode')).toBeNull();
+    expect(await flag()).toBe('true');
+    const [title, message, buttons, options] = alertSpy.mock.calls[0];
+    expect([title, message, buttons.map((b: { text: string }) => b.text)]).toEqual(['บันทึกเรียบร้อย', '', ['OK']]);
+    expect(options).toEqual({ cancelable: false });
+    expect(screen.queryAllByTestId('pin-marker-filled')).toHaveLength(0);
+
+    expect(sheetShown()).toBe(true); // until OK
+    act(() => buttons[0].onPress());
+    await waitFor(() => expect(sheetShown()).toBe(false));
+    expect(editShown()).toBe(true);
+  });
+
+  it('the cross closes the sheet, turns the switch off and stores no PIN', async () => {
+    await open({});
+    fireEvent.press(screen.getByRole('switch', { name: 'การล็อกรหัสผ่าน' }));
+    type('12');
+    fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
+
+    expect(sheetShown()).toBe(false);
+    expect(switchOn()).toBe(false);
+    await waitFor(async () => expect(await flag()).toBe('false'));
+    expect(sealed.has('pincode')).toBe(false);
+    expect(editShown()).toBe(false);
+  });
+
+  it.each([
+    ['off, keeping the PIN', { switchOn3: 'true', pin: '123456' }, 'false', false],
+    ['on again without the sheet', { switchOn3: 'false', pin: '123456' }, 'true', true],
+  ])('with a PIN stored the switch turns %s', async (_what, stored, written, on) => {
+    await open(stored);
+    fireEvent.press(screen.getByRole('switch', { name: 'การล็อกรหัสผ่าน' }));
+    expect(switchOn()).toBe(on);
+    expect(sheetShown()).toBe(false);
+    await waitFor(async () => expect(await flag()).toBe(written));
+    expect(sealed.get('pincode')).toBe('123456');
+  });
+
+  it('a PIN that cannot be stored leaves the lock off and says so', async () => {
+    await open({});
+    fireEvent.press(screen.getByRole('switch', { name: 'การล็อกรหัสผ่าน' }));
+    (ExpoSecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain'));
+    type('654321');
+
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+    expect(alertSpy.mock.calls[0][1]).toBe('บันทึกรหัสผ่านไม่สำเร็จ');
+    expect(await flag()).toBeNull();
+    expect(sheetShown()).toBe(true);
+    expect(screen.queryAllByTestId('pin-marker-filled')).toHaveLength(0);
+    expect(editShown()).toBe(false);
+  });
+
+  it('"แก้ไข" opens the PIN change', async () => {
+    await open({ switchOn3: 'true', pin: '123456' });
+    fireEvent.press(screen.getByRole('button', { name: 'แก้ไข' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Changepassword', undefined, { pop: true, merge: true });
+  });
+});

@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+
+import { showAlert, simpleAlert } from '@/platform/alert';
+import { kv } from '@/platform/storage';
+
+import { pinStore } from './pinStore';
+
+/**
+ * The PIN lock's state. `switchOn3` is written "true" only while a PIN is stored, so the home
+ * screen never asks for a PIN that does not exist. Failed flag writes are ignored: the switch
+ * keeps the position the user gave it.
+ */
+export function useCustomerSetting() {
+  const [loading, setLoading] = useState(true);
+  const [switchOn3, setSwitchOn3] = useState(false);
+  const [pincode, setPincode] = useState<string | null>(null);
+  const [pinSheetOpen, setPinSheetOpen] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      const pin = await pinStore.read();
+      const flag = await kv.get('switchOn3');
+      if (!alive) return;
+      setPincode(pin);
+      setSwitchOn3(pin !== null && flag === 'true');
+      setLoading(false);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const toggleLock = (on: boolean) => {
+    setSwitchOn3(on);
+    if (!on) void kv.set('switchOn3', 'false');
+    else if (pincode !== null) void kv.set('switchOn3', 'true');
+    else setPinSheetOpen(true);
+  };
+
+  const savePin = async (code: string, clear: () => void) => {
+    const stored = await pinStore.write(code);
+    clear();
+    if (!stored) {
+      // Turning the lock on without a stored PIN would lock the user out at the next start.
+      simpleAlert('บันทึกรหัสผ่านไม่สำเร็จ');
+      return;
+    }
+    setPincode(code);
+    await kv.set('switchOn3', 'true');
+    showAlert('บันทึกเรียบร้อย', '', [{ text: 'OK', onPress: () => setPinSheetOpen(false) }], {
+      cancelable: false,
+    });
+  };
+
+  const cancelPinSheet = () => {
+    void kv.set('switchOn3', 'false');
+    setSwitchOn3(false);
+    setPinSheetOpen(false);
+  };
+
+  return {
+    loading,
+    switchOn3,
+    hasPin: pincode !== null,
+    pinSheetOpen,
+    toggleLock,
+    savePin,
+    cancelPinSheet,
+  };
+}
