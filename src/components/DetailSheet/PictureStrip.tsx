@@ -1,0 +1,93 @@
+import { useCallback, useMemo, useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+
+import { useScreenSize } from '@/lib/useScreenSize';
+
+export interface PictureStripProps {
+  pictures: string[];
+  /** A tap on any picture (the viewer always starts at the first). */
+  onOpenPicture: () => void;
+}
+
+/**
+ * The grey band with the further pictures: one centred, its neighbours showing at the sides,
+ * snapping to a picture after a swipe and wrapping from the last to the first. The carousel moves
+ * on the UI thread (Reanimated).
+ */
+export function PictureStrip({ pictures, onOpenPicture }: PictureStripProps) {
+  const { width, wp } = useScreenSize();
+  const bandHeight = wp(60);
+  const pictureWidth = wp(70);
+  const pictureHeight = wp(50);
+  const slot = wp(76);
+  const inset = (width - slot) / 2;
+
+  // A drag that ends over a picture must not also open the viewer.
+  const moving = useRef(false);
+  const onScrollStart = useCallback(() => {
+    moving.current = true;
+  }, []);
+  const onSnapToItem = useCallback(() => {
+    moving.current = false;
+  }, []);
+  const open = useCallback(() => {
+    if (!moving.current) onOpenPicture();
+  }, [onOpenPicture]);
+
+  const itemAnimation = useCallback(
+    (progress: number) => {
+      'worklet';
+      return { transform: [{ translateX: progress * slot + inset }] };
+    },
+    [slot, inset],
+  );
+
+  const configurePan = useCallback((gesture: CarouselPanGesture) => {
+    // Let vertical drags through to the sheet's body (touch screens in a browser too).
+    gesture.config.touchAction = 'pan-y';
+    gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+  }, []);
+
+  const items = useMemo(() => pictures.map((uri, index) => ({ uri, index })), [pictures]);
+
+  return (
+    <View style={[styles.band, { height: bandHeight }]} testID="detail-sheet-pictures">
+      {items.length > 0 && (
+        <Carousel
+          data={items}
+          keyExtractor={(item) => `${item.index}`}
+          loop={items.length > 1}
+          snapMode="page"
+          style={{ width, height: pictureHeight }}
+          itemSize={slot}
+          itemAnimation={itemAnimation}
+          onConfigurePanGesture={configurePan}
+          onScrollStart={onScrollStart}
+          onSnapToItem={onSnapToItem}
+          renderItem={({ item }) => (
+            <View style={[styles.slot, { width: slot, height: pictureHeight }]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`รูปภาพที่ ${item.index + 1}`}
+                onPress={open}
+                style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}
+              >
+                {item.uri !== '' && (
+                  <Image source={{ uri: item.uri }} style={styles.fill} resizeMode="cover" />
+                )}
+              </Pressable>
+            </View>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { width: '100%', backgroundColor: '#E6E6E6', justifyContent: 'center' },
+  slot: { alignItems: 'center', justifyContent: 'center' },
+  picture: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#D0D0D0' },
+  fill: { width: '100%', height: '100%' },
+});

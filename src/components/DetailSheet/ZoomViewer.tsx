@@ -1,0 +1,73 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Gallery, fitContainer } from 'react-native-zoom-toolkit';
+
+import { useScreenSize } from '@/lib/useScreenSize';
+
+export interface ZoomViewerProps {
+  visible: boolean;
+  pictures: string[];
+  onClose: () => void;
+}
+
+/** Full-screen viewer of all pictures, from the first; pinch to zoom, swipe between them. */
+export function ZoomViewer({ visible, pictures, onClose }: ZoomViewerProps) {
+  const { width, height, wp, hp } = useScreenSize();
+  const iconSize = wp(7);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
+      <GestureHandlerRootView style={styles.root}>
+        <View style={styles.root} testID="zoom-viewer">
+          <Gallery
+            data={pictures}
+            initialIndex={0}
+            keyExtractor={(uri, index) => `${index}:${uri}`}
+            renderItem={(uri) => <ZoomPicture uri={uri} width={width} height={height} />}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="ปิดรูปภาพ"
+          onPress={onClose}
+          hitSlop={12}
+          style={[styles.close, { top: hp(5), right: wp(4) }]}
+        >
+          <Ionicons name="close" size={iconSize} color="#fff" />
+        </Pressable>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+/** A picture fitted into the screen, so zoom limits follow its own shape. */
+function ZoomPicture({ uri, width, height }: { uri: string; width: number; height: number }) {
+  const [ratio, setRatio] = useState<number | null>(null);
+  useEffect(() => {
+    let live = true;
+    try {
+      Image.getSize(
+        uri,
+        (w, h) => {
+          if (live && w > 0 && h > 0) setRatio(w / h);
+        },
+        () => {},
+      );
+    } catch {
+      // No size known: the picture is fitted as a screen-shaped box.
+    }
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  const size = fitContainer(ratio ?? width / height, { width, height });
+  return (
+    <Image source={{ uri }} style={size} resizeMode="contain" accessibilityIgnoresInvertColors />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000' },
+  close: { position: 'absolute', zIndex: 2 },
+});
