@@ -1,2 +1,77 @@
-// Not built yet: the route resolves and shows its name.
-export { default } from '@/app/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { MainScreenProps } from '@/app/routes';
+import { standardHeader, useHeader } from '@/app/navigation';
+import { fonts, Text } from '@/components/Text';
+import { QrScanner, useCameraPermission } from '@/platform/qrScanner';
+
+import { ScanFrame } from './qr/ScanFrame';
+import { useQrPayment } from './qr/useQrPayment';
+
+/** Pay a bill by pointing the camera at its bill-payment QR code. */
+export default function QrPaymentScreen({ navigation }: MainScreenProps<'qrcodePage'>) {
+  useHeader(
+    navigation,
+    () =>
+      standardHeader(navigation, 'สแกนจ่ายบิล', {
+        headerLeft: () => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="ปิด"
+            onPress={() => navigation.goBack()}
+            hitSlop={10}
+            style={styles.close}
+          >
+            <Ionicons name="close" size={34} color="#333333" />
+          </Pressable>
+        ),
+      }),
+    [],
+  );
+  const { onRead } = useQrPayment(navigation);
+  const camera = useCameraPermission();
+  return (
+    <View style={styles.page}>
+      {camera.access === 'granted' ? (
+        <>
+          <QrScanner style={styles.camera} onRead={onRead} />
+          <ScanFrame />
+        </>
+      ) : camera.access === 'denied' ? (
+        <View style={styles.denied}>
+          <Ionicons name="camera-outline" size={56} color="#fff" />
+          <Text style={styles.deniedTitle}>ไม่สามารถใช้กล้องได้</Text>
+          <Text style={styles.deniedText}>{camera.deniedHint}</Text>
+          <Pressable accessibilityRole="button" onPress={camera.askAgain} style={styles.button}>
+            <Text style={styles.buttonText}>{camera.askAgainLabel}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  camera: { ...StyleSheet.absoluteFill },
+  close: { minWidth: 44, paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
+  denied: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  deniedTitle: { marginTop: 16, color: '#fff', fontFamily: fonts.semiBold, fontSize: 18 },
+  deniedText: {
+    marginTop: 8,
+    color: '#ddd',
+    fontFamily: fonts.light,
+    fontSize: 15,
+    textAlign: 'center',
+    lineHeight: 24,
+  },
+  button: {
+    marginTop: 24,
+    backgroundColor: '#1565c0',
+    borderRadius: 24,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
+  buttonText: { color: '#fff', fontFamily: fonts.medium, fontSize: 16 },
+});

@@ -1,0 +1,232 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Alert, Linking } from 'react-native';
+
+import { setFetch } from '@/services/http';
+
+import QrPaymentScreen from '../QrPaymentScreen';
+
+// The camera: a plain view that keeps its props, and a permission the test controls.
+const mockCamera: { props: { onBarcodeScanned?: (e: { data: string }) => void } | null } = {
+  props: null,
+};
+type MockPermission = { granted: boolean; status: string; canAskAgain: boolean };
+const mockPermissions = {
+  initial: null as MockPermission | null,
+  answer: { granted: true, status: 'granted', canAskAgain: true } as MockPermission,
+  requests: 0,
+};
+jest.mock('expo-camera', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },
+    useCameraPermissions: () => {
+      const [permission, setPermission] = React.useState(mockPermissions.initial);
+      const request = React.useCallback(async () => {
+        mockPermissions.requests += 1;
+        setPermission(mockPermissions.answer);
+        return mockPermissions.answer;
+      }, []);
+      return [permission, request];
+    },
+    CameraView: (props: NonNullable<typeof mockCamera.props>) => {
+      mockCamera.props = props;
+      return <View testID="camera" />;
+    },
+  };
+});
+
+const granted: MockPermission = { granted: true, status: 'granted', canAskAgain: true };
+const user = { id: 101, name: 'สมชาย', lastname: 'ใจดี', IDcard: '1103700012345', tel: '0812345678', email: null };
+const lookupData = (personal_id: string) => ({
+  account_number: '300012345678',
+  service_id: '021234567',
+  personal_id,
+  amount: '2200.25',
+  invoicelist: [],
+});
+const billCode = '|010756400001415\r01300012345678\r670300012345\r220025';
+
+type Reply = { status?: number; body: unknown };
+interface Server {
+  myuser?: Reply;
+  billing?: Reply;
+}
+let sent: { path: string; body: unknown }[] = [];
+
+function serve(server: Server = {}) {
+  sent = [];
+  setFetch(async (input, init) => {
+    const path = new URL(String(input)).pathname;
+    sent.push({ path, body: init?.body ? JSON.parse(String(init.body)) : undefined });
+    const reply: Reply = path.startsWith('/api/myuser/')
+      ? (server.myuser ?? { body: { status: 1, data: user } })
+      : path === '/kelvara/billing'
+        ? (server.billing ?? { body: { status: 200, data: lookupData('1103700012345') } })
+        : { body: { status: 200, url: 'http://pages.example/payment/1' } };
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    return new Response(text, { status: reply.status ?? 200 });
+  });
+}
+
+const sentTo = (path: string) => sent.filter((r) => r.path === path);
+
+const navigation = { setOptions: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
+
+async function openScreen() {
+  render(<QrPaymentScreen navigation={navigation as never} route={{ key: 'q', name: 'qrcodePage' } as never} />);
+  await act(async () => undefined);
+}
+
+/** The camera reports one code (when it is scanning at all). */
+async function read(text: string) {
+  await act(async () => mockCamera.props?.onBarcodeScanned?.({ data: text }));
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  mockCamera.props = null;
+  mockPermissions.initial = granted;
+  mockPermissions.answer = granted;
+  mockPermissions.requests = 0;
+  await AsyncStorage.setItem('userid', '101');
+  serve();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  setFetch(null);
+  await AsyncStorage.clear();
+});
+
+describe('a scanned bill', () => {
+  it.each([
+    ['the user holds the account', '1103700012345', '1'],
+    ['someone else holds it', '3100500098765', '0'],
+  ])('when %s: looks it up and pays it as one entry (owner %s)', async (_, holder, owner) => {
+    serve({ billing: { body: { status: 200, data: lookupData(holder) } } });
+    await openScreen();
+    expect(sentTo('/api/myuser/101')).toHaveLength(1);
+    await read(billCode);
+
+    const [lookup] = sentTo('/kelvara/billing');
+    expect(lookup.body).toEqual({ trans_id: expect.any(Number), account_number: '300012345678' });
+    const [payment] = sentTo('/eservice/getPaymentEservice');
+    expect(payment.body).toMatchObject({
+      balists: [{ ba: '300012345678', serviceno: '021234567', owner_id: owner }],
+      app_descriptions: { memberId: '101', firstname: 'สมชาย', mobile: '0812345678' },
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'eservicePage',
+      { url: 'http://pages.example/payment/1', name: 'ชำระค่าบริการ' },
+      expect.anything(),
+    );
+  });
+
+  it.each([
+    ['a web address', 'https://example.com/promo'],
+    ['a code without carriage returns', '|0107564000014 15 01300012345678'],
+  ])('%s sends nothing', async (_, code) => {
+    await openScreen();
+    await read(code);
+    expect(sent.map((r) => r.path)).toEqual(['/api/myuser/101']);
+  });
+
+  it.each<[string, Reply]>([
+    ['the lookup fails', { status: 500, body: { message: 'down' } }],
+    ['the lookup answers HTML', { body: '<html>busy</html>' }],
+    ['no such account', { body: { status: 404, message: 'account not found' } }],
+    ['data is not a record', { body: { status: 200, data: 'none' } }],
+  ])('when %s, no payment request goes out and nothing shows', async (_, billing) => {
+    const alert = jest.spyOn(Alert, 'alert');
+    serve({ billing });
+    await openScreen();
+    await read(billCode);
+    expect(sentTo('/kelvara/billing')).toHaveLength(1);
+    expect(sentTo('/eservice/getPaymentEservice')).toHaveLength(0);
+    expect(alert).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('without the user record each read ends after its lookup', async () => {
+    serve({ myuser: { status: 500, body: {} } });
+    await openScreen();
+    await read(billCode);
+    expect(sentTo('/kelvara/billing')).toHaveLength(1);
+    expect(sentTo('/eservice/getPaymentEservice')).toHaveLength(0);
+  });
+});
+
+describe('reading again', () => {
+  it('a code held in view for 12 seconds is read at once, after 5 and after 10 seconds', async () => {
+    jest.useFakeTimers();
+    await openScreen();
+    // The camera offers the code every half second; only the reads after each rest count.
+    for (let t = 0; t <= 12_000; t += 500) {
+      await read(billCode);
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+    }
+    expect(sentTo('/kelvara/billing')).toHaveLength(3);
+    expect(sentTo('/eservice/getPaymentEservice')).toHaveLength(3);
+  });
+
+  it('frames reported together before the pause takes hold count once', async () => {
+    await openScreen();
+    const scan = mockCamera.props!.onBarcodeScanned!;
+    await act(async () => {
+      scan({ data: billCode });
+      scan({ data: billCode });
+    });
+    expect(sentTo('/kelvara/billing')).toHaveLength(1);
+  });
+
+  it('any read starts the rest, a code that is not a bill included', async () => {
+    await openScreen();
+    await read('https://example.com');
+    await read(billCode);
+    expect(sentTo('/kelvara/billing')).toHaveLength(0);
+  });
+});
+
+describe('camera permission', () => {
+  it('is asked once when nobody has answered yet', async () => {
+    mockPermissions.initial = { granted: false, status: 'undetermined', canAskAgain: true };
+    await openScreen();
+    expect(mockPermissions.requests).toBe(1);
+    expect(screen.getByTestId('camera')).toBeTruthy();
+  });
+
+  it('when refused, says so and can ask again', async () => {
+    mockPermissions.initial = { granted: false, status: 'denied', canAskAgain: true };
+    await openScreen();
+    expect(mockPermissions.requests).toBe(0);
+    expect(screen.getByText('ไม่สามารถใช้กล้องได้')).toBeTruthy();
+    expect(screen.queryByTestId('camera')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'อนุญาตให้ใช้กล้อง' }));
+    await act(async () => undefined);
+    expect(mockPermissions.requests).toBe(1);
+    expect(screen.getByTestId('camera')).toBeTruthy();
+  });
+
+  it('when the system will not ask again, opens the app settings', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    mockPermissions.initial = { granted: false, status: 'denied', canAskAgain: false };
+    await openScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'เปิดการตั้งค่าแอป' }));
+    expect(openSettings).toHaveBeenCalled();
+    expect(mockPermissions.requests).toBe(0);
+  });
+});
+
+it('the close icon of the header goes back', async () => {
+  await openScreen();
+  const options = navigation.setOptions.mock.calls.at(-1)[0];
+  expect(options.title).toBe('สแกนจ่ายบิล');
+  render(options.headerLeft() as ReactElement);
+  fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
+  expect(navigation.goBack).toHaveBeenCalled();
+});

@@ -1,0 +1,52 @@
+import { setZXingModuleOverrides } from 'barcode-detector';
+import { CameraView, PermissionStatus, useCameraPermissions } from 'expo-camera';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import readerWasm from 'zxing-wasm/reader/zxing_reader.wasm';
+
+import type { CameraPermission, QrScannerProps } from './qrScanner.types';
+
+export type { CameraAccess, CameraPermission, QrScannerProps } from './qrScanner.types';
+
+// Browsers without a native BarcodeDetector read codes with a zxing wasm module, which by
+// default comes from a CDN. The app serves its own copy (bundled as an asset) instead; this
+// runs when the scanner's code loads, before any camera mounts.
+setZXingModuleOverrides({
+  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? readerWasm : prefix + path),
+});
+
+/** The camera permission, asked once when the scanner first needs it. */
+export function useCameraPermission(): CameraPermission {
+  const [permission, request] = useCameraPermissions();
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!permission || permission.granted || asked.current) return;
+    if (permission.status === PermissionStatus.UNDETERMINED) {
+      asked.current = true;
+      void request().catch(() => undefined);
+    }
+  }, [permission, request]);
+  return {
+    access: !permission ? 'checking' : permission.granted ? 'granted' : 'denied',
+    askAgain: () => void request().catch(() => undefined),
+    askAgainLabel: 'อนุญาตให้ใช้กล้อง',
+    deniedHint:
+      'กรุณาอนุญาตให้เว็บไซต์นี้ใช้กล้องในการตั้งค่าของเบราว์เซอร์ แล้วกดปุ่มด้านล่างอีกครั้ง',
+  };
+}
+
+/** A back-camera view that reports the QR codes it reads. */
+export function QrScanner({ onRead, style }: QrScannerProps) {
+  // The web scanner keeps the first handler it is given; read the current one through a ref.
+  const latest = useRef(onRead);
+  useLayoutEffect(() => {
+    latest.current = onRead;
+  }, [onRead]);
+  return (
+    <CameraView
+      style={style}
+      facing="back"
+      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+      onBarcodeScanned={onRead ? ({ data }) => latest.current?.(data) : undefined}
+    />
+  );
+}
