@@ -1,6 +1,45 @@
-import type { MainNavigation } from '@/app/routes';
+import { useCallback, useMemo, useState } from 'react';
 
-// The home screen's news section; built with the content screens.
-export function NewsCarousel(_props: { route: MainNavigation }): null {
-  return null;
+import { appNavigate } from '@/app/navigation';
+import type { MainNavigation } from '@/app/routes';
+import { DetailSheet } from '@/components/DetailSheet';
+import { useScreenSize } from '@/lib/useScreenSize';
+import { getNews, type NewsItem } from '@/services/content';
+
+import { CardRow } from './carousel/CardRow';
+import { useFirstItems } from './carousel/useFirstItems';
+
+/** The home screen's news: the first five as cards; a card opens its detail sheet. */
+export function NewsCarousel({ route }: { route: MainNavigation }) {
+  const { wp } = useScreenSize();
+  const items = useFirstItems(getNews);
+  const [selected, setSelected] = useState<NewsItem | null>(null);
+
+  const cards = useMemo(
+    () => items.map((n) => ({ image: n.image, title: n.name_news, subtitle: n.detail })),
+    [items],
+  );
+  const onOpen = useCallback((index: number) => setSelected(items[index] ?? null), [items]);
+
+  return (
+    <>
+      <CardRow
+        testID="home-news"
+        heading="ข่าวประชาสัมพันธ์"
+        gapAbove={wp(2)}
+        onSeeAll={() => appNavigate(route, 'seeallnewspage')}
+        cards={cards}
+        onOpen={onOpen}
+      />
+      <DetailSheet
+        visible={selected !== null}
+        onClose={() => setSelected(null)}
+        variant="homeNews"
+        image={selected?.image ?? ''}
+        title={selected?.name_news ?? ''}
+        text={selected?.detail ?? ''}
+        pictures={selected?.image_details.map((d) => d.imagedetail) ?? []}
+      />
+    </>
+  );
 }

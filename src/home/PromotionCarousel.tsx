@@ -1,6 +1,47 @@
-import type { MainNavigation } from '@/app/routes';
+import { useCallback, useMemo, useState } from 'react';
 
-// The home screen's promotion section; built with the content screens.
-export function PromotionCarousel(_props: { route: MainNavigation }): null {
-  return null;
+import { appNavigate } from '@/app/navigation';
+import type { MainNavigation } from '@/app/routes';
+import { DetailSheet } from '@/components/DetailSheet';
+import { useScreenSize } from '@/lib/useScreenSize';
+import { getPromotions, type PromotionItem } from '@/services/content';
+
+import { CardRow } from './carousel/CardRow';
+import { useFirstItems } from './carousel/useFirstItems';
+
+/** The home screen's promotions: the first five as cards; a card opens its detail sheet. */
+export function PromotionCarousel({ route }: { route: MainNavigation }) {
+  const { wp } = useScreenSize();
+  const items = useFirstItems(getPromotions);
+  const [selected, setSelected] = useState<PromotionItem | null>(null);
+
+  const cards = useMemo(
+    () => items.map((p) => ({ image: p.image, title: p.name, subtitle: p.shortdetail })),
+    [items],
+  );
+  const onOpen = useCallback((index: number) => setSelected(items[index] ?? null), [items]);
+
+  return (
+    <>
+      <CardRow
+        testID="home-promotions"
+        heading="โปรโมชั่น"
+        gapAbove={wp(4)}
+        onSeeAll={() => appNavigate(route, 'allpromotionpage')}
+        cards={cards}
+        onOpen={onOpen}
+      />
+      <DetailSheet
+        visible={selected !== null}
+        onClose={() => setSelected(null)}
+        variant="homePromotion"
+        image={selected?.image ?? ''}
+        title={selected?.name ?? ''}
+        text={selected?.shortdetail ?? ''}
+        pictures={selected?.image_details.map((d) => d.imagedetail) ?? []}
+        fullText={selected?.fulldetail ?? ''}
+        signUpUrl={selected?.regispromotion ?? ''}
+      />
+    </>
+  );
 }

@@ -1,0 +1,119 @@
+import { memo, useCallback } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text, fonts } from '@/components/Text';
+import { useScreenSize } from '@/lib/useScreenSize';
+
+export interface HomeCard {
+  image: string;
+  title: string;
+  subtitle: string;
+}
+
+export interface CardRowProps {
+  heading: string;
+  /** Space above the heading. */
+  gapAbove: number;
+  onSeeAll: () => void;
+  cards: HomeCard[];
+  onOpen: (index: number) => void;
+  testID?: string;
+}
+
+/** A home section: heading with its "see all" link, and a horizontal row of picture cards. */
+export function CardRow({ heading, gapAbove, onSeeAll, cards, onOpen, testID }: CardRowProps) {
+  const { wp } = useScreenSize();
+  const renderItem = useCallback(
+    ({ item, index }: { item: HomeCard; index: number }) => (
+      <Card
+        card={item}
+        index={index}
+        onOpen={onOpen}
+        width={wp(42)}
+        pictureHeight={wp(30)}
+        wp={wp(1)}
+      />
+    ),
+    [onOpen, wp],
+  );
+  return (
+    <View testID={testID}>
+      <View style={[styles.heading, { marginTop: gapAbove, paddingHorizontal: wp(4) }]}>
+        <Text style={[styles.headingText, { fontSize: wp(5) }]}>{heading}</Text>
+        <Pressable accessibilityRole="button" onPress={onSeeAll} hitSlop={8}>
+          <Text style={[styles.seeAll, { fontSize: wp(4) }]}>{'ดูทั้งหมด '}</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        horizontal
+        data={cards}
+        keyExtractor={(_item, index) => `${index}`}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ paddingHorizontal: wp(3), paddingVertical: wp(2.5) }}
+        ItemSeparatorComponent={() => <View style={{ width: wp(3) }} />}
+      />
+    </View>
+  );
+}
+
+interface CardProps {
+  card: HomeCard;
+  index: number;
+  onOpen: (index: number) => void;
+  width: number;
+  pictureHeight: number;
+  /** One percent of the screen width, for the text sizes. */
+  wp: number;
+}
+
+const Card = memo(function Card({ card, index, onOpen, width, pictureHeight, wp }: CardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={card.title || `รายการที่ ${index + 1}`}
+      onPress={() => onOpen(index)}
+      style={[styles.card, { width }]}
+    >
+      <View style={[styles.picture, { width, height: pictureHeight }]}>
+        {card.image !== '' && (
+          <Image source={{ uri: card.image }} style={styles.fill} resizeMode="cover" />
+        )}
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[styles.title, { fontSize: wp * 3.5 }]}>
+          {card.title}
+        </Text>
+        <Text numberOfLines={1} style={[styles.subtitle, { fontSize: wp * 3 }]}>
+          {card.subtitle}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headingText: { fontFamily: fonts.bold, color: '#1d1d1f' },
+  seeAll: { fontFamily: fonts.regular, color: '#1565c0' },
+  card: {
+    height: 180,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  picture: {
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#E6E9EE',
+  },
+  fill: { width: '100%', height: '100%' },
+  texts: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
+  title: { fontFamily: fonts.bold, color: '#1d1d1f' },
+  subtitle: { fontFamily: fonts.light, color: '#555' },
+});
