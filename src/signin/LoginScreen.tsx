@@ -1,2 +1,135 @@
-// Not built yet: the route resolves and shows its name.
-export { default } from '@/app/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appNavigate } from '@/app/navigation';
+import type { SignInScreenProps } from '@/app/routes';
+import { Text } from '@/components/Text';
+import { useScreenSize } from '@/lib/useScreenSize';
+
+import { BrandLines } from './BrandLines';
+import { OtpDialog } from './login/OtpDialog';
+import { useLogin } from './login/useLogin';
+import { cardSizes, palette, shared } from './theme';
+
+const header = require('../../img/signin-login-header.png');
+
+/** Sign-in with ID card number, phone number and a one-time code sent by SMS. */
+export default function LoginScreen({ navigation }: SignInScreenProps<'loginFirstPage'>) {
+  const login = useLogin();
+  const { wp } = useScreenSize();
+  const insets = useSafeAreaInsets();
+  const sizes = cardSizes(wp);
+  // The card covers the lower part of the square picture; the lines sit in what stays visible.
+  const overlap = wp(30);
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      // iOS moves the scroll view's content itself (automaticallyAdjustKeyboardInsets).
+      behavior={Platform.OS === 'android' ? 'height' : undefined}
+    >
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <ImageBackground source={header} style={{ width: wp(100), height: wp(100) }} resizeMode="cover">
+          <BrandLines
+            heading="ล็อคอินเข้าสู่ระบบ"
+            style={{ height: wp(100) - overlap, paddingTop: insets.top }}
+          />
+        </ImageBackground>
+        <View style={[shared.card, sizes.card, { marginTop: -overlap }]}>
+          <Text accessibilityRole="header" style={[shared.title, sizes.title]}>
+            เข้าสู่ระบบ
+          </Text>
+          <View style={[shared.rule, sizes.rule]} />
+          <Field
+            icon="card-outline"
+            placeholder="เลขบัตรประชาชน"
+            value={login.citizenID}
+            onChangeText={login.setCitizenID}
+            wp={wp}
+          />
+          <Field
+            icon="call-outline"
+            placeholder="เบอร์โทรศัพท์"
+            value={login.tel}
+            onChangeText={login.setTel}
+            wp={wp}
+          />
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void login.signIn()}
+            style={({ pressed }) => [shared.primary, sizes.button, { marginTop: wp(4) }, pressed && shared.pressed]}
+          >
+            <Text style={[shared.primaryText, sizes.buttonText]}>{' เข้าสู่ระบบ '}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => appNavigate(navigation, 'pdpa')}
+            style={({ pressed }) => [shared.secondary, sizes.button, pressed && shared.pressed]}
+          >
+            <Text style={[shared.secondaryText, sizes.buttonText]}>{' สมัครบริการ '}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <OtpDialog
+        visible={login.isModalVisible}
+        OTPno={login.OTPno}
+        onChangeOTP={login.setOTPno}
+        onConfirm={() => void login.confirmCode()}
+        onCancel={login.cancelCode}
+        onNewCode={() => void login.newCode()}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+interface FieldProps {
+  icon: 'card-outline' | 'call-outline';
+  placeholder: string;
+  value: string | undefined;
+  onChangeText(text: string): void;
+  wp(percent: number): number;
+}
+
+function Field({ icon, placeholder, value, onChangeText, wp }: FieldProps) {
+  const sizes = cardSizes(wp);
+  return (
+    <View style={styles.fieldRow}>
+      <Ionicons
+        name={icon}
+        size={wp(5)}
+        color={palette.grey}
+        style={[styles.fieldIcon, { left: wp(3.5), top: (sizes.field.height - wp(5)) / 2 }]}
+      />
+      <TextInput
+        placeholder={placeholder}
+        placeholderTextColor={palette.grey}
+        keyboardType="numeric"
+        value={value ?? ''}
+        onChangeText={onChangeText}
+        style={[shared.field, sizes.field, { paddingLeft: wp(11) }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: palette.page },
+  content: { paddingBottom: 32 },
+  fieldRow: { justifyContent: 'center' },
+  fieldIcon: { position: 'absolute', zIndex: 1 },
+});

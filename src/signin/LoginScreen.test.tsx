@@ -1,0 +1,275 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { reloadAppAsync } from 'expo';
+
+import { settings } from '@/app/settings';
+import * as random from '@/lib/random';
+import { setFetch } from '@/services/http';
+
+import LoginScreen from './LoginScreen';
+import { fakeServer, signInProps, watchAlerts, type FakeReply } from './testing';
+
+// Icons load their font asynchronously; they are decoration here.
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+const somchai = { IDcard: '1103700012345', tel: '0812345678' };
+const found: FakeReply = { body: { status: 1, id: 101 } };
+const sent: FakeReply = { body: { status: 'sent' } };
+
+let navigation: ReturnType<typeof signInProps>['navigation'];
+
+function renderLogin() {
+  const screenProps = signInProps('loginFirstPage');
+  navigation = screenProps.navigation;
+  render(<LoginScreen {...screenProps.props} />);
+}
+
+const idField = () => screen.getByPlaceholderText('เลขบัตรประชาชน');
+const telField = () => screen.getByPlaceholderText('เบอร์โทรศัพท์');
+const codeField = () => screen.queryByPlaceholderText('ยืนยัน OTP');
+const press = async (name: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+};
+
+async function typePair(IDcard = somchai.IDcard, tel = somchai.tel) {
+  fireEvent.changeText(idField(), IDcard);
+  fireEvent.changeText(telField(), tel);
+  await press('เข้าสู่ระบบ');
+}
+
+/** Signs in up to the open code dialog and gives the code from the SMS that was sent. */
+async function openDialog(server: ReturnType<typeof fakeServer>, alerts: ReturnType<typeof watchAlerts>) {
+  await typePair();
+  await alerts.titled('กรุณายืนยันรหัส OTP')[0].press('ตกลง');
+  await waitFor(() => expect(server.to('/smpp')).toHaveLength(1));
+  return codeOf(server.to('/smpp')[0].body);
+}
+
+const codeOf = (body: unknown) =>
+  /^รหัสยืนยันของคุณคือ : (\d{6})$/.exec((body as { message: string }).message)![1];
+
+async function typeCode(code: string) {
+  fireEvent.changeText(codeField()!, code);
+  await press('ยืนยัน');
+}
+
+beforeEach(() => AsyncStorage.clear());
+afterEach(() => {
+  setFetch(null);
+  jest.restoreAllMocks();
+  jest.mocked(reloadAppAsync).mockClear();
+});
+
+describe('field checks', () => {
+  // Each field gets the texts typed into it in turn; none = never touched.
+  it.each([
+    ['both fields untouched', [], [], 'กรุณาใส่เลขบัตรประชาชน'],
+    ['a 12-digit ID card number', ['110370001234'], [], 'กรุณาใส่เลขบัตรประชาชนให้ถูกต้อง'],
+    ['an emptied ID card field', ['1', ''], ['0812345678'], 'กรุณาใส่เลขบัตรประชาชนให้ถูกต้อง'],
+    ['the phone untouched', ['1103700012345'], [], 'กรุณาใส่เบอร์โทรศัพท์'],
+    ['a 9-digit phone number', ['1103700012345'], ['081234567'], 'กรุณาใส่เบอร์โทรศัพท์ให้ถูกต้อง'],
+    ['an emptied phone field', ['1103700012345'], ['0', ''], 'กรุณาใส่เบอร์โทรศัพท์ให้ถูกต้อง'],
+  ])('%s', async (_case, idTexts, telTexts, message) => {
+    const server = fakeServer({ '/api/checkuser': found });
+    const alerts = watchAlerts();
+    renderLogin();
+    idTexts.forEach((t) => fireEvent.changeText(idField(), t));
+    telTexts.forEach((t) => fireEvent.changeText(telField(), t));
+    await press('เข้าสู่ระบบ');
+    expect(alerts.all().map((a) => [a.title, a.message, a.buttons])).toEqual([['', message, ['OK']]]);
+    expect(server.calls).toHaveLength(0);
+  });
+
+  it('tests lengths only: 13 characters of any kind go to the server', async () => {
+    const server = fakeServer({ '/api/checkuser': { body: { status: 0 } } });
+    watchAlerts();
+    renderLogin();
+    await typePair('11037000123ab', '08-1234567');
+    expect(server.to('/api/checkuser').map((c) => c.body)).toEqual([
+      { IDcard: '11037000123ab', tel: '08-1234567' },
+    ]);
+  });
+});
+
+describe('sign-in with a one-time code', () => {
+  it('confirms the pair, sends the code, accepts it, stores userid and only then restarts', async () => {
+    const server = fakeServer({ '/api/checkuser': found, '/smpp': sent });
+    const alerts = watchAlerts();
+    let storedAtRestart: string | null = 'not restarted';
+    jest.mocked(reloadAppAsync).mockImplementation(async () => {
+      storedAtRestart = await AsyncStorage.getItem('userid');
+    });
+    renderLogin();
+
+    await typePair();
+    expect(server.to('/api/checkuser')).toEqual([
+      {
+        path: '/api/checkuser',
+        body: somchai,
+        headers: expect.objectContaining({
+          'Content-Type': 'application/json',
+          Authorization: `JWT ${settings.API_TOKEN}`,
+        }),
+      },
+    ]);
+    const ask = alerts.last()!;
+    expect([ask.title, ask.message, ask.buttons, ask.cancelable]).toEqual([
+      'กรุณายืนยันรหัส OTP',
+      '',
+      ['ตกลง'],
+      false,
+    ]);
+    expect(codeField()).toBeNull();
+
+    await ask.press('ตกลง');
+    await waitFor(() => expect(server.to('/smpp')).toHaveLength(1));
+    const code = codeOf(server.to('/smpp')[0].body);
+    expect(server.to('/smpp')[0].body).toEqual({
+      phone: somchai.tel,
+      message: `รหัสยืนยันของคุณคือ : ${code}`,
+      from: 'kelvara',
+    });
+    expect(codeField()!.props).toMatchObject({
+      keyboardType: 'number-pad',
+      maxLength: 6,
+      textContentType: 'oneTimeCode',
+      autoComplete: 'sms-otp',
+    });
+
+    // Only its own buttons close the dialog: the back key does nothing.
+    await act(async () => {
+      fireEvent(screen.getByTestId('otp-dialog'), 'requestClose');
+    });
+    expect(codeField()).not.toBeNull();
+
+    await typeCode(code);
+    await waitFor(() => expect(alerts.titled('ยืนยันตัวตนสำเร็จ')).toHaveLength(1));
+    expect(server.to('/api/checkuser')).toHaveLength(2);
+    expect(codeField()).toBeNull();
+    const done = alerts.titled('ยืนยันตัวตนสำเร็จ')[0];
+    expect([done.message, done.buttons, done.cancelable]).toEqual(['', ['ตกลง'], false]);
+    expect(reloadAppAsync).not.toHaveBeenCalled();
+
+    await done.press('ตกลง');
+    await waitFor(() => expect(reloadAppAsync).toHaveBeenCalledTimes(1));
+    expect(storedAtRestart).toBe('101');
+  });
+
+  it('refuses a wrong code and an old one after a new code; keeps leading zeros', async () => {
+    jest.spyOn(random, 'randomDigits').mockReturnValueOnce('482913').mockReturnValueOnce('007351');
+    const server = fakeServer({ '/api/checkuser': found, '/smpp': sent });
+    const alerts = watchAlerts();
+    renderLogin();
+    expect(await openDialog(server, alerts)).toBe('482913');
+    expect(random.randomDigits).toHaveBeenCalledWith(6);
+
+    await typeCode('482914');
+    expect(alerts.last()!.title).toBe('รหัส OTP ไม่ถูกต้อง');
+    expect(codeField()).not.toBeNull();
+
+    await press('รับรหัส OTP ใหม่');
+    expect(server.to('/smpp').map((c) => (c.body as { message: string }).message)).toEqual([
+      'รหัสยืนยันของคุณคือ : 482913',
+      'รหัสยืนยันของคุณคือ : 007351',
+    ]);
+    expect(alerts.last()!.title).toBe('กรุณารอสักครู่');
+
+    await typeCode('482913');
+    expect(alerts.titled('รหัส OTP ไม่ถูกต้อง')).toHaveLength(2);
+    expect(server.to('/api/checkuser')).toHaveLength(1);
+
+    await typeCode('007351');
+    await waitFor(() => expect(alerts.titled('ยืนยันตัวตนสำเร็จ')).toHaveLength(1));
+  });
+
+  it('refuses an unknown pair and leaves the screen as it was', async () => {
+    const server = fakeServer({ '/api/checkuser': { body: { status: 0, message: 'not found' } } });
+    const alerts = watchAlerts();
+    renderLogin();
+    await typePair();
+    const refused = alerts.last()!;
+    expect([refused.title, refused.message, refused.buttons, refused.cancelable]).toEqual([
+      'เข้าสู่ระบบไม่สำเร็จ',
+      'เลขบัตรประชาชนหรือเบอร์โทรศัพท์ไม่ถูกต้อง',
+      ['ตกลง'],
+      false,
+    ]);
+    await refused.press('ตกลง');
+    expect(codeField()).toBeNull();
+    expect(server.to('/smpp')).toHaveLength(0);
+    expect(idField().props.value).toBe(somchai.IDcard);
+  });
+
+  it('cancelling keeps the typed numbers; the next pass draws and sends a new code', async () => {
+    const server = fakeServer({ '/api/checkuser': found, '/smpp': sent });
+    const alerts = watchAlerts();
+    renderLogin();
+    const first = await openDialog(server, alerts);
+    fireEvent.changeText(codeField()!, first);
+    await press('ยกเลิก');
+    expect(codeField()).toBeNull();
+    expect([idField().props.value, telField().props.value]).toEqual([somchai.IDcard, somchai.tel]);
+
+    alerts.clear();
+    await press('เข้าสู่ระบบ');
+    await alerts.titled('กรุณายืนยันรหัส OTP')[0].press('ตกลง');
+    await waitFor(() => expect(server.to('/smpp')).toHaveLength(2));
+    expect(codeField()!.props.value).toBe('');
+  });
+
+  it('the apply button opens the new-app notice', async () => {
+    fakeServer({});
+    renderLogin();
+    await press('สมัครบริการ');
+    expect(navigation.navigate).toHaveBeenCalledWith('pdpa', undefined, { pop: true, merge: true });
+  });
+});
+
+describe('server failures change nothing and show nothing', () => {
+  it.each([
+    ['no connection', 'offline' as const],
+    ['an error status', { status: 500, body: { message: 'down' } }],
+    ['a page instead of JSON', { raw: '<html>busy</html>' }],
+  ])('the first check fails: %s', async (_case, reply) => {
+    const server = fakeServer({ '/api/checkuser': reply });
+    const alerts = watchAlerts();
+    renderLogin();
+    await typePair();
+    expect(server.to('/api/checkuser')).toHaveLength(1);
+    expect(alerts.all()).toEqual([]);
+    expect(codeField()).toBeNull();
+  });
+
+  it('the second check fails: the dialog stays open, nothing is stored', async () => {
+    const server = fakeServer({
+      '/api/checkuser': [found, { status: 502, body: {} }, { body: { status: 1 } }],
+      '/smpp': sent,
+    });
+    const alerts = watchAlerts();
+    renderLogin();
+    const code = await openDialog(server, alerts);
+    alerts.clear();
+    await typeCode(code); // 502
+    await typeCode(code); // no id in the answer
+    expect(server.to('/api/checkuser')).toHaveLength(3);
+    expect(alerts.all()).toEqual([]);
+    expect(codeField()).not.toBeNull();
+    expect(await AsyncStorage.getItem('userid')).toBeNull();
+  });
+
+  it('sending the SMS fails: no message, the code dialog stays, a new code can be asked for', async () => {
+    const server = fakeServer({ '/api/checkuser': found, '/smpp': [{ status: 500, body: {} }, 'offline', sent] });
+    const alerts = watchAlerts();
+    renderLogin();
+    await openDialog(server, alerts);
+    alerts.clear();
+    await press('รับรหัส OTP ใหม่');
+    expect(server.to('/smpp')).toHaveLength(2);
+    expect(alerts.all()).toEqual([]);
+    expect(codeField()).not.toBeNull();
+    await press('รับรหัส OTP ใหม่');
+    expect(alerts.all().map((a) => a.title)).toEqual(['กรุณารอสักครู่']);
+  });
+});

@@ -1,0 +1,113 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { Text, fonts } from '@/components/Text';
+import { useScreenSize } from '@/lib/useScreenSize';
+
+import { cardSizes, palette, shared } from '../theme';
+
+interface Props {
+  visible: boolean;
+  OTPno: string;
+  onChangeOTP(text: string): void;
+  onConfirm(): void;
+  onCancel(): void;
+  onNewCode(): void;
+}
+
+// The platforms name the one-time-code autofill differently; the web's is an HTML token.
+const otpAutoComplete = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
+
+/** The code dialog: only its own " ยกเลิก " or a matching code close it. */
+export function OtpDialog({ visible, OTPno, onChangeOTP, onConfirm, onCancel, onNewCode }: Props) {
+  const { wp } = useScreenSize();
+  const sizes = cardSizes(wp);
+  return (
+    <Modal
+      testID="otp-dialog"
+      transparent
+      visible={visible}
+      animationType="fade"
+      statusBarTranslucent
+      // Back key and Escape do nothing here.
+      onRequestClose={() => undefined}
+    >
+      <KeyboardAvoidingView
+        style={styles.backdrop}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <View style={[shared.card, styles.box, { width: wp(84), padding: wp(6), borderRadius: wp(4) }]}>
+          <View style={[styles.badge, { width: wp(14), height: wp(14), borderRadius: wp(7) }]}>
+            <Ionicons name="chatbubble-ellipses-outline" size={wp(7)} color={palette.blue} />
+          </View>
+          <TextInput
+            placeholder="ยืนยัน OTP"
+            placeholderTextColor={palette.grey}
+            keyboardType="number-pad"
+            maxLength={6}
+            value={OTPno}
+            onChangeText={onChangeOTP}
+            textContentType="oneTimeCode"
+            autoComplete={otpAutoComplete}
+            autoFocus
+            style={[shared.field, sizes.field, styles.code, { fontSize: wp(5) }]}
+          />
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onConfirm}
+              style={({ pressed }) => [shared.primary, sizes.button, styles.half, pressed && shared.pressed]}
+            >
+              <Text style={[shared.primaryText, sizes.buttonText]}>{' ยืนยัน  '}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={({ pressed }) => [shared.secondary, sizes.button, styles.half, pressed && shared.pressed]}
+            >
+              <Text style={[shared.secondaryText, sizes.buttonText]}>{' ยกเลิก '}</Text>
+            </Pressable>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onNewCode}
+            hitSlop={8}
+            style={({ pressed }) => [styles.again, { marginTop: wp(4) }, pressed && shared.pressed]}
+          >
+            <Text style={[styles.againText, { fontSize: wp(3.8) }]}>{' รับรหัส OTP ใหม่ '}</Text>
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(8, 20, 40, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { alignItems: 'stretch' },
+  badge: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#e3eefb',
+    marginBottom: 16,
+  },
+  code: { textAlign: 'center', letterSpacing: 6 },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  again: { alignSelf: 'center', paddingVertical: 4 },
+  againText: { fontFamily: fonts.light, color: palette.blue, textDecorationLine: 'underline' },
+});
