@@ -1,0 +1,254 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { reloadAppAsync } from 'expo';
+import * as ExpoSecureStore from 'expo-secure-store';
+import { Alert } from 'react-native';
+
+import { pickPicture } from '@/platform/imagePicker';
+import { setFetch } from '@/services/http';
+
+import EditProfileScreen from './EditProfileScreen';
+
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/platform/imagePicker', () => ({ pickPicture: jest.fn() }));
+
+const sealed = (ExpoSecureStore as unknown as { __values: Map<string, string> }).__values;
+const reload = reloadAppAsync as jest.Mock;
+const pick = pickPicture as jest.Mock;
+const navigation = { setOptions: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
+
+const somchai = {
+  id: 101,
+  name: 'สมชาย',
+  lastname: 'ใจดี',
+  IDcard: '1103700012345',
+  tel: '0812345678',
+  email: null,
+  address: '99/1 ถนนแจ้งวัฒนะ',
+  subdistrict: 'ทุ่งสองห้อง',
+  district: 'หลักสี่',
+  province: 'กรุงเทพมหานคร',
+  postcode: '10210',
+  userImage: 'somchai.png',
+};
+
+type Reply = { status: number; body: unknown };
+let replies: Record<string, Reply>;
+let sent: { path: string; body: unknown }[];
+
+beforeEach(async () => {
+  sealed.clear();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('userid', '101');
+  jest.clearAllMocks();
+  replies = {
+    '/api/myuser/101': { status: 200, body: { status: 1, data: somchai } },
+    '/api/editprofile': { status: 200, body: { status: 1 } },
+    '/api/saveimage': { status: 200, body: { status: 1, userImage: 'user101-1.jpg' } },
+  };
+  sent = [];
+  setFetch(async (url, init) => {
+    const path = new URL(String(url)).pathname;
+    if (init?.method === 'POST') sent.push({ path, body: JSON.parse(String(init.body)) });
+    const reply = replies[path] ?? { status: 404, body: {} };
+    return new Response(JSON.stringify(reply.body), { status: reply.status });
+  });
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  setFetch(null);
+  jest.restoreAllMocks();
+});
+
+const alerts = () => (Alert.alert as jest.Mock).mock.calls;
+const pressAlertButton = (call: number, text: string) =>
+  act(() => alerts()[call][2].find((b: { text: string }) => b.text === text).onPress());
+
+async function open() {
+  render(<EditProfileScreen navigation={navigation as never} route={{} as never} />);
+}
+async function openLoaded() {
+  await open();
+  await screen.findByText('สมชาย ใจดี');
+}
+const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+
+describe('the profile page', () => {
+  it('shows the loaded record and the member’s own picture', async () => {
+    await openLoaded();
+    for (const text of ['1103700012345', '0812345678', '99/1 ถนนแจ้งวัฒนะ ทุ่งสองห้อง หลักสี่ กรุงเทพมหานคร 10210']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('profile-picture-own').props.source).toEqual({
+      uri: expect.stringMatching(/\/uploads\/imagesaveuser\/somchai\.png$/),
+    });
+  });
+
+  it.each([
+    ['a member without a picture', { status: 200, body: { data: { ...somchai, userImage: null } } }],
+    ['a failed load', { status: 500, body: { message: 'down' } }],
+  ])('%s shows the default picture and no message', async (_what, reply) => {
+    replies['/api/myuser/101'] = reply;
+    await open();
+    expect(await screen.findByTestId('profile-picture-default')).toBeTruthy();
+    await waitFor(() => expect(sent).toEqual([]));
+    expect(alerts()).toEqual([]);
+  });
+});
+
+describe('the edit sheet', () => {
+  it.each([
+    ['กรุณากรอกชื่อ', '', 'กรุณากรอกชื่อจริง'],
+    ['กรุนากรอกนามสกุล', '', 'กรุณากรอกนามสกุล'],
+    ['กรุณากรอกเบอร์มือถือ', '', 'กรุณากรอกเบอร์โทรศัพท์'],
+    ['กรุณากรอกเบอร์มือถือ', '081234567', 'กรุณากรอกเบอร์โทรศัพท์ให้ถูกต้อง'],
+    ['กรุณากรอกเบอร์มือถือ', '08123456789', 'กรุณากรอกเบอร์โทรศัพท์ให้ถูกต้อง'],
+  ])('%s = "%s" is refused with "%s" and nothing is sent', async (placeholder, value, title) => {
+    await openLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }));
+    fireEvent.changeText(field(placeholder), value);
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    expect(alerts()).toEqual([[title, '', [{ text: 'OK' }], { cancelable: true }]]);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends every field, changed or not, then restarts after "ตกลง"', async () => {
+    await openLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }));
+    fireEvent.changeText(field('กรุณากรอกชื่อ'), 'สมหมาย');
+    fireEvent.changeText(field('รหัสไปรษณีย์'), '10220');
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(sent).toEqual([
+      {
+        path: '/api/editprofile',
+        body: {
+          id: '101',
+          name: 'สมหมาย',
+          lastname: 'ใจดี',
+          tel: '0812345678',
+          email: null,
+          userImage: 'somchai.png',
+          address: '99/1 ถนนแจ้งวัฒนะ',
+          province: 'กรุงเทพมหานคร',
+          district: 'หลักสี่',
+          subdistrict: 'ทุ่งสองห้อง',
+          postcode: '10220',
+        },
+      },
+    ]);
+    const [title, message, buttons, options] = alerts()[0];
+    expect([title, message, buttons.map((b: { text: string }) => b.text), options]).toEqual([
+      'แก้ไขโปรไฟล์สำเร็จ',
+      '',
+      ['ตกลง'],
+      { cancelable: false },
+    ]);
+    expect(reload).not.toHaveBeenCalled();
+    pressAlertButton(0, 'ตกลง');
+    await waitFor(() => expect(reload).toHaveBeenCalled());
+    expect(screen.queryByPlaceholderText('กรุณากรอกชื่อ')).toBeNull();
+  });
+
+  it('a failed save says nothing and keeps the sheet with its text', async () => {
+    replies['/api/editprofile'] = { status: 500, body: { message: 'down' } };
+    await openLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }));
+    fireEvent.changeText(field('กรุณากรอกอีเมล'), 'new@example.co.th');
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await act(async () => undefined);
+    expect(alerts()).toEqual([]);
+    expect(field('กรุณากรอกอีเมล').props.value).toBe('new@example.co.th');
+  });
+
+  it('keeps typed text over close and reopen; only the address row follows it', async () => {
+    await openLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }));
+    fireEvent.changeText(field('กรุณากรอกชื่อ'), 'สมหมาย');
+    fireEvent.changeText(field('กรุณากรอกเบอร์มือถือ'), '0899999999');
+    fireEvent.changeText(field('จังหวัด'), 'นนทบุรี');
+    fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
+
+    expect(screen.queryByPlaceholderText('กรุณากรอกชื่อ')).toBeNull();
+    expect(screen.getByText('สมชาย ใจดี')).toBeTruthy();
+    expect(screen.getByText('0812345678')).toBeTruthy();
+    expect(screen.getByText('99/1 ถนนแจ้งวัฒนะ ทุ่งสองห้อง หลักสี่ นนทบุรี 10210')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }));
+    expect(field('กรุณากรอกชื่อ').props.value).toBe('สมหมาย');
+    expect(field('กรุณากรอกเบอร์มือถือ').props.value).toBe('0899999999');
+  });
+});
+
+describe('the picture change', () => {
+  async function choosePicture() {
+    fireEvent.press(screen.getByRole('button', { name: 'เปลี่ยนรูปภาพโปร์ไฟล์' }));
+    const choice = alerts().length - 1;
+    pressAlertButton(choice, 'เลือกจากคลังรูปภาพ');
+    await act(async () => undefined);
+  }
+
+  it('uploads the picked picture, shows it, and restarts after "ตกลง"', async () => {
+    pick.mockResolvedValueOnce({ kind: 'picked', base64: '/9j/4AAQ' });
+    await openLoaded();
+    await choosePicture();
+
+    await waitFor(() => expect(alerts()).toHaveLength(2));
+    expect(pick).toHaveBeenCalledWith('library');
+    expect(sent).toEqual([{ path: '/api/saveimage', body: { id: '101', userImage: '/9j/4AAQ' } }]);
+    expect(alerts()[1].slice(0, 2)).toEqual(['เปลี่ยนรูปโปร์ไฟล์สำเร็จ', '']);
+    expect(alerts()[1][3]).toEqual({ cancelable: false });
+    expect(screen.getByTestId('profile-picture-own').props.source.uri).toMatch(/user101-1\.jpg$/);
+
+    pressAlertButton(1, 'ตกลง');
+    await waitFor(() => expect(reload).toHaveBeenCalled());
+  });
+
+  it.each([
+    ['the user cancels', { kind: 'canceled' }, null],
+    ['the picker fails', { kind: 'failed', message: 'picture: no access' }, null],
+    ['the upload fails', { kind: 'picked', base64: 'AAAA' }, { status: 500, body: {} }],
+  ])('%s: nothing is shown and the old picture stays', async (_what, picked, uploadReply) => {
+    if (uploadReply) replies['/api/saveimage'] = uploadReply;
+    pick.mockResolvedValueOnce(picked);
+    await openLoaded();
+    await choosePicture();
+
+    await waitFor(() => expect(pick).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(alerts()).toHaveLength(1); // only the choice of source
+    expect(sent.map((r) => r.path)).toEqual(uploadReply ? ['/api/saveimage'] : []);
+    expect(screen.getByTestId('profile-picture-own').props.source.uri).toMatch(/somchai\.png$/);
+    expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-out', () => {
+  it('restarts only once the key-value store and the PIN store are both empty', async () => {
+    sealed.set('pincode', '012345');
+    await AsyncStorage.setItem('switchOn3', 'true');
+    let finishClear!: () => void;
+    const realClear = AsyncStorage.clear;
+    jest.spyOn(AsyncStorage, 'clear').mockImplementationOnce(
+      () => new Promise<void>((resolve) => (finishClear = () => void realClear().then(resolve))),
+    );
+    const atRestart: unknown[] = [];
+    reload.mockImplementationOnce(async () => {
+      atRestart.push(await AsyncStorage.getItem('userid'), await AsyncStorage.getItem('switchOn3'), sealed.get('pincode'));
+    });
+
+    await openLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
+    await act(async () => undefined);
+    expect(reload).not.toHaveBeenCalled();
+    expect(sealed.has('pincode')).toBe(false);
+
+    await act(async () => finishClear());
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(atRestart).toEqual([null, null, undefined]);
+    expect(alerts()).toEqual([]);
+  });
+});

@@ -1,0 +1,127 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { Text, fonts } from '@/components/Text';
+import { useScreenSize } from '@/lib/useScreenSize';
+
+import type { EditableField, ProfileState } from './useEditProfile';
+
+const FIELDS: { label?: string; placeholder: string; field: EditableField; keyboard?: KeyboardTypeOptions }[] = [
+  { label: 'ชื่อ:', placeholder: 'กรุณากรอกชื่อ', field: 'Firstname1' },
+  { label: 'นามสกุล:', placeholder: 'กรุนากรอกนามสกุล', field: 'Lastname1' },
+  { label: 'โทรศัพท์:', placeholder: 'กรุณากรอกเบอร์มือถือ', field: 'Mobileno1', keyboard: 'numeric' },
+  { label: 'อีเมล:', placeholder: 'กรุณากรอกอีเมล', field: 'Email1' },
+  { label: 'ที่อยู่:', placeholder: 'บ้านเลขที่', field: 'Address' },
+  { placeholder: 'ตำบล / แขวง', field: 'Subdistrict' },
+  { placeholder: 'อำเภอ / เขต', field: 'District' },
+  { placeholder: 'จังหวัด', field: 'Province' },
+  { placeholder: 'รหัสไปรษณีย์', field: 'Postcode' },
+];
+
+interface EditSheetProps {
+  state: ProfileState;
+  setField(field: EditableField, value: string): void;
+  onClose(): void;
+  onSave(): void;
+}
+
+// Only the cross and a successful save close the sheet: taps beside it and the back key do not.
+const ignore = () => undefined;
+
+/** The sheet that edits name, phone, e-mail and address; the typed text outlives closing it. */
+export function EditSheet({ state, setField, onClose, onSave }: EditSheetProps) {
+  const { wp, hp } = useScreenSize();
+  const text = { fontSize: wp(4) };
+  return (
+    <Modal visible={state.visibleModal === 'default'} transparent animationType="slide" onRequestClose={ignore}>
+      <View style={styles.backdrop}>
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          style={[styles.panel, { marginTop: hp(8) }]}
+        >
+          <View style={[styles.bar, { paddingHorizontal: wp(4), height: wp(14) }]}>
+            <Text style={[styles.title, { fontSize: wp(4.6) }]}>แก้ไขข้อมูลส่วนตัว</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="ปิด" onPress={onClose} hitSlop={10}>
+              <Ionicons name="close" size={wp(7)} color="#333" />
+            </Pressable>
+          </View>
+          <ScrollView
+            contentContainerStyle={{ padding: wp(4), paddingBottom: wp(10) }}
+            keyboardShouldPersistTaps="handled"
+          >
+            {FIELDS.map(({ label, placeholder, field, keyboard }) => (
+              <View key={field} style={[styles.strip, { paddingHorizontal: wp(4), marginBottom: wp(2.5) }]}>
+                {label ? <Text style={[styles.label, text, { width: wp(22) }]}>{label}</Text> : null}
+                <TextInput
+                  value={state[field] ?? ''}
+                  onChangeText={(value) => setField(field, value)}
+                  placeholder={placeholder}
+                  placeholderTextColor="#9A9A9A"
+                  keyboardType={keyboard ?? 'default'}
+                  accessibilityLabel={label ? label.replace(/:$/, '') : placeholder}
+                  style={[styles.input, text, { paddingVertical: wp(3) }]}
+                />
+              </View>
+            ))}
+            <Pressable
+              accessibilityRole="button"
+              onPress={onSave}
+              style={({ pressed }) => [
+                styles.save,
+                { marginTop: wp(4), paddingVertical: wp(3), marginHorizontal: wp(20) },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.saveText, { fontSize: wp(4.4) }]}>บันทึก</Text>
+            </Pressable>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
+  panel: {
+    flex: 1,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    overflow: 'hidden',
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: '#E6E6E6',
+  },
+  title: { fontFamily: fonts.semiBold, color: '#1565c0' },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F2F4F7',
+    borderRadius: 24,
+  },
+  label: { fontFamily: fonts.regular, color: '#333' },
+  input: { flex: 1, fontFamily: fonts.light, color: '#222', minWidth: 0 },
+  save: {
+    borderWidth: 1.5,
+    borderColor: '#1565c0',
+    borderRadius: 24,
+    alignItems: 'center',
+  },
+  pressed: { backgroundColor: '#E3EDFA' },
+  saveText: { fontFamily: fonts.medium, color: '#1565c0' },
+});

@@ -1,0 +1,17 @@
+import { checkProfile } from './profileChecks';
+
+const good = { Firstname1: 'สมชาย', Lastname1: 'ใจดี', Mobileno1: '0812345678' };
+
+describe('checkProfile', () => {
+  it.each([
+    ['all filled in', good, null],
+    ['no first name', { ...good, Firstname1: '' }, 'กรุณากรอกชื่อจริง'],
+    ['first name missing, the rest empty too: the first check wins', { Firstname1: null, Lastname1: '', Mobileno1: '' }, 'กรุณากรอกชื่อจริง'],
+    ['no surname', { ...good, Lastname1: '' }, 'กรุณากรอกนามสกุล'],
+    ['no phone number', { ...good, Mobileno1: undefined }, 'กรุณากรอกเบอร์โทรศัพท์'],
+    ['a 9-digit phone number', { ...good, Mobileno1: '081234567' }, 'กรุณากรอกเบอร์โทรศัพท์ให้ถูกต้อง'],
+    ['an 11-digit phone number', { ...good, Mobileno1: '08123456789' }, 'กรุณากรอกเบอร์โทรศัพท์ให้ถูกต้อง'],
+  ])('%s', (_what, fields, message) => {
+    expect(checkProfile(fields)).toBe(message);
+  });
+});
