@@ -33,7 +33,12 @@ const icons: Record<string, (c: string, a: string) => string> = {
     <rect x="16" y="40" width="68" height="44" rx="10" fill="${c}"/>
     <path d="M10 38 q40 -30 80 0 l-4 10 h-16 l-3 -9 q-17 -6 -34 0 l-3 9 h-16 z" fill="${c}"/>
     ${[0, 1, 2]
-      .flatMap((r) => [0, 1, 2].map((k) => `<rect x="${33 + k * 12}" y="${50 + r * 10}" width="8" height="6" rx="2" fill="${a}"/>`))
+      .flatMap((r) =>
+        [0, 1, 2].map(
+          (k) =>
+            `<rect x="${33 + k * 12}" y="${50 + r * 10}" width="8" height="6" rx="2" fill="${a}"/>`,
+        ),
+      )
       .join('')}`,
   tv: (c, a) => `
     <rect x="10" y="16" width="80" height="52" rx="6" fill="${c}"/>
@@ -54,7 +59,11 @@ const icons: Record<string, (c: string, a: string) => string> = {
   building: (c, a) => `
     <rect x="20" y="24" width="40" height="64" fill="${c}"/><rect x="60" y="44" width="24" height="44" fill="${c}"/>
     ${[0, 1, 2, 3, 4]
-      .flatMap((r) => [0, 1, 2].map((k) => `<rect x="${25 + k * 12}" y="${30 + r * 11}" width="7" height="6" fill="${a}"/>`))
+      .flatMap((r) =>
+        [0, 1, 2].map(
+          (k) => `<rect x="${25 + k * 12}" y="${30 + r * 11}" width="7" height="6" fill="${a}"/>`,
+        ),
+      )
       .join('')}
     <rect x="34" y="78" width="12" height="10" fill="${a}"/>`,
   tools: (c, a) => `
@@ -88,9 +97,14 @@ const icons: Record<string, (c: string, a: string) => string> = {
   qr: (c, a) => `
     <rect x="14" y="14" width="72" height="72" rx="8" fill="${c}"/>
     ${[
-      [20, 20], [60, 20], [20, 60],
+      [20, 20],
+      [60, 20],
+      [20, 60],
     ]
-      .map(([x, y]) => `<rect x="${x}" y="${y}" width="20" height="20" fill="${a}"/><rect x="${x + 6}" y="${y + 6}" width="8" height="8" fill="${c}"/>`)
+      .map(
+        ([x, y]) =>
+          `<rect x="${x}" y="${y}" width="20" height="20" fill="${a}"/><rect x="${x + 6}" y="${y + 6}" width="8" height="8" fill="${c}"/>`,
+      )
       .join('')}
     <rect x="46" y="46" width="8" height="8" fill="${a}"/><rect x="60" y="60" width="8" height="8" fill="${a}"/>
     <rect x="72" y="50" width="8" height="8" fill="${a}"/><rect x="50" y="72" width="8" height="8" fill="${a}"/>`,
@@ -114,7 +128,11 @@ interface Picture {
 // The stand-in's posters are JPEG: gradients make PNGs ten times larger, and no app ships them.
 const isJpeg = (file: string) => file.endsWith('.jpg');
 
-const page = (body: string, w: number, h: number) => `<!doctype html><html><head><meta charset="utf-8">
+const page = (
+  body: string,
+  w: number,
+  h: number,
+) => `<!doctype html><html><head><meta charset="utf-8">
 <style>${fonts} html,body{margin:0;width:${w}px;height:${h}px;overflow:hidden;background:transparent;font-family:P}
 .card{position:relative;width:${w}px;height:${h}px;overflow:hidden}
 .t{position:absolute;color:#fff;text-shadow:0 2px 6px rgba(0,0,0,.25)}</style></head><body>${body}</body></html>`;
@@ -124,11 +142,41 @@ const assets = (name: string) => join(root, 'standin/assets/content', name);
 
 // The app's own pictures: transparent, drawn in white over the gradients of the screens.
 const appPictures: Picture[] = [
-  { out: appImg('content-banner.png'), width: 240, height: 240, transparent: true, body: svg('gift', '#fff', '#FF18A7', 240) },
-  { out: appImg('content-internet.png'), width: 240, height: 240, transparent: true, body: svg('router', '#fff', '#0089D7', 240) },
-  { out: appImg('content-fixedline.png'), width: 240, height: 240, transparent: true, body: svg('phone', '#fff', '#5AA9D6', 240) },
-  { out: appImg('content-iptv.png'), width: 240, height: 240, transparent: true, body: svg('tv', '#fff', '#EB2028', 240) },
-  { out: appImg('content-mobile.png'), width: 240, height: 240, transparent: true, body: svg('mobile', '#fff', '#FF9C1B', 240) },
+  {
+    out: appImg('content-banner.png'),
+    width: 240,
+    height: 240,
+    transparent: true,
+    body: svg('gift', '#fff', '#FF18A7', 240),
+  },
+  {
+    out: appImg('content-internet.png'),
+    width: 240,
+    height: 240,
+    transparent: true,
+    body: svg('router', '#fff', '#0089D7', 240),
+  },
+  {
+    out: appImg('content-fixedline.png'),
+    width: 240,
+    height: 240,
+    transparent: true,
+    body: svg('phone', '#fff', '#5AA9D6', 240),
+  },
+  {
+    out: appImg('content-iptv.png'),
+    width: 240,
+    height: 240,
+    transparent: true,
+    body: svg('tv', '#fff', '#EB2028', 240),
+  },
+  {
+    out: appImg('content-mobile.png'),
+    width: 240,
+    height: 240,
+    transparent: true,
+    body: svg('mobile', '#fff', '#FF9C1B', 240),
+  },
 ];
 
 function poster(
@@ -156,12 +204,24 @@ function poster(
 // Stand-in pictures: what the operator's server would hand out.
 const standinPictures: Picture[] = [
   poster(assets('promo-1.jpg'), ['#00C6FF', '#0072C6'], 'router', 'ไฟเบอร์ 1 Gbps', '599 บาท/เดือน'),
-  poster(assets('promo-2.jpg'), ['#7CC8F2', '#2E7FB8'], 'phone', 'โทรทางไกล นาทีละ 1 บาท', 'ทุกจังหวัด'),
+  poster(
+    assets('promo-2.jpg'),
+    ['#7CC8F2', '#2E7FB8'],
+    'phone',
+    'โทรทางไกล นาทีละ 1 บาท',
+    'ทุกจังหวัด',
+  ),
   poster(assets('promo-3.jpg'), ['#FE8327', '#C4161C'], 'tv', 'Vosk IPTV ดูฟรี 3 เดือน', '100+ ช่อง'),
   poster(assets('promo-4.jpg'), ['#FFB347', '#E86A00'], 'mobile', 'เน็ตไม่อั้น 15 GB', 'ซิมเติมเงิน'),
   poster(assets('promo-5.jpg'), ['#3A7BD5', '#1B2F6E'], 'network', 'ไฟเบอร์บ้านเกม', '500 Mbps'),
   poster(assets('promo-6.jpg'), ['#A4DBF8', '#3D8FC4'], 'phone', 'เบอร์สวย โทรศัพท์บ้าน', 'ติดตั้ง 0 บาท'),
-  poster(assets('promo-7.jpg'), ['#FF9C1B', '#D9480F'], 'mobile', 'มือถือ 5G ลด 3,000', 'รายเดือน 499'),
+  poster(
+    assets('promo-7.jpg'),
+    ['#FF9C1B', '#D9480F'],
+    'mobile',
+    'มือถือ 5G ลด 3,000',
+    'รายเดือน 499',
+  ),
   poster(assets('promo-8.jpg'), ['#F7971E', '#B31217'], 'tv', 'แพ็กกีฬาสด', '199 บาท/เดือน'),
   poster(assets('promo-9.jpg'), ['#F5AF19', '#C0392B'], 'globe', 'ซิมท่องเที่ยว', '30 ประเทศ'),
   poster(assets('news-1.jpg'), ['#43C6AC', '#191654'], 'building', 'ศูนย์บริการใหม่', 'ข่าวทั่วไป'),
@@ -194,7 +254,10 @@ const standinPictures: Picture[] = [
 async function main() {
   mkdirSync(join(root, 'img'), { recursive: true });
   mkdirSync(join(root, 'standin/assets/content'), { recursive: true });
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+  const browser = await chromium.launch({
+    executablePath: '/usr/bin/chromium',
+    args: ['--no-sandbox'],
+  });
   try {
     for (const pic of [...appPictures, ...standinPictures]) {
       const tab = await browser.newPage({ viewport: { width: pic.width, height: pic.height } });

@@ -1,2 +1,8 @@
-// Not built yet: the route resolves and shows its name.
-export { default } from '@/app/PlaceholderScreen';
+import type { MainScreenProps } from '@/app/routes';
+
+import { NewsPage } from './news/NewsPage';
+
+/** `seeallnewspage`: the operator's news in five tabs. */
+export default function NewsScreen({ navigation }: MainScreenProps<'seeallnewspage'>) {
+  return <NewsPage navigation={navigation} />;
+}

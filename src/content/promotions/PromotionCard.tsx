@@ -33,7 +33,11 @@ export const PromotionCard = memo(function PromotionCard({
       <View style={styles.clip}>
         <View style={[styles.picture, { width, height: pictureHeight }]}>
           {item.image !== '' && (
-            <Image source={{ uri: item.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            <Image
+              source={{ uri: item.image }}
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+            />
           )}
         </View>
         <View style={styles.texts}>

@@ -54,9 +54,7 @@ export function seedPromotions(appUrl: string, pagesUrl: string): PromotionRecor
       type_id: '2',
       name: 'โทรทางไกลทั่วไทย นาทีละ 1 บาท',
       shortdetail: 'โทรศัพท์บ้านโทรทางไกลทุกจังหวัด นาทีละ 1 บาท ตลอด 24 ชั่วโมง',
-      fulldetail:
-        'สำหรับลูกค้าโทรศัพท์บ้านทุกราย ไม่ต้องสมัครเพิ่ม คิดค่าบริการตามจริงเป็นวินาที ' +
-        'ใช้ได้ถึงสิ้นปีนี้',
+      fulldetail: 'สำหรับลูกค้าโทรศัพท์บ้านทุกราย ไม่ต้องสมัครเพิ่ม คิดค่าบริการตามจริงเป็นวินาที ' + 'ใช้ได้ถึงสิ้นปีนี้',
       image: pic('promo-2.jpg'),
       image_details: details(pic, 2),
       regispromotion: signUp(2),
@@ -67,8 +65,7 @@ export function seedPromotions(appUrl: string, pagesUrl: string): PromotionRecor
       name: 'Vosk IPTV ดูฟรี 3 เดือน',
       shortdetail: 'กล่องดูทีวีกว่า 100 ช่อง พร้อมหนังและซีรีส์ ดูฟรี 3 เดือนแรก',
       fulldetail:
-        'รับกล่อง Vosk IPTV ฟรีเมื่อสมัครคู่กับอินเทอร์เน็ตไฟเบอร์ ชมช่องกีฬา สารคดี ' +
-        'และการ์ตูน ได้ทุกห้องในบ้าน',
+        'รับกล่อง Vosk IPTV ฟรีเมื่อสมัครคู่กับอินเทอร์เน็ตไฟเบอร์ ชมช่องกีฬา สารคดี ' + 'และการ์ตูน ได้ทุกห้องในบ้าน',
       image: pic('promo-3.jpg'),
       image_details: details(pic, 4),
       regispromotion: '',
@@ -78,8 +75,7 @@ export function seedPromotions(appUrl: string, pagesUrl: string): PromotionRecor
       type_id: 3,
       name: 'ซิมมือถือ เน็ตไม่อั้น 15 GB',
       shortdetail: 'ซิมเติมเงิน เน็ตความเร็วเต็ม 15 GB ต่อเดือน โทรฟรีในเครือข่าย',
-      fulldetail:
-        'ซื้อซิมได้ที่ศูนย์บริการทุกแห่ง เน็ตเต็มความเร็ว 15 GB จากนั้นใช้ต่อได้ไม่อั้นที่ 1 Mbps',
+      fulldetail: 'ซื้อซิมได้ที่ศูนย์บริการทุกแห่ง เน็ตเต็มความเร็ว 15 GB จากนั้นใช้ต่อได้ไม่อั้นที่ 1 Mbps',
       image: pic('promo-4.jpg'),
       regispromotion: signUp(4),
     },
@@ -89,8 +85,7 @@ export function seedPromotions(appUrl: string, pagesUrl: string): PromotionRecor
       name: 'ไฟเบอร์สำหรับบ้านเกม 500 Mbps',
       shortdetail: 'ค่าปิงต่ำ เล่นเกมลื่น พร้อม IP จริง เดือนละ 490 บาท',
       fulldetail:
-        'แพ็กเกจสำหรับนักเล่นเกม ความเร็ว 500/500 Mbps เส้นทางต่างประเทศตรง ' +
-        'รับฟรี Mesh Wi-Fi 2 ตัว',
+        'แพ็กเกจสำหรับนักเล่นเกม ความเร็ว 500/500 Mbps เส้นทางต่างประเทศตรง ' + 'รับฟรี Mesh Wi-Fi 2 ตัว',
       image: pic('promo-5.jpg'),
       image_details: details(pic, 5),
       regispromotion: signUp(5),
@@ -155,8 +150,7 @@ export function seedNews(appUrl: string): NewsRecord[] {
       id: 2,
       type_id: 1,
       name_news: 'ปรับปรุงโครงข่ายช่วงกลางคืน',
-      detail:
-        'บริษัทจะปรับปรุงโครงข่ายในคืนวันเสาร์ เวลา 01.00-04.00 น. อาจมีสัญญาณขัดข้องชั่วคราว',
+      detail: 'บริษัทจะปรับปรุงโครงข่ายในคืนวันเสาร์ เวลา 01.00-04.00 น. อาจมีสัญญาณขัดข้องชั่วคราว',
       image: pic('news-2.jpg'),
       image_details: details(pic, 4),
     },

@@ -1,0 +1,134 @@
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { standardHeader, useHeader } from '@/app/navigation';
+import { DetailSheet } from '@/components/DetailSheet';
+import { Text, fonts } from '@/components/Text';
+import { useScreenSize } from '@/lib/useScreenSize';
+import type { NewsItem } from '@/services/content';
+
+import { RelatedStrip } from '../promotions/RelatedStrip';
+
+import { LeadCard, RowCard, TallCard } from './NewsCards';
+import { newsOfCategory, newsTabs, type NewsTab } from './newsTabs';
+import { useNews } from './useNews';
+
+interface Props {
+  navigation: { goBack(): void; setOptions(options: object): void };
+}
+
+type TabRoute = { key: string; title: string };
+const routes: TabRoute[] = newsTabs.map(({ key, title }) => ({ key, title }));
+const relatedCard = (n: NewsItem) => ({ image: n.image, title: n.name_news, text: n.detail });
+
+/** The news page: all news with a lead card, four category tabs, and the sheet of the one tapped. */
+export function NewsPage({ navigation }: Props) {
+  const { width, wp } = useScreenSize();
+  const news = useNews();
+  const { test, select, ListNews } = news;
+  const [index, setIndex] = useState(0);
+
+  useHeader(
+    navigation,
+    () =>
+      standardHeader(navigation, 'ข่าวสารประชาสัมพันธ์', { headerStyle: { backgroundColor: '#FFF' } }),
+    [],
+  );
+
+  const byTab = useMemo(
+    () =>
+      Object.fromEntries(
+        newsTabs.map((t) => [
+          t.key,
+          t.value === null ? ListNews : newsOfCategory(ListNews, t.value),
+        ]),
+      ),
+    [ListNews],
+  );
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+    const tab = newsTabs.find((t) => t.key === route.key) as NewsTab;
+    const first = tab.value === null;
+    return (
+      <FlatList
+        testID={`news-tab-${tab.key}`}
+        style={styles.scene}
+        data={byTab[tab.key]}
+        keyExtractor={(_, i) => String(i)}
+        contentContainerStyle={{ paddingTop: first ? 0 : wp(5), paddingBottom: wp(6) }}
+        ListHeaderComponent={
+          first ? (
+            news.loaded && !news.NewFirst ? (
+              <Text style={styles.empty}>ยังไม่มีข่าวสาร</Text>
+            ) : (
+              <LeadCard item={news.NewFirst} onSelect={select} wp={wp} />
+            )
+          ) : null
+        }
+        renderItem={({ item }) =>
+          first ? (
+            <RowCard item={item} onSelect={select} width={width} />
+          ) : (
+            <TallCard item={item} onSelect={select} width={width} />
+          )
+        }
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        initialLayout={{ width }}
+        commonOptions={{ labelAllowFontScaling: false, labelStyle: styles.label }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            scrollEnabled
+            activeColor="#1C86EE"
+            inactiveColor="#555"
+            style={styles.tabBar}
+            tabStyle={styles.tab}
+            indicatorStyle={styles.indicator}
+            pressColor="rgba(28,134,238,0.12)"
+          />
+        )}
+      />
+      <DetailSheet
+        visible={news.pickerDisplayed && test !== null}
+        onClose={news.close}
+        variant="page"
+        image={test?.image ?? ''}
+        title={test?.name_news ?? ''}
+        text={test?.detail ?? ''}
+        pictures={test?.image_details.map((d) => d.imagedetail) ?? []}
+        related={{
+          heading: 'ข่าวสารที่เกี่ยวข้อง',
+          children: (
+            <RelatedStrip
+              items={ListNews}
+              card={relatedCard}
+              onSelect={select}
+              index={news.relatedIndex}
+              onIndexChange={news.setRelatedIndex}
+            />
+          ),
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  scene: { flex: 1, backgroundColor: '#fff' },
+  tabBar: { backgroundColor: '#fff', elevation: 2, shadowOpacity: 0.08 },
+  tab: { width: 'auto', paddingHorizontal: 16 },
+  label: { fontFamily: fonts.regular, fontSize: 15 },
+  indicator: { backgroundColor: '#1874CD', height: 3 },
+  empty: { textAlign: 'center', color: '#888', marginTop: 40, fontSize: 15 },
+});
