@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
@@ -31,11 +32,22 @@ export default function QrPaymentScreen({ navigation }: MainScreenProps<'qrcodeP
   );
   const { onRead } = useQrPayment(navigation);
   const camera = useCameraPermission();
+  // The camera runs only while this screen is in front: under the payment page it would go
+  // on reading the same bill and open payment after payment.
+  const [inFront, setInFront] = useState(true);
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setInFront(true));
+    const offBlur = navigation.addListener('blur', () => setInFront(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
   return (
     <View style={styles.page}>
       {camera.access === 'granted' ? (
         <>
-          <QrScanner style={styles.camera} onRead={onRead} />
+          {inFront ? <QrScanner style={styles.camera} onRead={onRead} /> : null}
           <ScanFrame />
         </>
       ) : camera.access === 'denied' ? (

@@ -73,7 +73,16 @@ function serve(server: Server = {}) {
 
 const sentTo = (path: string) => sent.filter((r) => r.path === path);
 
-const navigation = { setOptions: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
+const listeners = new Map<string, () => void>();
+const navigation = {
+  setOptions: jest.fn(),
+  goBack: jest.fn(),
+  navigate: jest.fn(),
+  addListener: jest.fn((event: string, listener: () => void) => {
+    listeners.set(event, listener);
+    return () => listeners.delete(event);
+  }),
+};
 
 async function openScreen() {
   render(<QrPaymentScreen navigation={navigation as never} route={{ key: 'q', name: 'qrcodePage' } as never} />);
@@ -190,6 +199,14 @@ describe('reading again', () => {
     await read(billCode);
     expect(sentTo('/kelvara/billing')).toHaveLength(0);
   });
+});
+
+it('the camera stops while another screen is in front, and comes back with the screen', async () => {
+  await openScreen();
+  await act(async () => listeners.get('blur')?.());
+  expect(screen.queryByTestId('camera')).toBeNull();
+  await act(async () => listeners.get('focus')?.());
+  expect(screen.getByTestId('camera')).toBeTruthy();
 });
 
 describe('camera permission', () => {

@@ -7,25 +7,38 @@ const corner = 36;
 const line = 5;
 const colour = '#4fc3f7';
 
-/** The scanner's frame marker: four corners around the area where the code should sit. */
+/**
+ * The scanner's frame marker: a clear square with four corners where the code should sit,
+ * the camera picture dimmed around it.
+ */
 export function ScanFrame() {
   const { wp } = useScreenSize();
   const side = wp(68);
   return (
     <View style={styles.layer} pointerEvents="none">
-      <View style={{ width: side, height: side }} testID="scan-frame">
-        <View style={[styles.corner, styles.topLeft]} />
-        <View style={[styles.corner, styles.topRight]} />
-        <View style={[styles.corner, styles.bottomLeft]} />
-        <View style={[styles.corner, styles.bottomRight]} />
+      <View style={styles.veil} />
+      <View style={[styles.middle, { height: side }]}>
+        <View style={styles.veil} />
+        <View style={{ width: side, height: side }} testID="scan-frame">
+          <View style={[styles.corner, styles.topLeft]} />
+          <View style={[styles.corner, styles.topRight]} />
+          <View style={[styles.corner, styles.bottomLeft]} />
+          <View style={[styles.corner, styles.bottomRight]} />
+        </View>
+        <View style={styles.veil} />
       </View>
-      <Text style={styles.hint}>วางคิวอาร์โค้ดบนใบแจ้งค่าบริการให้อยู่ในกรอบ</Text>
+      <View style={[styles.veil, styles.below]}>
+        <Text style={styles.hint}>วางคิวอาร์โค้ดบนใบแจ้งค่าบริการให้อยู่ในกรอบ</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  layer: { ...StyleSheet.absoluteFill },
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)' },
+  middle: { flexDirection: 'row' },
+  below: { alignItems: 'center' },
   corner: { position: 'absolute', width: corner, height: corner, borderColor: colour },
   topLeft: { top: 0, left: 0, borderTopWidth: line, borderLeftWidth: line, borderTopLeftRadius: 8 },
   topRight: { top: 0, right: 0, borderTopWidth: line, borderRightWidth: line, borderTopRightRadius: 8 },
@@ -50,7 +63,5 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 15,
     textAlign: 'center',
-    textShadowColor: 'rgba(0,0,0,0.6)',
-    textShadowRadius: 4,
   },
 });
