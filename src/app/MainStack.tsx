@@ -1,42 +1,70 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { lazyScreen } from './lazyScreen';
+import ChatPageScreen from '@/billing/ChatPageScreen';
+import CheckBillScreen from '@/billing/CheckBillScreen';
+import EbillPageScreen from '@/billing/EbillPageScreen';
+import EservicePageScreen from '@/billing/EservicePageScreen';
+import NoticeScreen from '@/billing/NoticeScreen';
+import NotificationListScreen from '@/billing/NotificationListScreen';
+import PaymentPageScreen from '@/billing/PaymentPageScreen';
+import QrPaymentScreen from '@/billing/QrPaymentScreen';
+import NewsScreen from '@/content/NewsScreen';
+import PromotionCategoryScreen from '@/content/PromotionCategoryScreen';
+import PromotionMenuScreen from '@/content/PromotionMenuScreen';
+import RecommendScreen from '@/content/RecommendScreen';
+import WeatherScreen from '@/content/WeatherScreen';
+import AccountScreen from '@/home/AccountScreen';
+import HomeScreen from '@/home/HomeScreen';
+import ChangePinScreen from '@/profile/ChangePinScreen';
+import CustomerSettingScreen from '@/profile/CustomerSettingScreen';
+import EditProfileScreen from '@/profile/EditProfileScreen';
+import CheckAreaScreen from '@/support/CheckAreaScreen';
+import DirectoryScreen from '@/support/DirectoryScreen';
+import InboxScreen from '@/support/InboxScreen';
+import RepairScreen from '@/support/RepairScreen';
+import ReportProblemScreen from '@/support/ReportProblemScreen';
+import ReportScreen from '@/support/ReportScreen';
+import ServiceCenterScreen from '@/support/ServiceCenterScreen';
+
 import type { MainParamList } from './routes';
 
 const Stack = createStackNavigator<MainParamList>();
 
-// Each screen's code loads when it is first opened.
+// The main stack is one chunk, loaded after sign-in is known (see Root): screens split one by
+// one would make Metro hoist every library two of them share into the first page's bundle.
 const screens: { [R in keyof MainParamList]: ComponentType<any> } = {
-  MainApp: lazyScreen(() => import('@/home/HomeScreen')),
-  noticePage: lazyScreen(() => import('@/billing/NoticeScreen')),
-  checkareapage: lazyScreen(() => import('@/support/CheckAreaScreen')),
-  QAPAGE: lazyScreen(() => import('@/billing/ChatPageScreen')),
-  serviceCenter: lazyScreen(() => import('@/support/ServiceCenterScreen')),
-  inboxPage: lazyScreen(() => import('@/support/InboxScreen')),
-  repairPage: lazyScreen(() => import('@/support/RepairScreen')),
-  paymentPage: lazyScreen(() => import('@/billing/PaymentPageScreen')),
-  qrcodePage: lazyScreen(() => import('@/billing/QrPaymentScreen')),
-  Cpage: lazyScreen(() => import('@/support/DirectoryScreen')),
-  seeallnewspage: lazyScreen(() => import('@/content/NewsScreen')),
-  allpromotionpage: lazyScreen(() => import('@/content/PromotionMenuScreen')),
-  allWeather: lazyScreen(() => import('@/content/WeatherScreen')),
-  allrecommendpage: lazyScreen(() => import('@/content/RecommendScreen')),
-  checkbillPage: lazyScreen(() => import('@/billing/CheckBillScreen')),
-  editProfilePage: lazyScreen(() => import('@/profile/EditProfileScreen')),
-  QandApage: lazyScreen(() => import('@/billing/NotificationListScreen')),
-  account: lazyScreen(() => import('@/home/AccountScreen')),
-  customerSetting: lazyScreen(() => import('@/profile/CustomerSettingScreen')),
-  Changepassword: lazyScreen(() => import('@/profile/ChangePinScreen')),
-  promotion1: lazyScreen(() => import('@/content/PromotionCategoryScreen')),
-  promotion2: lazyScreen(() => import('@/content/PromotionCategoryScreen')),
-  promotion3: lazyScreen(() => import('@/content/PromotionCategoryScreen')),
-  promotion4: lazyScreen(() => import('@/content/PromotionCategoryScreen')),
-  reportPage: lazyScreen(() => import('@/support/ReportScreen')),
-  reportProblemPage: lazyScreen(() => import('@/support/ReportProblemScreen')),
-  noticeBill: lazyScreen(() => import('@/billing/NoticeScreen')),
-  ebillPage: lazyScreen(() => import('@/billing/EbillPageScreen')),
-  eservicePage: lazyScreen(() => import('@/billing/EservicePageScreen')),
+  MainApp: HomeScreen,
+  noticePage: NoticeScreen,
+  checkareapage: CheckAreaScreen,
+  QAPAGE: ChatPageScreen,
+  serviceCenter: ServiceCenterScreen,
+  inboxPage: InboxScreen,
+  repairPage: RepairScreen,
+  paymentPage: PaymentPageScreen,
+  qrcodePage: QrPaymentScreen,
+  Cpage: DirectoryScreen,
+  seeallnewspage: NewsScreen,
+  allpromotionpage: PromotionMenuScreen,
+  allWeather: WeatherScreen,
+  allrecommendpage: RecommendScreen,
+  checkbillPage: CheckBillScreen,
+  editProfilePage: EditProfileScreen,
+  QandApage: NotificationListScreen,
+  account: AccountScreen,
+  customerSetting: CustomerSettingScreen,
+  Changepassword: ChangePinScreen,
+  promotion1: PromotionCategoryScreen,
+  promotion2: PromotionCategoryScreen,
+  promotion3: PromotionCategoryScreen,
+  promotion4: PromotionCategoryScreen,
+  reportPage: ReportScreen,
+  reportProblemPage: ReportProblemScreen,
+  noticeBill: NoticeScreen,
+  ebillPage: EbillPageScreen,
+  eservicePage: EservicePageScreen,
 };
 
 /** Routes that never show a header bar, whatever their screen declares. */
@@ -44,16 +72,22 @@ const withoutHeader = new Set<keyof MainParamList>(['MainApp', 'allWeather']);
 
 /** The main stack: first route `MainApp`, modal presentation. */
 export default function MainStack() {
+  // On the phone the app's root already is a gesture root and this one passes through; on web
+  // it is the first, loaded with the main stack.
   return (
-    <Stack.Navigator initialRouteName="MainApp" screenOptions={{ presentation: 'modal' }}>
-      {(Object.keys(screens) as (keyof MainParamList)[]).map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={screens[name]}
-          options={withoutHeader.has(name) ? { headerShown: false } : undefined}
-        />
-      ))}
-    </Stack.Navigator>
+    <GestureHandlerRootView style={styles.fill}>
+      <Stack.Navigator initialRouteName="MainApp" screenOptions={{ presentation: 'modal' }}>
+        {(Object.keys(screens) as (keyof MainParamList)[]).map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name]}
+            options={withoutHeader.has(name) ? { headerShown: false } : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -8,7 +8,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
@@ -18,6 +17,7 @@ import { openOutside } from '@/platform/openUrl';
 import { kv } from '@/platform/storage';
 import { checkVersion } from '@/services/version';
 
+import { GestureRoot } from './GestureRoot';
 import { lazyScreen } from './lazyScreen';
 import { settings } from './settings';
 import { SignInStack } from './SignInStack';
@@ -73,7 +73,7 @@ export function Root() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         {fontsLoaded || fontError ? (
@@ -91,7 +91,7 @@ export function Root() {
         )}
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

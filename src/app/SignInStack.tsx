@@ -1,11 +1,10 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
 import LoginScreen from '@/signin/LoginScreen';
 
 import { lazyScreen } from './lazyScreen';
+import { createSimpleStackNavigator } from './SimpleStack';
 import type { SignInParamList } from './routes';
 
-const Stack = createStackNavigator<SignInParamList>();
+const Stack = createSimpleStackNavigator<SignInParamList>();
 
 const CheckCustomerServiceScreen = lazyScreen(() => import('@/signin/CheckCustomerServiceScreen'));
 const RegisterScreen = lazyScreen(() => import('@/signin/RegisterScreen'));
@@ -13,7 +12,7 @@ const PdpaScreen = lazyScreen(() => import('@/signin/PdpaScreen'));
 
 const noHeader = { headerShown: false } as const;
 
-/** The sign-in stack: first route `loginFirstPage`, card presentation. */
+/** The sign-in stack: first route `loginFirstPage`, one card over the other. */
 export function SignInStack() {
   return (
     <Stack.Navigator initialRouteName="loginFirstPage">

@@ -1,17 +1,6 @@
 // Codes and references drawn by the app (one-time code, trans_id, order_ref) must come from
 // a cryptographically secure source.
-import * as Crypto from 'expo-crypto';
-
-function secureBytes(count: number): Uint8Array {
-  const bytes = new Uint8Array(count);
-  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => void } })
-    .crypto;
-  if (webCrypto?.getRandomValues) {
-    webCrypto.getRandomValues(bytes);
-    return bytes;
-  }
-  return Crypto.getRandomBytes(count);
-}
+import { secureBytes } from './secureBytes';
 
 const TWO_48 = 2 ** 48;
 
