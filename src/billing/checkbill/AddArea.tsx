@@ -1,0 +1,94 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Text, fonts } from '@/components/Text';
+
+export const ACCOUNT_LABEL = 'รหัสลูกค้า(Account No.)';
+
+interface Props {
+  open: boolean;
+  BaID: string;
+  width: number;
+  onOpen: () => void;
+  onCancel: () => void;
+  onChange: (text: string) => void;
+  onConfirm: () => void;
+}
+
+/** The add icon, or the open box where a 12-digit account number is typed. */
+export function AddArea({ open, BaID, width, onOpen, onCancel, onChange, onConfirm }: Props) {
+  if (!open) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="เพิ่ม"
+        onPress={onOpen}
+        hitSlop={10}
+        style={styles.addIcon}
+      >
+        <Ionicons name="add-circle" size={48} color="#1e88e5" />
+      </Pressable>
+    );
+  }
+  return (
+    <View style={[styles.box, { width }]}>
+      <Text style={styles.title}>{`เพิ่ม "${ACCOUNT_LABEL}"`}</Text>
+      <TextInput
+        value={BaID}
+        onChangeText={onChange}
+        placeholder={ACCOUNT_LABEL}
+        placeholderTextColor="#90a4ae"
+        keyboardType="numeric"
+        maxLength={13}
+        style={styles.field}
+        accessibilityLabel={ACCOUNT_LABEL}
+      />
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="ยกเลิก"
+          onPress={onCancel}
+          hitSlop={8}
+        >
+          <Ionicons name="close-circle" size={44} color="#e53935" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="ยืนยัน"
+          onPress={onConfirm}
+          hitSlop={8}
+        >
+          <Ionicons name="checkmark-circle" size={44} color="#43a047" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  addIcon: { alignSelf: 'center', marginVertical: 12 },
+  box: {
+    alignSelf: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 14,
+    marginVertical: 10,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  title: { fontFamily: fonts.regular, fontSize: 15, textAlign: 'center', marginBottom: 10 },
+  field: {
+    fontFamily: fonts.light,
+    fontSize: 16,
+    borderWidth: 1,
+    borderColor: '#b0bec5',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    color: '#222',
+  },
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: 40, marginTop: 12 },
+});

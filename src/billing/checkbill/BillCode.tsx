@@ -1,0 +1,49 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { NOTHING_OWED } from '../qrPayload';
+
+const logo = require('../../../img/billing-checkbill-logo.png') as ImageSourcePropType;
+
+/**
+ * An account's bill-payment code: the QR code, the operator's logo when nothing is owed, or
+ * a quiet placeholder while the account's lookup has not answered.
+ */
+export function BillCode({ value, size }: { value: string | undefined; size: number }) {
+  if (value === undefined) {
+    return (
+      <View
+        style={[styles.pending, { width: size, height: size }]}
+        accessibilityLabel="ยังไม่มีข้อมูลยอดค้างชำระ"
+        testID="bill-code-pending"
+      >
+        <Ionicons name="qr-code-outline" size={size * 0.5} color="#cfd8dc" />
+      </View>
+    );
+  }
+  if (value === NOTHING_OWED) {
+    return (
+      <Image
+        source={logo}
+        style={{ width: size, height: size }}
+        accessibilityLabel={NOTHING_OWED}
+        testID="bill-code-logo"
+      />
+    );
+  }
+  return (
+    <View accessibilityLabel="QR code ชำระค่าบริการ" testID="bill-code-qr">
+      <QRCode value={value} size={size} ecl="M" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pending: {
+    borderRadius: 8,
+    backgroundColor: '#f5f7f9',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,143 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { standardHeader, useHeader } from '@/app/navigation';
+import type { MainScreenProps } from '@/app/routes';
+import { Text, fonts } from '@/components/Text';
+import { useScreenSize } from '@/lib/useScreenSize';
+
+import type { Account } from './accounts';
+import { AccountCard, type CardMode } from './AccountCard';
+import { AddArea } from './AddArea';
+import { DetailsSheet } from './DetailsSheet';
+import { EmptyState, ExampleViewer } from './EmptyState';
+import { GradientButton } from './GradientButton';
+import { useCheckBill } from './useCheckBill';
+
+type Params = MainScreenProps<'checkbillPage'>['route']['params'];
+
+/** The header's right side: nothing without accounts, "เสร็จสิ้น" in delete mode, else the edit icon. */
+function HeaderRight({ params }: { params: Params }) {
+  const toggle = () => params?.opencheckboxdel?.();
+  if (params?.count === 0) return <View style={styles.side} />;
+  if (params?.checkboxdel) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="เสร็จสิ้น"
+        onPress={toggle}
+        style={styles.side}
+      >
+        <Text style={styles.done}>เสร็จสิ้น</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="แก้ไข"
+      onPress={toggle}
+      hitSlop={10}
+      style={styles.side}
+    >
+      <Ionicons name="create-outline" size={24} color="#333" />
+    </Pressable>
+  );
+}
+
+/** The user's billing accounts as cards, with adding, deleting, details and paying. */
+export default function CheckBillScreen({ navigation, route }: MainScreenProps<'checkbillPage'>) {
+  const { wp } = useScreenSize();
+  const bill = useCheckBill(navigation);
+  const { state } = bill;
+  const params = route.params;
+
+  useHeader(
+    navigation,
+    () =>
+      standardHeader(navigation, 'ชำระค่าบริการ', { right: () => <HeaderRight params={params} /> }),
+    [params?.count, params?.checkboxdel, params?.opencheckboxdel],
+  );
+
+  const mode: CardMode = state.opencheckboxdel ? 'delete' : state.checkbill ? 'pay' : 'plain';
+  const cardWidth = wp(90);
+  const codeSize = wp(22);
+  const { toggleAccount, deleteAccount, openDetails } = bill;
+  const renderItem = useCallback<ListRenderItem<Account>>(
+    ({ item }) => (
+      <AccountCard
+        account={item}
+        mode={mode}
+        width={cardWidth}
+        codeSize={codeSize}
+        onToggle={toggleAccount}
+        onDelete={deleteAccount}
+        onDetails={openDetails}
+      />
+    ),
+    [mode, cardWidth, codeSize, toggleAccount, deleteAccount, openDetails],
+  );
+
+  const list = state.baNumber;
+  return (
+    <View style={styles.page}>
+      <FlatList
+        data={list ?? []}
+        keyExtractor={(a) => a.baNumber}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <GradientButton
+            title="เลือกชำระค่าบริการ "
+            onPress={bill.payAll}
+            style={[styles.topButton, { width: cardWidth }]}
+          />
+        }
+        ListFooterComponent={
+          <>
+            <AddArea
+              open={state.visiblePicker}
+              BaID={state.BaID}
+              width={cardWidth}
+              onOpen={bill.openAddBox}
+              onCancel={bill.closeAddBox}
+              onChange={bill.setBaID}
+              onConfirm={() => void bill.setBA()}
+            />
+            {state.baidpayment.length > 0 && (
+              <GradientButton
+                title=" ชำระค่าบริการ "
+                onPress={bill.pay}
+                style={[styles.payButton, { width: cardWidth }]}
+              />
+            )}
+            {list !== null && list.length === 0 && !state.visiblePicker && (
+              <EmptyState onOpenExample={() => bill.showExample(true)} />
+            )}
+          </>
+        }
+      />
+      <DetailsSheet
+        visible={state.visibleModal}
+        bno={state.bno}
+        total={state.total}
+        QRCode={state.QRCode}
+        totallist={state.totallist}
+        onClose={bill.closeSheet}
+      />
+      <ExampleViewer visible={state.isImageViewVisible} onClose={() => bill.showExample(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f5f8' },
+  content: { paddingVertical: 14 },
+  topButton: { alignSelf: 'center', marginBottom: 8 },
+  payButton: { alignSelf: 'center', marginVertical: 8 },
+  side: { minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
+  done: { fontFamily: fonts.medium, fontSize: 16, color: '#1565c0' },
+});

@@ -1,0 +1,105 @@
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text, fonts } from '@/components/Text';
+import type { Invoice } from '@/services/billing';
+
+import { BillCode } from './BillCode';
+
+interface Props {
+  visible: boolean;
+  bno: string;
+  total: string;
+  QRCode: string;
+  totallist: Invoice[];
+  onClose: () => void;
+}
+
+/** One account's outstanding invoices, its code and its total. Only "ปิด" closes it. */
+export function DetailsSheet({ visible, bno, total, QRCode, totallist, onClose }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => {}}>
+      <View style={styles.backdrop}>
+        <View
+          style={[styles.panel, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 12 }]}
+        >
+          <ScrollView contentContainerStyle={styles.scroll}>
+            <Text style={styles.account}>{`รหัสลูกค้า : ${bno} `}</Text>
+            {totallist.map((invoice, index) => (
+              <View
+                key={`${index}:${invoice.invoice_number}`}
+                style={styles.invoice}
+                testID="invoice"
+              >
+                <Text style={styles.label}>เลขที่ใบแจ้งบริการ </Text>
+                <Text style={styles.value}>{` ${invoice.invoice_number}`}</Text>
+                <View style={styles.columns}>
+                  <View style={styles.half}>
+                    <Text style={styles.label}>ครบกำหนดจ่าย</Text>
+                    <Text style={styles.value}>{invoice.due_date}</Text>
+                  </View>
+                  <View style={styles.divider} />
+                  <View style={styles.half}>
+                    <Text style={styles.label}>ยอดค้างชำระ</Text>
+                    <Text style={styles.value}>{`${invoice.balance_amount} บาท`}</Text>
+                  </View>
+                </View>
+              </View>
+            ))}
+            <View style={styles.code}>
+              <BillCode value={QRCode} size={150} />
+            </View>
+            <Text style={styles.scan}> สแกน QRCode เพื่อชำระค่าบริการ</Text>
+          </ScrollView>
+          <View style={styles.fixed}>
+            <Text style={styles.total}>{`ยอดรวมค้างชำระ : ${total} บาท`}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="ปิด"
+              onPress={onClose}
+              style={styles.close}
+            >
+              <Text style={styles.closeText}>ปิด</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
+  panel: {
+    flex: 1,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    paddingHorizontal: 20,
+  },
+  scroll: { paddingBottom: 16 },
+  account: { fontFamily: fonts.semiBold, fontSize: 17, color: '#0d47a1', marginBottom: 12 },
+  invoice: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#cfd8dc',
+    paddingVertical: 10,
+  },
+  label: { fontFamily: fonts.regular, fontSize: 14, color: '#546e7a' },
+  value: { fontSize: 15, color: '#222' },
+  columns: { flexDirection: 'row', marginTop: 8 },
+  half: { flex: 1, alignItems: 'center' },
+  divider: { width: 1, backgroundColor: '#b0bec5', marginHorizontal: 8 },
+  code: { alignItems: 'center', marginTop: 18 },
+  scan: { color: '#e53935', textAlign: 'center', marginTop: 10, fontSize: 14 },
+  fixed: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#cfd8dc', paddingTop: 12 },
+  total: { fontFamily: fonts.semiBold, fontSize: 17, textAlign: 'center', marginBottom: 10 },
+  close: {
+    alignSelf: 'center',
+    backgroundColor: '#1565c0',
+    borderRadius: 22,
+    paddingVertical: 10,
+    paddingHorizontal: 48,
+  },
+  closeText: { color: '#fff', fontFamily: fonts.medium, fontSize: 16 },
+});

@@ -1,0 +1,59 @@
+import { toNumber } from '@/lib/parse';
+import type { BaRecord, BillingData, Invoice, PaymentEntry } from '@/services/billing';
+import type { UserRecord } from '@/services/users';
+
+import { paymentEntry } from '../payment';
+import { qrPayload } from '../qrPayload';
+
+/** One account of the list: the server's record, the selection flag and its lookup result. */
+export type Account = BaRecord & {
+  /** Ticked for payment. */
+  status: boolean;
+  // From the account's billing lookup; absent until it has answered.
+  fullname?: string;
+  sumBalance?: string;
+  QRCode?: string;
+  serviceno?: string;
+  /** The lookup has answered: the account can be ticked. */
+  statusinvo?: boolean;
+  idcard?: string;
+  invoicelist?: Invoice[];
+};
+
+/** A freshly loaded list: nobody ticked, no lookup data yet. */
+export const toAccounts = (records: BaRecord[]): Account[] =>
+  records.map((r) => ({ ...r, status: false }));
+
+/** Stores a lookup answer on the account(s) whose number was sent, leaving the rest as they are. */
+export function withLookup(list: Account[], baNumber: string, data: BillingData): Account[] {
+  return list.map((a) =>
+    a.baNumber === baNumber
+      ? {
+          ...a,
+          fullname: data.full_customer_name,
+          sumBalance: data.amount,
+          QRCode: qrPayload(data),
+          serviceno: data.service_id,
+          idcard: data.personal_id,
+          invoicelist: data.invoicelist,
+          statusinvo: true,
+        }
+      : a,
+  );
+}
+
+/** The payment entries of the ticked accounts, in list order. */
+export function selectedEntries(
+  list: Account[],
+  user: Pick<UserRecord, 'IDcard'> | null,
+): PaymentEntry[] {
+  return list
+    .filter((a) => a.status)
+    .map((a) => paymentEntry(a.baNumber, a.serviceno ?? '', a.idcard, user));
+}
+
+/** Something is owed: the total reads as a number above 0. */
+export function owesSomething(sumBalance: string | undefined): boolean {
+  const n = toNumber(sumBalance);
+  return n !== null && n > 0;
+}

@@ -1,0 +1,34 @@
+import type { Result } from '@/services/result';
+import type { BillingAnswer, BillingData } from '@/services/billing';
+
+export interface LookupPassDeps {
+  /** The account numbers of the list the screen holds now (read again at every step). */
+  accounts: () => readonly string[];
+  lookup: (baNumber: string) => Promise<Result<BillingAnswer>>;
+  /** False once a newer pass (or a reload) has taken over: nothing more is stored. */
+  isLive: () => boolean;
+  /** Stores an answer on the account whose number was sent. */
+  store: (baNumber: string, data: BillingData) => void;
+}
+
+/**
+ * Asks the billing service about each account in list order, strictly one request at a time.
+ * A failed request, or an answer without data, ends the pass; the accounts after it keep
+ * nothing until the next pass. Resolves to the number of accounts answered.
+ */
+export async function lookupPass({
+  accounts,
+  lookup,
+  isLive,
+  store,
+}: LookupPassDeps): Promise<number> {
+  let answered = 0;
+  for (let i = 0; isLive() && i < accounts().length; i++) {
+    const baNumber = accounts()[i];
+    const result = await lookup(baNumber);
+    if (!isLive() || !result.ok || !result.data.data) break;
+    store(baNumber, result.data.data);
+    answered++;
+  }
+  return answered;
+}
