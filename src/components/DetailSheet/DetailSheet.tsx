@@ -43,7 +43,7 @@ export function DetailSheet(props: DetailSheetProps) {
 
 function SheetContent(props: DetailSheetProps) {
   const { variant, image, title, text, pictures = [], fullText, signUpUrl, related } = props;
-  const { width, wp, hp } = useScreenSize();
+  const { width, height, wp, hp } = useScreenSize();
   const [zoomImage, setZoomImage] = useState(false);
 
   const scrollY = useSharedValue(0);
@@ -71,7 +71,11 @@ function SheetContent(props: DetailSheetProps) {
       scrollEventThrottle={16}
       showsVerticalScrollIndicator={variant === 'homeNews'}
       contentContainerStyle={[
-        { paddingTop: topSpace },
+        // Room to scroll the header fully closed even when the texts are short.
+        {
+          paddingTop: topSpace,
+          minHeight: height + Math.ceil(sizes.expanded - sizes.collapsed) + 1,
+        },
         variant === 'homeNews' && { paddingBottom: wp(7) },
       ]}
     >
