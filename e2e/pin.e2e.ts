@@ -1,0 +1,150 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { customers, expect, openApp, test, type StandinControls } from './support/fixtures';
+
+// The PIN lock end to end: set in settings, asked by the home screen at every start, changed,
+// and gone after signing out.
+
+const { somchai } = customers;
+
+const pinSheet = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Enter the Code' });
+const alert = (page: Page) => page.getByRole('alertdialog');
+
+async function typePin(scope: Locator, digits: string) {
+  for (const digit of digits) await scope.getByRole('button', { name: digit, exact: true }).click();
+}
+
+async function shoot(page: Page, name: string) {
+  const path = test.info().outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await test.info().attach(name, { path, contentType: 'image/png' });
+}
+
+/** From the home screen through the menu's settings sheet. */
+async function openFromSettingsSheet(page: Page, item: 'ตั้งค่า' | 'แก้ไขโปรไฟล์') {
+  await page.getByRole('button', { name: 'ตั้งค่า', exact: true }).first().click();
+  await page.getByTestId('settings-sheet').getByRole('button', { name: item, exact: true }).click();
+}
+
+const lockSwitch = (page: Page) => page.getByRole('switch', { name: 'การล็อกรหัสผ่าน' });
+const stored = (page: Page) =>
+  page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+
+async function signIn(page: Page, standin: StandinControls) {
+  await page.getByPlaceholder('เลขบัตรประชาชน').fill(somchai.IDcard);
+  await page.getByPlaceholder('เบอร์โทรศัพท์').fill(somchai.tel);
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+  await alert(page).getByRole('button', { name: 'ตกลง' }).click();
+  await expect.poll(async () => (await standin.outbox()).length).toBe(1);
+  const code = /(\d{6})$/.exec((await standin.outbox())[0].message)![1];
+  await page.getByPlaceholder('ยืนยัน OTP').fill(code);
+  await page.getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+  await alert(page).getByRole('button', { name: 'ตกลง' }).click();
+}
+
+test('the PIN lock: set, asked at start, changed, and gone after sign-out', async ({ page, standin }) => {
+  await openApp(page, { userid: String(somchai.id) });
+
+  // Turn the lock on and set a PIN that begins with 0.
+  await openFromSettingsSheet(page, 'ตั้งค่า');
+  await expect(lockSwitch(page)).not.toBeChecked();
+  await expect(page.getByRole('button', { name: 'แก้ไข', exact: true })).toHaveCount(0);
+  await shoot(page, 'settings-off');
+  await lockSwitch(page).click();
+  await expect(pinSheet(page).getByText('กรุณาใส่รหัสผ่าน')).toBeVisible();
+  await shoot(page, 'settings-pin-sheet');
+  await typePin(pinSheet(page), '042025');
+  await expect(alert(page).getByText('บันทึกเรียบร้อย')).toBeVisible();
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(pinSheet(page)).toHaveCount(0);
+  await expect(lockSwitch(page)).toBeChecked();
+  await expect(page.getByRole('button', { name: 'แก้ไข', exact: true })).toBeVisible();
+  await shoot(page, 'settings-on');
+
+  // The PIN is sealed, never in the clear store.
+  const afterSet = await stored(page);
+  expect(afterSet.switchOn3).toBe('true');
+  expect(afterSet.pincode).toBeUndefined();
+  expect(Object.values(afterSet).some((v) => v.includes('042025'))).toBe(false);
+
+  // The next start asks for it; a wrong PIN is refused and the pad empties.
+  await page.reload();
+  await expect(pinSheet(page).getByText('Enter the Code')).toBeVisible();
+  await shoot(page, 'home-pin-sheet');
+  await typePin(pinSheet(page), '042026');
+  await expect(alert(page).getByText('รหัสผ่านไม่ถูกต้อง')).toBeVisible();
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(pinSheet(page).getByRole('button', { name: 'ลบ' })).toHaveCount(0);
+  await expect(pinSheet(page)).toBeVisible();
+  await typePin(pinSheet(page), '042025');
+  await expect(pinSheet(page)).toHaveCount(0);
+
+  // Change it; the change returns to the settings entry that opened it.
+  await openFromSettingsSheet(page, 'ตั้งค่า');
+  await page.getByRole('button', { name: 'แก้ไข', exact: true }).click();
+  await expect(page.getByText('รหัสผ่านเดิม')).toBeVisible();
+  await typePin(page.locator('body'), '042025');
+  await expect(page.getByText('รหัสผ่านใหม่')).toBeVisible();
+  await typePin(page.locator('body'), '135790');
+  await expect(alert(page).getByText('เปลี่ยนแปลงรหัสผ่านแล้ว')).toBeVisible();
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(lockSwitch(page)).toBeChecked();
+  await expect(page.getByText('รหัสผ่านใหม่')).toHaveCount(0);
+  // One back step is home: no second settings entry was pushed.
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).last().click();
+  await expect(lockSwitch(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'ตั้งค่า', exact: true }).first()).toBeVisible();
+
+  // The old PIN no longer opens the app; the new one does.
+  await page.reload();
+  await typePin(pinSheet(page), '042025');
+  await expect(alert(page).getByText('รหัสผ่านไม่ถูกต้อง')).toBeVisible();
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await typePin(pinSheet(page), '135790');
+  await expect(pinSheet(page)).toHaveCount(0);
+
+  // Sign out: both stores are emptied, the sign-in screen shows.
+  await openFromSettingsSheet(page, 'แก้ไขโปรไฟล์');
+  await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
+  await expect(page.getByPlaceholder('เลขบัตรประชาชน')).toBeVisible();
+  expect(await stored(page)).toEqual({});
+
+  // Signing in again asks for no PIN, and the lock is off until set again.
+  await signIn(page, standin);
+  await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
+  await expect(pinSheet(page)).toHaveCount(0);
+  await openFromSettingsSheet(page, 'ตั้งค่า');
+  await expect(lockSwitch(page)).not.toBeChecked();
+  await expect(page.getByRole('button', { name: 'แก้ไข', exact: true })).toHaveCount(0);
+});
+
+test('a PIN left in clear by an earlier version is asked, then moved into the sealed store', async ({
+  page,
+}) => {
+  await openApp(page, { userid: String(somchai.id), keys: { switchOn3: 'true', pincode: '007007' } });
+  await expect(pinSheet(page)).toBeVisible();
+  await typePin(pinSheet(page), '007007');
+  await expect(pinSheet(page)).toHaveCount(0);
+  const after = await stored(page);
+  expect(after.pincode).toBeUndefined();
+  expect(Object.values(after).some((v) => v.includes('007007'))).toBe(false);
+
+  await page.reload();
+  await typePin(pinSheet(page), '007007');
+  await expect(pinSheet(page)).toHaveCount(0);
+});
+
+test('closing the PIN sheet with the cross leaves the lock off and nothing to ask', async ({ page }) => {
+  await openApp(page, { userid: String(somchai.id) });
+  await openFromSettingsSheet(page, 'ตั้งค่า');
+  await lockSwitch(page).click();
+  await typePin(pinSheet(page), '12');
+  await pinSheet(page).getByRole('button', { name: 'ปิด' }).click();
+  await expect(pinSheet(page)).toHaveCount(0);
+  await expect(lockSwitch(page)).not.toBeChecked();
+  expect((await stored(page)).switchOn3).toBe('false');
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'ตั้งค่า', exact: true }).first()).toBeVisible();
+  await expect(pinSheet(page)).toHaveCount(0);
+});
