@@ -21,7 +21,13 @@ export default function PaymentPageScreen({ navigation }: MainScreenProps<'payme
   useHeader(navigation, () => blueHeader(navigation, 'Prepaid'), []);
   const [channel, setChannel] = useState<Channel | null>(null);
   return (
-    <ImageBackground source={prepaid} resizeMode="cover" style={styles.page}>
+    <ImageBackground
+      source={prepaid}
+      resizeMode="cover"
+      style={styles.page}
+      // Without it the web build keeps the picture at its own width.
+      imageStyle={styles.picture}
+    >
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>Top Up</Text>
         <View style={styles.row}>
@@ -74,6 +80,7 @@ export default function PaymentPageScreen({ navigation }: MainScreenProps<'payme
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#e3f2fd' },
+  picture: { width: '100%', height: '100%' },
   column: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 32, paddingBottom: 48 },
   title: { fontFamily: fonts.bold, fontSize: 34, color: '#0d47a1', marginBottom: 24 },
   row: {

@@ -1,8 +1,17 @@
+import { join } from 'node:path';
+
 import type { Context, Domain } from '../core/context';
-import { html } from '../core/http';
+import { file, html } from '../core/http';
 
 // The operator's e-bill sign-up page, shown inside the app's web view. Its form posts back to
 // the same address, so a test can see that navigation stays inside the view.
+
+// The operator's pages bring their own Thai type: the test machines have no Thai system font.
+const fontFiles: Record<string, string> = {
+  'Prompt-Regular.ttf': '400Regular/Prompt_400Regular.ttf',
+  'Prompt-SemiBold.ttf': '600SemiBold/Prompt_600SemiBold.ttf',
+};
+const fontDir = join(__dirname, '../../../node_modules/@expo-google-fonts/prompt');
 
 const escape = (text: string) =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -14,10 +23,14 @@ const page = (body: string) => `<!doctype html>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>สมัคร eBill</title>
 <style>
-  body { margin: 0; font-family: sans-serif; background: #f3f7fb; color: #222; }
+  @font-face { font-family: Prompt; src: url(/fonts/Prompt-Regular.ttf); }
+  @font-face { font-family: Prompt; font-weight: 600; src: url(/fonts/Prompt-SemiBold.ttf); }
+  body { margin: 0; font-family: Prompt, sans-serif; background: #f3f7fb; color: #222; }
   header { background: #1565c0; color: #fff; padding: 16px; font-size: 18px; }
   main { padding: 16px; }
   label { display: block; margin: 14px 0 6px; }
+  h1 { font-size: 22px; font-weight: 600; }
+  input, button { font-family: inherit; }
   input { width: 100%; box-sizing: border-box; padding: 10px; font-size: 16px;
           border: 1px solid #b0bec5; border-radius: 6px; }
   button { margin-top: 20px; width: 100%; padding: 12px; font-size: 16px; color: #fff;
@@ -44,6 +57,10 @@ const signUpForm = page(`
 export function registerPages({ servers }: Context): Domain {
   let signUps: { ba: string; email: string }[] = [];
 
+  servers.pages.get('/fonts/:name', (req) => {
+    const rel = fontFiles[req.params.name];
+    return rel ? file(join(fontDir, rel)) : html('not found', 404);
+  });
   servers.pages.get('/ebillonline', () => html(signUpForm));
   servers.pages.post('/ebillonline', (req) => {
     const form = new URLSearchParams(req.rawBody);
