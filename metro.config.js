@@ -1,10 +1,23 @@
 const crypto = require('crypto');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 // The QR reader's wasm ships with the app (see scripts/copy-wasm.js).
 config.resolver.assetExts.push('wasm');
+
+// See scripts/metro/no-svg-css.js.
+const noSvgCss = path.join(__dirname, 'scripts/metro/no-svg-css.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'react-native-svg/css' &&
+    context.originModulePath.includes('react-native-qrcode-svg')
+  ) {
+    return { type: 'sourceFile', filePath: noSvgCss };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // EXPO_PUBLIC_* settings are inlined into the transformed code, but Metro's cache does not
 // know about them: a build with other settings would reuse stale code. Key the cache on them.
