@@ -23,7 +23,7 @@ test.describe('start-up', () => {
     standin,
   }) => {
     await openApp(page);
-    await expect(page.getByText('loginFirstPage')).toBeVisible();
+    await expect(page.getByPlaceholder('เลขบัตรประชาชน')).toBeVisible();
     await expect
       .poll(async () => (await standin.requests()).some((r) => r.path === '/api/checkVersion'))
       .toBe(true);
@@ -32,13 +32,13 @@ test.describe('start-up', () => {
 
   test('a stored userid opens the main stack on the home screen', async ({ page }) => {
     await openApp(page, { userid: '101' });
-    await expect(page.getByText('MainApp')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ชำระค่าบริการ' })).toBeVisible();
   });
 
   test('a failing version check shows nothing and the app goes on', async ({ page, standin }) => {
     await standin.fault({ path: '/api/checkVersion', html: '<html>oops</html>', status: 502 });
     await openApp(page);
-    await expect(page.getByText('loginFirstPage')).toBeVisible();
+    await expect(page.getByPlaceholder('เลขบัตรประชาชน')).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });

@@ -41,7 +41,7 @@ const blueSky = (id: string) => `
 // A loose net of dots and lines: the operator's network.
 function network(w: number, h: number, seed: number): string {
   let s = seed;
-  const rnd = () => ((s = (s * 9301 + 49297) % 233280) / 233280);
+  const rnd = () => (s = (s * 9301 + 49297) % 233280) / 233280;
   const pts = Array.from({ length: 16 }, () => [rnd() * w, rnd() * h * 0.9] as const);
   const lines = pts
     .flatMap(([x, y], i) =>

@@ -63,7 +63,13 @@ describe('what each operation sends', () => {
       { phone: '0812345678', message: 'รหัสยืนยันของคุณคือ : 012345', from: 'kelvara' },
       undefined,
     ],
-    ['insert', () => insertService(insertBody), `${settings.APP_SERVER_URL}/api/insert`, insertBody, undefined],
+    [
+      'insert',
+      () => insertService(insertBody),
+      `${settings.APP_SERVER_URL}/api/insert`,
+      insertBody,
+      undefined,
+    ],
     ['addusers', () => addUsers(addBody), `${settings.APP_SERVER_URL}/api/addusers`, addBody, jwt],
   ])('%s', async (_name, call, url, body, authorization) => {
     answer(200, { status: 1, id: 5 });
@@ -77,9 +83,18 @@ describe('what each operation sends', () => {
 
 describe('reading the replies', () => {
   it.each([
-    [{ status: 1, id: 101 }, { status: 1, id: '101' }],
-    [{ status: '1', id: '101' }, { status: 1, id: '"101"' }],
-    [{ status: 0, message: 'not found' }, { status: 0, id: null }],
+    [
+      { status: 1, id: 101 },
+      { status: 1, id: '101' },
+    ],
+    [
+      { status: '1', id: '101' },
+      { status: 1, id: '"101"' },
+    ],
+    [
+      { status: 0, message: 'not found' },
+      { status: 0, id: null },
+    ],
     [{ id: null }, { status: null, id: null }],
   ])('checkuser %j', async (reply, expected) => {
     answer(200, reply);
@@ -104,14 +119,17 @@ describe('reading the replies', () => {
 
   it.each([
     [{ message: 'มีข้อมูลข้อมูลอยู่แล้ว' }, { ok: true, data: { kind: 'exists' } }],
-    [{ message: 'success', id: 104 }, { ok: true, data: { kind: 'created', id: '104' } }],
+    [
+      { message: 'success', id: 104 },
+      { ok: true, data: { kind: 'created', id: '104' } },
+    ],
     [{ message: 'success' }, { ok: false }],
     ['<html></html>', { ok: false }],
   ])('addusers %j', async (reply, expected) => {
     answer(200, reply);
-    expect(await addUsers({ name: '', lastname: '', Idcard: '', prefix: '', tel: '' })).toMatchObject(
-      expected,
-    );
+    expect(
+      await addUsers({ name: '', lastname: '', Idcard: '', prefix: '', tel: '' }),
+    ).toMatchObject(expected);
   });
 
   it.each([

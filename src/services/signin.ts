@@ -85,9 +85,7 @@ export interface AddUsersBody {
   tel: string;
 }
 
-export type AddUsersReply =
-  | { kind: 'exists' }
-  | { kind: 'created'; id: string };
+export type AddUsersReply = { kind: 'exists' } | { kind: 'created'; id: string };
 
 /** The app server's message for a phone number that already has a member. */
 export const MEMBER_EXISTS = 'มีข้อมูลข้อมูลอยู่แล้ว';

@@ -25,7 +25,11 @@ const press = async (name: string) => {
 };
 
 function renderScreen() {
-  render(<CheckCustomerServiceScreen {...signInProps('checkCustomerService', { data: details }).props} />);
+  render(
+    <CheckCustomerServiceScreen
+      {...signInProps('checkCustomerService', { data: details }).props}
+    />,
+  );
 }
 
 /** What the store held when the app restarted. */

@@ -20,7 +20,11 @@ export default function CheckCustomerServiceScreen({
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <ImageBackground source={header} style={{ width: wp(100), height: hp(63) }} resizeMode="cover" />
+      <ImageBackground
+        source={header}
+        style={{ width: wp(100), height: hp(63) }}
+        resizeMode="cover"
+      />
       <View style={[shared.card, sizes.card, { marginTop: -hp(22) }]}>
         <Text accessibilityRole="header" style={[shared.title, sizes.title]}>
           บริการที่ลูกค้าใช้
@@ -34,11 +38,22 @@ export default function CheckCustomerServiceScreen({
             onPress={() => toggle(i)}
             style={[
               styles.service,
-              { height: wp(12), borderRadius: wp(6), marginBottom: wp(3), paddingHorizontal: wp(5) },
+              {
+                height: wp(12),
+                borderRadius: wp(6),
+                marginBottom: wp(3),
+                paddingHorizontal: wp(5),
+              },
               service.select && styles.selected,
             ]}
           >
-            <Text style={[styles.serviceText, { fontSize: wp(4) }, service.select && styles.selectedText]}>
+            <Text
+              style={[
+                styles.serviceText,
+                { fontSize: wp(4) },
+                service.select && styles.selectedText,
+              ]}
+            >
               {service.name}
             </Text>
             <Ionicons

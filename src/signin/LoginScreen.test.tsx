@@ -40,7 +40,10 @@ async function typePair(IDcard = somchai.IDcard, tel = somchai.tel) {
 }
 
 /** Signs in up to the open code dialog and gives the code from the SMS that was sent. */
-async function openDialog(server: ReturnType<typeof fakeServer>, alerts: ReturnType<typeof watchAlerts>) {
+async function openDialog(
+  server: ReturnType<typeof fakeServer>,
+  alerts: ReturnType<typeof watchAlerts>,
+) {
   await typePair();
   await alerts.titled('กรุณายืนยันรหัส OTP')[0].press('ตกลง');
   await waitFor(() => expect(server.to('/smpp')).toHaveLength(1));
@@ -78,7 +81,9 @@ describe('field checks', () => {
     idTexts.forEach((t) => fireEvent.changeText(idField(), t));
     telTexts.forEach((t) => fireEvent.changeText(telField(), t));
     await press('เข้าสู่ระบบ');
-    expect(alerts.all().map((a) => [a.title, a.message, a.buttons])).toEqual([['', message, ['OK']]]);
+    expect(alerts.all().map((a) => [a.title, a.message, a.buttons])).toEqual([
+      ['', message, ['OK']],
+    ]);
     expect(server.calls).toHaveLength(0);
   });
 
@@ -260,7 +265,10 @@ describe('server failures change nothing and show nothing', () => {
   });
 
   it('sending the SMS fails: no message, the code dialog stays, a new code can be asked for', async () => {
-    const server = fakeServer({ '/api/checkuser': found, '/smpp': [{ status: 500, body: {} }, 'offline', sent] });
+    const server = fakeServer({
+      '/api/checkuser': found,
+      '/smpp': [{ status: 500, body: {} }, 'offline', sent],
+    });
     const alerts = watchAlerts();
     renderLogin();
     await openDialog(server, alerts);

@@ -44,7 +44,11 @@ export default function LoginScreen({ navigation }: SignInScreenProps<'loginFirs
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <ImageBackground source={header} style={{ width: wp(100), height: wp(100) }} resizeMode="cover">
+        <ImageBackground
+          source={header}
+          style={{ width: wp(100), height: wp(100) }}
+          resizeMode="cover"
+        >
           <BrandLines
             heading="ล็อคอินเข้าสู่ระบบ"
             style={{ height: wp(100) - overlap, paddingTop: insets.top }}
@@ -72,7 +76,12 @@ export default function LoginScreen({ navigation }: SignInScreenProps<'loginFirs
           <Pressable
             accessibilityRole="button"
             onPress={() => void login.signIn()}
-            style={({ pressed }) => [shared.primary, sizes.button, { marginTop: wp(4) }, pressed && shared.pressed]}
+            style={({ pressed }) => [
+              shared.primary,
+              sizes.button,
+              { marginTop: wp(4) },
+              pressed && shared.pressed,
+            ]}
           >
             <Text style={[shared.primaryText, sizes.buttonText]}>{' เข้าสู่ระบบ '}</Text>
           </Pressable>

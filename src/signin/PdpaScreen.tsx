@@ -38,8 +38,8 @@ export default function PdpaScreen({ navigation }: SignInScreenProps<'pdpa'>) {
           <Text style={[styles.barText, { fontSize: wp(4.4) }]}>คลิกเพื่อดาวโหลด</Text>
         </LinearGradient>
       </Pressable>
-      <View style={[styles.contact, { paddingHorizontal: wp(6) }]}>
-        <Text style={[styles.contactText, { fontSize: wp(3.6) }]}>
+      <View style={[styles.contact, { paddingHorizontal: wp(4) }]}>
+        <Text style={[styles.contactText, { fontSize: wp(3.2) }]}>
           {`ติดต่อสอบถามเพิ่มเติมได้ที่ Orvo Contact Center โทร. ${settings.CONTACT_CENTRE_PHONE}`}
         </Text>
       </View>

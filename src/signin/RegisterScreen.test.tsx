@@ -55,9 +55,17 @@ describe('registration checks', () => {
     ['no first name', { ...complete, ชื่อจริง: '' }, 'กรุณากรอกชื่อจริงของท่าน'],
     ['no surname', { ...complete, นามสกุล: undefined }, 'กรุณากรอกนามสกุลจริงของท่าน'],
     ['no ID card number', { ...complete, บัตรประชาชน: '' }, 'กรุณากรอกบัตรประชาชน'],
-    ['a 12-digit ID card number', { ...complete, บัตรประชาชน: '310050001111' }, 'กรุณากรอกบัตรประชาชนให้ครบ 13 หลัก'],
+    [
+      'a 12-digit ID card number',
+      { ...complete, บัตรประชาชน: '310050001111' },
+      'กรุณากรอกบัตรประชาชนให้ครบ 13 หลัก',
+    ],
     ['no mobile number', { ...complete, เบอร์มือถือ: '' }, 'กรุณากรอกเบอร์โทร'],
-    ['a 9-digit mobile number', { ...complete, เบอร์มือถือ: '089000111' }, 'กรุณากรอกเบอร์โทรให้ครบ 10 หลัก'],
+    [
+      'a 9-digit mobile number',
+      { ...complete, เบอร์มือถือ: '089000111' },
+      'กรุณากรอกเบอร์โทรให้ครบ 10 หลัก',
+    ],
   ])('%s', async (_case, form, title) => {
     const server = fakeServer({ '/api/addusers': { body: { id: 1 } } });
     const alerts = watchAlerts();
@@ -70,8 +78,14 @@ describe('registration checks', () => {
   it('limits the numbers to 13 and 10 digits on the number pad', () => {
     fakeServer({});
     renderRegister();
-    expect(screen.getByPlaceholderText('บัตรประชาชน').props).toMatchObject({ maxLength: 13, keyboardType: 'number-pad' });
-    expect(screen.getByPlaceholderText('เบอร์มือถือ').props).toMatchObject({ maxLength: 10, keyboardType: 'number-pad' });
+    expect(screen.getByPlaceholderText('บัตรประชาชน').props).toMatchObject({
+      maxLength: 13,
+      keyboardType: 'number-pad',
+    });
+    expect(screen.getByPlaceholderText('เบอร์มือถือ').props).toMatchObject({
+      maxLength: 10,
+      keyboardType: 'number-pad',
+    });
   });
 
   it('keeps exactly one title chosen; choosing it again keeps it', async () => {
@@ -102,7 +116,13 @@ describe('sending the registration', () => {
     expect(server.to('/api/addusers')).toEqual([
       {
         path: '/api/addusers',
-        body: { name: 'ดวงใจ', lastname: 'รักไทย', Idcard: '3100500011111', prefix: 'นางสาว', tel: '0890001111' },
+        body: {
+          name: 'ดวงใจ',
+          lastname: 'รักไทย',
+          Idcard: '3100500011111',
+          prefix: 'นางสาว',
+          tel: '0890001111',
+        },
         headers: expect.objectContaining({
           'Content-Type': 'application/json',
           Authorization: `JWT ${settings.API_TOKEN}`,
@@ -110,7 +130,12 @@ describe('sending the registration', () => {
       },
     ]);
     const done = alerts.last()!;
-    expect([done.title, done.message, done.buttons, done.cancelable]).toEqual(['สมัครสมาชิกสำเร็จ', '', ['ตกลง'], false]);
+    expect([done.title, done.message, done.buttons, done.cancelable]).toEqual([
+      'สมัครสมาชิกสำเร็จ',
+      '',
+      ['ตกลง'],
+      false,
+    ]);
     await done.press('ตกลง');
     await waitFor(() => expect(reloadAppAsync).toHaveBeenCalledTimes(1));
     expect(storedAtRestart).toBe('104');

@@ -29,11 +29,7 @@ export default function RegisterScreen({ navigation }: SignInScreenProps<'regist
   const insets = useSafeAreaInsets();
   const sizes = cardSizes(wp);
   const field = (props: TextInputProps) => (
-    <TextInput
-      placeholderTextColor={palette.grey}
-      {...props}
-      style={[shared.field, sizes.field]}
-    />
+    <TextInput placeholderTextColor={palette.grey} {...props} style={[shared.field, sizes.field]} />
   );
 
   return (
@@ -47,7 +43,11 @@ export default function RegisterScreen({ navigation }: SignInScreenProps<'regist
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <ImageBackground source={header} style={{ width: wp(100), height: hp(63) }} resizeMode="cover">
+        <ImageBackground
+          source={header}
+          style={{ width: wp(100), height: hp(63) }}
+          resizeMode="cover"
+        >
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="ย้อนกลับ"
@@ -57,9 +57,22 @@ export default function RegisterScreen({ navigation }: SignInScreenProps<'regist
           >
             <Ionicons name="arrow-back" size={26} color={palette.white} />
           </Pressable>
-          <BrandLines heading="ลงทะเบียนเพื่อเข้าสู่ระบบ" style={[styles.lines, { paddingTop: insets.top }]} />
+          <BrandLines
+            heading="ลงทะเบียนเพื่อเข้าสู่ระบบ"
+            style={[styles.lines, { paddingTop: insets.top }]}
+          />
         </ImageBackground>
-        <View style={[styles.sheet, { marginTop: -wp(6), padding: wp(6), borderTopLeftRadius: wp(6), borderTopRightRadius: wp(6) }]}>
+        <View
+          style={[
+            styles.sheet,
+            {
+              marginTop: -wp(6),
+              padding: wp(6),
+              borderTopLeftRadius: wp(6),
+              borderTopRightRadius: wp(6),
+            },
+          ]}
+        >
           <Text accessibilityRole="header" style={[shared.title, sizes.title]}>
             ลงทะเบียนเพื่อเข้าสู่ระบบ
           </Text>
@@ -77,7 +90,13 @@ export default function RegisterScreen({ navigation }: SignInScreenProps<'regist
                   item.select && styles.chosen,
                 ]}
               >
-                <Text style={[styles.choiceText, { fontSize: wp(3.8) }, item.select && styles.chosenText]}>
+                <Text
+                  style={[
+                    styles.choiceText,
+                    { fontSize: wp(3.8) },
+                    item.select && styles.chosenText,
+                  ]}
+                >
                   {item.name}
                 </Text>
               </Pressable>
@@ -102,7 +121,12 @@ export default function RegisterScreen({ navigation }: SignInScreenProps<'regist
           <Pressable
             accessibilityRole="button"
             onPress={() => void form.submit()}
-            style={({ pressed }) => [shared.primary, sizes.button, { marginTop: wp(4) }, pressed && shared.pressed]}
+            style={({ pressed }) => [
+              shared.primary,
+              sizes.button,
+              { marginTop: wp(4) },
+              pressed && shared.pressed,
+            ]}
           >
             <Text style={[shared.primaryText, sizes.buttonText]}>{' สมัครบริการ '}</Text>
           </Pressable>

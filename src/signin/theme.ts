@@ -18,7 +18,12 @@ export const palette = {
 /** Sizes that follow the screen width (`wp` from useScreenSize). */
 export function cardSizes(wp: (percent: number) => number) {
   return {
-    card: { marginHorizontal: wp(6), paddingHorizontal: wp(6), paddingVertical: wp(6), borderRadius: wp(4) },
+    card: {
+      marginHorizontal: wp(6),
+      paddingHorizontal: wp(6),
+      paddingVertical: wp(6),
+      borderRadius: wp(4),
+    },
     title: { fontSize: wp(5.6) },
     rule: { width: wp(12), marginTop: wp(1.5), marginBottom: wp(5) },
     field: { height: wp(12.5), borderRadius: wp(2.5), fontSize: wp(4), paddingHorizontal: wp(3.5) },
@@ -47,6 +52,8 @@ export const shared = StyleSheet.create({
     color: palette.text,
     fontFamily: fonts.light,
     marginBottom: 12,
+    // The browser's focus ring, in the screen's blue.
+    outlineColor: palette.blue,
   },
   primary: { backgroundColor: palette.blue, alignItems: 'center', justifyContent: 'center' },
   primaryText: { fontFamily: fonts.light, color: palette.white },

@@ -44,7 +44,9 @@ export function OtpDialog({ visible, OTPno, onChangeOTP, onConfirm, onCancel, on
         style={styles.backdrop}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <View style={[shared.card, styles.box, { width: wp(84), padding: wp(6), borderRadius: wp(4) }]}>
+        <View
+          style={[shared.card, styles.box, { width: wp(84), padding: wp(6), borderRadius: wp(4) }]}
+        >
           <View style={[styles.badge, { width: wp(14), height: wp(14), borderRadius: wp(7) }]}>
             <Ionicons name="chatbubble-ellipses-outline" size={wp(7)} color={palette.blue} />
           </View>
@@ -58,20 +60,37 @@ export function OtpDialog({ visible, OTPno, onChangeOTP, onConfirm, onCancel, on
             textContentType="oneTimeCode"
             autoComplete={otpAutoComplete}
             autoFocus
-            style={[shared.field, sizes.field, styles.code, { fontSize: wp(5) }]}
+            // Spaced digits read well; the spaced placeholder would not.
+            style={[
+              shared.field,
+              sizes.field,
+              styles.code,
+              OTPno !== '' && styles.spaced,
+              { fontSize: wp(5) },
+            ]}
           />
           <View style={styles.row}>
             <Pressable
               accessibilityRole="button"
               onPress={onConfirm}
-              style={({ pressed }) => [shared.primary, sizes.button, styles.half, pressed && shared.pressed]}
+              style={({ pressed }) => [
+                shared.primary,
+                sizes.button,
+                styles.half,
+                pressed && shared.pressed,
+              ]}
             >
               <Text style={[shared.primaryText, sizes.buttonText]}>{' ยืนยัน  '}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               onPress={onCancel}
-              style={({ pressed }) => [shared.secondary, sizes.button, styles.half, pressed && shared.pressed]}
+              style={({ pressed }) => [
+                shared.secondary,
+                sizes.button,
+                styles.half,
+                pressed && shared.pressed,
+              ]}
             >
               <Text style={[shared.secondaryText, sizes.buttonText]}>{' ยกเลิก '}</Text>
             </Pressable>
@@ -105,7 +124,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#e3eefb',
     marginBottom: 16,
   },
-  code: { textAlign: 'center', letterSpacing: 6 },
+  code: { textAlign: 'center' },
+  spaced: { letterSpacing: 6 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   again: { alignSelf: 'center', paddingVertical: 4 },

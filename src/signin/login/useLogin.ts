@@ -8,7 +8,10 @@ import { kv } from '@/platform/storage';
 import { checkUser, sendSms } from '@/services/signin';
 
 /** The first failing field check of the sign-in form, or null when both fields pass. */
-export function signInProblem(citizenID: string | undefined, tel: string | undefined): string | null {
+export function signInProblem(
+  citizenID: string | undefined,
+  tel: string | undefined,
+): string | null {
   // Only presence and length count; an edited-then-emptied field is present and fails on length.
   if (citizenID === undefined) return 'กรุณาใส่เลขบัตรประชาชน';
   if (citizenID.length !== 13) return 'กรุณาใส่เลขบัตรประชาชนให้ถูกต้อง';
@@ -64,7 +67,12 @@ export function useLogin() {
       return;
     }
     if (reply.data.status === 1) {
-      showAlert('กรุณายืนยันรหัส OTP', '', [{ text: 'ตกลง', onPress: () => openCodeDialog(phone) }], noDismiss);
+      showAlert(
+        'กรุณายืนยันรหัส OTP',
+        '',
+        [{ text: 'ตกลง', onPress: () => openCodeDialog(phone) }],
+        noDismiss,
+      );
     } else {
       showAlert(
         'เข้าสู่ระบบไม่สำเร็จ',

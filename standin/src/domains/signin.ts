@@ -18,8 +18,7 @@ const STORE_APPS: Record<string, { title: string; note: string }> = {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function unauthorized(req: StandinRequest) {
   return req.headers.authorization !== `JWT ${API_TOKEN}`
@@ -80,7 +79,8 @@ export function registerSignin({ servers, controls }: Context): Domain {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const phone = text(body.phone);
     const message = text(body.message);
-    if (!phone || !message) return json({ status: 'error', message: 'phone and message needed' }, 400);
+    if (!phone || !message)
+      return json({ status: 'error', message: 'phone and message needed' }, 400);
     controls.outbox.push({ at: Date.now(), phone, message, from: text(body.from) });
     return json({ status: 'sent' });
   });
