@@ -1,6 +1,6 @@
-import { setZXingModuleOverrides } from 'barcode-detector';
 import { CameraView, PermissionStatus, useCameraPermissions } from 'expo-camera';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 import readerWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
 import type { CameraPermission, QrScannerProps } from './qrScanner.types';
@@ -8,11 +8,28 @@ import type { CameraPermission, QrScannerProps } from './qrScanner.types';
 export type { CameraAccess, CameraPermission, QrScannerProps } from './qrScanner.types';
 
 // Browsers without a native BarcodeDetector read codes with a zxing wasm module, which by
-// default comes from a CDN. The app serves its own copy (bundled as an asset) instead; this
-// runs when the scanner's code loads, before any camera mounts.
-setZXingModuleOverrides({
-  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? readerWasm : prefix + path),
-});
+// default comes from a CDN. The app serves its own copy (bundled as an asset) instead. The
+// reader's code loads only with the scanner, and the camera mounts once it points at our copy.
+let localReader: Promise<void> | null = null;
+function useLocalReader(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    localReader ??= import('barcode-detector')
+      .then(({ setZXingModuleOverrides }) =>
+        setZXingModuleOverrides({
+          locateFile: (path: string, prefix: string) =>
+            path.endsWith('.wasm') ? readerWasm : prefix + path,
+        }),
+      )
+      .catch(() => undefined);
+    let alive = true;
+    void localReader.then(() => alive && setReady(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return ready;
+}
 
 /** The camera permission, asked once when the scanner first needs it. */
 export function useCameraPermission(): CameraPermission {
@@ -36,11 +53,13 @@ export function useCameraPermission(): CameraPermission {
 
 /** A back-camera view that reports the QR codes it reads. */
 export function QrScanner({ onRead, style }: QrScannerProps) {
+  const ready = useLocalReader();
   // The web scanner keeps the first handler it is given; read the current one through a ref.
   const latest = useRef(onRead);
   useLayoutEffect(() => {
     latest.current = onRead;
   }, [onRead]);
+  if (!ready) return <View style={style} />;
   return (
     <CameraView
       style={style}
