@@ -4,7 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The QR reader's wasm ships with the app (see scripts/copy-wasm.js).
+// The QR reader's wasm ships with the app (imported as an asset in src/platform/qrScanner.web.tsx).
 config.resolver.assetExts.push('wasm');
 
 // See scripts/metro/no-svg-css.js.

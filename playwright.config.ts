@@ -16,7 +16,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: process.env.CI ? 'list' : [['list']],
-  outputDir: 'test-results',
+  // One folder per port, so runs on other ports do not clear each other's results.
+  outputDir: `test-results/${process.env.E2E_BASE_PORT ?? 'default'}`,
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
