@@ -140,7 +140,12 @@ const page = (
 const appImg = (name: string) => join(root, 'img', name);
 const assets = (name: string) => join(root, 'standin/assets/content', name);
 
-// The app's own pictures: transparent, drawn in white over the gradients of the screens.
+// The app's own pictures, transparent. The category pictures sit on a disc of their deeper
+// colour, as two of the gradients fade to white where a white icon alone would vanish.
+const disc = (icon: string, deep: string, size: number) =>
+  `<svg width="${size}" height="${size}" viewBox="0 0 100 100">
+    <circle cx="50" cy="50" r="48" fill="${deep}" fill-opacity="0.9"/>
+    <g transform="translate(19 19) scale(0.62)">${icons[icon]('#fff', deep)}</g></svg>`;
 const appPictures: Picture[] = [
   {
     out: appImg('content-banner.png'),
@@ -154,31 +159,32 @@ const appPictures: Picture[] = [
     width: 240,
     height: 240,
     transparent: true,
-    body: svg('router', '#fff', '#0089D7', 240),
+    body: disc('router', '#006BB0', 240),
   },
   {
     out: appImg('content-fixedline.png'),
     width: 240,
     height: 240,
     transparent: true,
-    body: svg('phone', '#fff', '#5AA9D6', 240),
+    body: disc('phone', '#3D8FC4', 240),
   },
   {
     out: appImg('content-iptv.png'),
     width: 240,
     height: 240,
     transparent: true,
-    body: svg('tv', '#fff', '#EB2028', 240),
+    body: disc('tv', '#B8151B', 240),
   },
   {
     out: appImg('content-mobile.png'),
     width: 240,
     height: 240,
     transparent: true,
-    body: svg('mobile', '#fff', '#FF9C1B', 240),
+    body: disc('mobile', '#E07800', 240),
   },
 ];
 
+// Centred, so that every crop (square-ish row cards, wide headers) keeps icon and title.
 function poster(
   out: string,
   [from, to]: [string, string],
@@ -193,10 +199,11 @@ function poster(
     width: w,
     height: h,
     body: `<div class="card" style="background:linear-gradient(120deg,${from},${to})">
-      <div style="position:absolute;right:-60px;top:-60px;width:300px;height:300px;border-radius:50%;background:rgba(255,255,255,.15)"></div>
-      <div style="position:absolute;right:40px;top:50px">${svg(icon, '#fff', to, 220)}</div>
-      <div class="t" style="left:36px;top:70px;width:360px;font-size:40px;font-weight:700;line-height:1.25">${title}</div>
-      <div style="position:absolute;left:36px;bottom:44px;padding:6px 18px;border-radius:22px;background:#fff;color:${to};font-size:24px;font-weight:600">${tag}</div>
+      <div style="position:absolute;left:-80px;bottom:-120px;width:300px;height:300px;border-radius:50%;background:rgba(255,255,255,.12)"></div>
+      <div style="position:absolute;right:-60px;top:-90px;width:260px;height:260px;border-radius:50%;background:rgba(255,255,255,.12)"></div>
+      <div style="position:absolute;left:0;right:0;top:34px;text-align:center">${svg(icon, '#fff', to, 150)}</div>
+      <div class="t" style="left:110px;right:110px;top:190px;text-align:center;font-size:34px;font-weight:700;line-height:1.2">${title}</div>
+      <div style="position:absolute;left:0;right:0;bottom:18px;text-align:center"><span style="padding:3px 14px;border-radius:16px;background:rgba(255,255,255,.9);color:${to};font-size:18px;font-weight:600">${tag}</span></div>
     </div>`,
   };
 }

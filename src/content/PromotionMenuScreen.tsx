@@ -18,25 +18,34 @@ export default function PromotionMenuScreen({ navigation }: MainScreenProps<'all
   const scale = width / 375;
   useHeader(navigation, () => standardHeader(navigation, 'โปรโมชั่น', fadeInPlace), []);
 
-  const large = { fontSize: 35 * scale, lineHeight: 35 * scale * 1.15 };
+  const large = { fontSize: 35 * scale, lineHeight: 35 * scale * 1.1 };
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: wp(8) }}>
       <LinearGradient
         colors={['#FF18A7', '#FFC659']}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
-        style={[styles.banner, { height: wp(53), paddingHorizontal: wp(7), paddingTop: wp(5) }]}
+        style={{ height: wp(53), paddingHorizontal: wp(7), paddingTop: wp(4) }}
       >
-        <View style={styles.bannerTexts}>
-          <Text style={[styles.bannerLarge, large]}>ALL -</Text>
-          <Text style={[styles.bannerLarge, large]}>PROMOTION</Text>
-          <Text style={[styles.bannerSmall, { fontSize: 15 * scale }]}>Get Great Deals !</Text>
-          <Text style={[styles.bannerThai, { fontSize: 18 * scale }]}>โปรโมชั่นทั้งหมด</Text>
-        </View>
-        <Image source={banner} style={{ width: wp(30), height: wp(30) }} resizeMode="contain" />
+        <Image
+          source={banner}
+          style={[
+            styles.bannerPicture,
+            { width: wp(26), height: wp(26), right: wp(6), top: wp(5) },
+          ]}
+          resizeMode="contain"
+        />
+        <Text numberOfLines={1} style={[styles.bannerLarge, large]}>
+          ALL -
+        </Text>
+        <Text numberOfLines={1} style={[styles.bannerLarge, large]}>
+          PROMOTION
+        </Text>
+        <Text style={[styles.bannerSmall, { fontSize: 15 * scale }]}>Get Great Deals !</Text>
+        <Text style={[styles.bannerThai, { fontSize: 18 * scale }]}>โปรโมชั่นทั้งหมด</Text>
       </LinearGradient>
       {/* The first card rides up over the foot of the banner. */}
-      <View style={[styles.cards, { marginTop: -wp(9) }]}>
+      <View style={[styles.cards, { marginTop: -wp(7) }]}>
         {promotionCategories.map((category) => (
           <Pressable
             key={category.route}
@@ -67,8 +76,7 @@ const textShadow = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  banner: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  bannerTexts: { flexShrink: 1 },
+  bannerPicture: { position: 'absolute' },
   bannerLarge: { fontFamily: fonts.bold, color: '#fff', ...textShadow },
   bannerSmall: { fontFamily: fonts.regular, color: '#fff', ...textShadow },
   bannerThai: { fontFamily: fonts.medium, color: '#fff', ...textShadow },

@@ -19,19 +19,30 @@ interface Props {
 export function CategoryPanel({ category, kind, width, height, scale }: Props) {
   const lines = kind === 'menu' ? category.menuTitle : category.headingTitle;
   const large = 35 * scale;
-  const picture = height * (kind === 'menu' ? 0.72 : 0.62);
+  const picture = height * (kind === 'menu' ? 0.56 : 0.5);
   return (
     <LinearGradient
       colors={category.colors}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
+      testID={kind === 'heading' ? 'promotion-heading' : undefined}
       style={[styles.panel, kind === 'menu' && styles.rounded, { width, height }]}
     >
-      <View style={styles.texts}>
+      {/* Top right, so that a long subtitle may run on under it. */}
+      <Image
+        source={category.picture}
+        style={[styles.picture, { width: picture, height: picture, top: height * 0.1 }]}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <View>
         {lines.map((line) => (
           <Text
             key={line}
-            style={[styles.large, { fontSize: large, lineHeight: large * 1.2 }]}
+            style={[
+              styles.large,
+              { fontSize: large, lineHeight: large * 1.2, marginRight: picture },
+            ]}
             numberOfLines={1}
           >
             {line}
@@ -41,32 +52,21 @@ export function CategoryPanel({ category, kind, width, height, scale }: Props) {
           {category.subtitle}
         </Text>
       </View>
-      <Image
-        source={category.picture}
-        style={{ width: picture, height: picture }}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
     </LinearGradient>
   );
 }
 
+// Two of the gradients end in white: a soft shadow keeps the white texts readable there.
 const shadow = {
-  textShadowColor: 'rgba(0,0,0,0.25)',
+  textShadowColor: 'rgba(0,0,0,0.3)',
   textShadowOffset: { width: 0, height: 1 },
-  textShadowRadius: 3,
+  textShadowRadius: 4,
 };
 
 const styles = StyleSheet.create({
-  panel: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: '6%',
-    overflow: 'hidden',
-  },
+  panel: { justifyContent: 'center', paddingHorizontal: '6%', overflow: 'hidden' },
   rounded: { borderRadius: 16 },
-  texts: { flexShrink: 1 },
+  picture: { position: 'absolute', right: '6%' },
   large: { fontFamily: fonts.bold, color: '#fff', ...shadow },
   subtitle: { fontFamily: fonts.regular, color: '#fff', ...shadow },
 });

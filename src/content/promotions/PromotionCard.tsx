@@ -14,6 +14,20 @@ interface Props {
   gap: number;
 }
 
+const NAME_LINE = 22;
+const SHORT_LINE = 18;
+const TEXT_PAD = 8;
+
+/**
+ * Lines of name and short text that fit under the picture: the cards of some categories are
+ * too low for two of each, and a line cut in half reads worse than one left out.
+ */
+function fitLines(room: number): { name: number; short: number } {
+  const name = room - TEXT_PAD >= 2 * NAME_LINE + SHORT_LINE ? 2 : 1;
+  const short = Math.floor((room - TEXT_PAD - name * NAME_LINE) / SHORT_LINE);
+  return { name, short: Math.max(0, Math.min(2, short)) };
+}
+
 /** A promotion in a category list: picture on top, name and short text under it. */
 export const PromotionCard = memo(function PromotionCard({
   item,
@@ -23,6 +37,7 @@ export const PromotionCard = memo(function PromotionCard({
   pictureHeight,
   gap,
 }: Props) {
+  const lines = fitLines(height - pictureHeight);
   return (
     <Pressable
       accessibilityRole="button"
@@ -41,12 +56,14 @@ export const PromotionCard = memo(function PromotionCard({
           )}
         </View>
         <View style={styles.texts}>
-          <Text numberOfLines={2} style={styles.name}>
+          <Text numberOfLines={lines.name} style={styles.name}>
             {item.name}
           </Text>
-          <Text numberOfLines={2} style={styles.short}>
-            {item.shortdetail}
-          </Text>
+          {lines.short > 0 && (
+            <Text numberOfLines={lines.short} style={styles.short}>
+              {item.shortdetail}
+            </Text>
+          )}
         </View>
       </View>
     </Pressable>
@@ -66,7 +83,7 @@ const styles = StyleSheet.create({
   },
   clip: { flex: 1, borderRadius: 14, overflow: 'hidden' },
   picture: { backgroundColor: '#e6e6e6' },
-  texts: { paddingHorizontal: 14, paddingTop: 10 },
-  name: { fontFamily: fonts.regular, fontSize: 17, lineHeight: 24 },
-  short: { fontSize: 14, lineHeight: 20, color: '#777', marginTop: 4 },
+  texts: { paddingHorizontal: 14, paddingTop: TEXT_PAD },
+  name: { fontFamily: fonts.regular, fontSize: 16, lineHeight: NAME_LINE },
+  short: { fontSize: 13, lineHeight: SHORT_LINE, color: '#777' },
 });

@@ -45,6 +45,7 @@ export function PromotionCategoryPage({ navigation, route }: Props) {
   return (
     <>
       <FlatList
+        testID="promotion-list"
         style={styles.page}
         data={page.ListPromotion}
         keyExtractor={(_, i) => String(i)}
