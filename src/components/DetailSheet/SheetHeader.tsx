@@ -41,7 +41,12 @@ export function SheetHeader(props: SheetHeaderProps) {
   return (
     <Animated.View
       testID="detail-sheet-header"
-      style={[styles.panel, { backgroundColor: background }, panelStyle]}
+      style={[
+        styles.panel,
+        { backgroundColor: background },
+        background === '#fff' && styles.edge,
+        panelStyle,
+      ]}
     >
       <View style={[styles.bar, { top: barTop, height: barHeight }]}>
         <Text style={styles.barTitle}>{barTitle}</Text>
@@ -89,6 +94,8 @@ const styles = StyleSheet.create({
     zIndex: 1,
     elevation: 2,
   },
+  // A white header over a white page needs an edge once the texts scroll under it.
+  edge: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D6D6D6' },
   bar: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   barTitle: { fontSize: 18, color: '#222' },
   picture: { position: 'absolute', top: 0, left: 0, right: 0 },
