@@ -23,6 +23,7 @@ export function DetailsSheet({ visible, bno, total, QRCode, totallist, onClose }
       <View style={styles.backdrop}>
         <View
           style={[styles.panel, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 12 }]}
+          testID="details-sheet"
         >
           <ScrollView contentContainerStyle={styles.scroll}>
             <Text style={styles.account}>{`รหัสลูกค้า : ${bno} `}</Text>

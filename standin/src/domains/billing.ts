@@ -1,9 +1,16 @@
+import { join } from 'node:path';
+
 import type { Context, Domain } from '../core/context';
-import { html, json, type StandinRequest } from '../core/http';
+import { file, html, json, type StandinRequest } from '../core/http';
 import { amountOf, billing, ORVO_TAX_ID, type BillingAccount } from '../data/billing';
 
 // The customers' billing accounts (app server), the billing lookup and the payment request
 // (port-3000 service), and the operator's payment page that the request points at (pages).
+
+const PROMPT_FONT = join(
+  __dirname,
+  '../../../node_modules/@expo-google-fonts/prompt/400Regular/Prompt_400Regular.ttf',
+);
 
 export const ADD_EXISTS_MESSAGE = 'หมายเลข ฺBA นี้มีอยู่ในระบบแล้ว';
 export const DELETED_MESSAGE = 'ลบข้อมูลเรียบร้อยแล้ว';
@@ -57,13 +64,14 @@ function paymentPage(order: Order): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>ชำระค่าบริการออนไลน์</title>
 <style>
-  body { margin: 0; font-family: sans-serif; background: #f3f7fb; color: #222; }
+  @font-face { font-family: Prompt; src: url(/payment/assets/prompt.ttf); }
+  body { margin: 0; font-family: Prompt, sans-serif; background: #f3f7fb; color: #222; }
   header { background: #0d47a1; color: #fff; padding: 16px; font-size: 18px; }
   main { padding: 16px; }
   table { width: 100%; border-collapse: collapse; background: #fff; }
   th, td { padding: 8px; border-bottom: 1px solid #e0e6ee; text-align: left; font-size: 14px; }
   .n { text-align: right; }
-  button { margin-top: 20px; width: 100%; padding: 12px; font-size: 16px; color: #fff;
+  button { margin-top: 20px; width: 100%; padding: 12px; font: inherit; font-size: 16px; color: #fff;
            background: #0d47a1; border: 0; border-radius: 6px; }
 </style>
 </head>
@@ -147,6 +155,8 @@ export function registerBilling({ servers, urls }: Context): Domain {
     return json({ status: 200, url: `${urls.pages}/payment/${order.order_ref}` });
   });
 
+  // The page's Thai font, from the app's own copy: nothing may come from the internet.
+  servers.pages.get('/payment/assets/prompt.ttf', () => file(PROMPT_FONT));
   servers.pages.get('/payment/:orderRef', (req) => {
     const order = orders.get(req.params.orderRef);
     return order
