@@ -51,7 +51,7 @@ const tiles: Tile[] = [
 ];
 
 function tileHtml(t: Tile, width: number, height: number): string {
-  const badge = Math.round(Math.min(width * 0.74, height * 0.5));
+  const badge = Math.round(Math.min(width * 0.8, height * 0.52));
   return `<!doctype html><html><head><style>${fontFaces}
 html, body { margin: 0; width: ${width}px; height: ${height}px; overflow: hidden; background: transparent; }
 .tile { width: 100%; height: 100%; display: flex; flex-direction: column; align-items: center; }
@@ -61,10 +61,10 @@ html, body { margin: 0; width: ${width}px; height: ${height}px; overflow: hidden
 .badge i { font-family: I; font-style: normal; color: #fff; font-size: ${Math.round(badge * 0.56)}px; line-height: 1; }
 .caption { margin-top: ${Math.round(height * 0.05)}px; width: 100%; text-align: center; font-family: P; font-weight: 500;
   color: #1c3a5e; line-height: 1.2; }
-.caption div { white-space: nowrap; }
+.caption span { white-space: nowrap; }
 </style></head><body><div class="tile">
 <div class="badge"><i>${glyph(t.icon)}</i></div>
-<div class="caption" style="font-size: 32px">${t.lines.map((l) => `<div>${l}</div>`).join('')}</div>
+<div class="caption" style="font-size: 36px">${t.lines.map((l) => `<div><span>${l}</span></div>`).join('')}</div>
 </div></body></html>`;
 }
 
@@ -73,9 +73,11 @@ async function fitCaption(page: Page): Promise<void> {
   // Sent as text: the bundler's helper names would not exist in the page.
   await page.evaluate(`(() => {
     const caption = document.querySelector('.caption');
-    let size = 32;
+    let size = 36;
     const tooWide = () =>
-      Array.from(caption.children).some((line) => line.scrollWidth > caption.clientWidth - 4);
+      Array.from(caption.querySelectorAll('span')).some(
+        (line) => line.getBoundingClientRect().width > caption.clientWidth - 4,
+      );
     while (tooWide() && size > 18) {
       size -= 1;
       caption.style.fontSize = size + 'px';

@@ -56,7 +56,7 @@ export function ServiceMenu({ route }: { route: MainNavigation }) {
   };
 
   return (
-    <View style={[styles.card, { width: wp(95), height: wp(50), marginTop: wp(3) }]}>
+    <View testID="service-menu" style={[styles.card, { width: wp(95), height: wp(50), marginTop: wp(3) }]}>
       {menuRows.map((row, r) => (
         <View key={r} style={[styles.row, { gap: wp(rowGaps[r]) }]}>
           {row.map((tile) => (

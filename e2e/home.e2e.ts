@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+
+import { customers, expect, openApp, test } from './support/fixtures';
+
+// The home screen of a signed-in customer. The browser runs in Bangkok time (see the config),
+// so a fixed instant reads as the given local time.
+
+const color = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
+
+const tile = (page: Page, name: string) =>
+  page.getByTestId('service-menu').getByRole('button', { name, exact: true });
+
+/** The home screen is hidden while another screen is open over it. */
+const menu = (page: Page) => page.getByTestId('service-menu');
+
+async function shoot(page: Page, name: string) {
+  await test.info().attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+test.describe('weather strip', () => {
+  for (const [when, instant, time, line, textColor] of [
+    ['day', '2026-01-05T09:05:00+07:00', '9:05', 'วันจันทร์ที่ 5 ม.ค.', 'rgb(0, 0, 0)'],
+    ['night', '2025-12-31T18:00:00+07:00', '18:00', 'วันพุธที่ 31 ธ.ค.', 'rgb(255, 255, 255)'],
+  ] as const) {
+    test(`by ${when} shows the Thai date and Bangkok's temperature`, async ({ page, standin }) => {
+      await page.clock.setFixedTime(new Date(instant));
+      await openApp(page, { userid: String(customers.somchai.id) });
+
+      // The stand-in reads 303.65 K: 30.5 °C, shown rounded away from zero.
+      await expect(page.getByText('31', { exact: true })).toBeVisible();
+      await expect(page.getByText('°', { exact: true })).toBeVisible();
+      await expect(page.getByText(time, { exact: true })).toBeVisible();
+      await expect(page.getByText(line, { exact: true })).toBeVisible();
+      for (const text of [time, line, '31']) expect(await color(page, text)).toBe(textColor);
+
+      const weather = (await standin.requests()).filter((r) => r.path === '/data/2.5/weather');
+      expect(weather.map((r) => [r.server, r.rawQuery])).toEqual([
+        ['weather', 'q=Bangkok&appid=standin-weather-key'],
+      ]);
+      await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
+      await shoot(page, `home-${when}`);
+    });
+  }
+
+  test('a failing weather call leaves out the temperature only', async ({ page, standin }) => {
+    await standin.fault({ server: 'weather', path: '/data/2.5/weather', status: 500 });
+    await page.clock.setFixedTime(new Date('2026-03-01T12:00:00+07:00'));
+    await openApp(page, { userid: String(customers.somchai.id) });
+
+    await expect(page.getByText('วันอาทิตย์ที่ 1 มี.ค.', { exact: true })).toBeVisible();
+    await expect(page.getByText('12:00', { exact: true })).toBeVisible();
+    await expect
+      .poll(async () => (await standin.requests()).some((r) => r.path === '/data/2.5/weather'))
+      .toBe(true);
+    await expect(page.getByText('°', { exact: true })).toHaveCount(0);
+  });
+});
+
+test.describe('profile card and service menu', () => {
+  test('the card shows the signed-in customer with their picture', async ({ page, standin }) => {
+    await openApp(page, { userid: String(customers.malee.id) });
+    await expect(page.getByText('มาลี ศรีสุข')).toBeVisible();
+    await expect(page.getByText(`เบอร์มือถือ: ${customers.malee.tel}`)).toBeVisible();
+    const asked = (await standin.requests()).filter((r) => r.path.startsWith('/api/myuser/'));
+    expect(asked.map((r) => r.path)).toEqual([`/api/myuser/${customers.malee.id}`]);
+  });
+
+  test('the settings sheet closes only through its own items', async ({ page }) => {
+    await openApp(page, { userid: String(customers.somchai.id) });
+    await tile(page, 'ตั้งค่า').click();
+    const sheet = page.getByTestId('settings-sheet');
+    await expect(sheet.getByRole('button', { name: 'แก้ไขโปรไฟล์' })).toBeVisible();
+    await shoot(page, 'settings-sheet');
+
+    // The dimmed background above the panel and Escape do nothing.
+    await page.mouse.click(195, 120);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeVisible();
+
+    await sheet.getByRole('button', { name: 'ปิด' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(tile(page, 'ชำระค่าบริการ')).toBeVisible();
+  });
+
+  for (const [name, address] of [
+    ['e-Bill', '/quick-ebill'],
+    ['คลิกเพื่อดาวโหลด', '/store/orvo-new'],
+  ] as const) {
+    test(`"${name}" opens ${address} outside the app`, async ({ page }) => {
+      await openApp(page, { userid: String(customers.somchai.id) });
+      const control = page.getByRole('button', { name, exact: true });
+      await control.scrollIntoViewIfNeeded();
+      const popup = page.waitForEvent('popup');
+      await control.click();
+      expect(new URL((await popup).url()).pathname).toBe(address);
+      await expect(tile(page, 'ชำระค่าบริการ')).toBeVisible();
+    });
+  }
+
+  for (const caption of [
+    'ชำระค่าบริการ',
+    'สแกนจ่ายบิล',
+    'แจ้งเตือน',
+    'แจ้งเหตุเสีย',
+    'ค้นหาหมายเลขบริการ',
+    'ศูนย์บริการใกล้คุณ',
+  ]) {
+    test(`"${caption}" opens its screen over the home screen`, async ({ page }) => {
+      await openApp(page, { userid: String(customers.somchai.id) });
+      await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
+      await tile(page, caption).click();
+      await expect(menu(page)).toBeHidden();
+    });
+  }
+
+  test('going back from a service shows the home screen as it was', async ({ page }) => {
+    await openApp(page, { userid: String(customers.somchai.id) });
+    await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
+    await tile(page, 'ชำระค่าบริการ').click();
+    await expect(menu(page)).toBeHidden();
+    await page.getByRole('button', { name: /^ย้อนกลับ$|back$/i }).click();
+    await expect(menu(page)).toBeVisible();
+    await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
+    await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
+  });
+
+  for (const item of ['ตั้งค่า', 'แก้ไขโปรไฟล์']) {
+    test(`the sheet's "${item}" closes it and opens its screen`, async ({ page }) => {
+      await openApp(page, { userid: String(customers.somchai.id) });
+      await tile(page, 'ตั้งค่า').click();
+      const sheet = page.getByTestId('settings-sheet');
+      await sheet.getByRole('button', { name: item, exact: true }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect(menu(page)).toBeHidden();
+    });
+  }
+});
