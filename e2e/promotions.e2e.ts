@@ -32,10 +32,7 @@ function listedNames(page: Page) {
 
 async function openMenu(page: Page) {
   await openApp(page, { userid: String(customers.somchai.id) });
-  await page
-    .getByTestId('home-promotions')
-    .getByRole('button', { name: 'ดูทั้งหมด' })
-    .click();
+  await page.getByTestId('home-promotions').getByRole('button', { name: 'ดูทั้งหมด' }).click();
   await expect(page.getByText('PROMOTION', { exact: true })).toBeVisible();
 }
 
