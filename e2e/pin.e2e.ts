@@ -24,6 +24,7 @@ async function shoot(page: Page, name: string) {
 async function openFromSettingsSheet(page: Page, item: 'ตั้งค่า' | 'แก้ไขโปรไฟล์') {
   await page.getByRole('button', { name: 'ตั้งค่า', exact: true }).first().click();
   await page.getByTestId('settings-sheet').getByRole('button', { name: item, exact: true }).click();
+  await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
 }
 
 const lockSwitch = (page: Page) => page.getByRole('switch', { name: 'การล็อกรหัสผ่าน' });

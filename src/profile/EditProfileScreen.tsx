@@ -45,7 +45,7 @@ export default function EditProfileScreen({ navigation }: MainScreenProps<'editP
   const address = [s.Address, s.Subdistrict, s.District, s.Province, s.Postcode].join(' ');
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="edit-profile-page">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingBottom: wp(10) }}>
         <View style={[styles.top, { paddingTop: wp(6) }]}>
           <View style={[styles.ring, { borderRadius: circle / 2 + wp(1.6), padding: wp(1) }]}>
