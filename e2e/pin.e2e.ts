@@ -86,6 +86,7 @@ test('the PIN lock: set, asked at start, changed, and gone after sign-out', asyn
   await expect(page.getByText('รหัสผ่านเดิม')).toBeVisible();
   await typePin(page.locator('body'), '042025');
   await expect(page.getByText('รหัสผ่านใหม่')).toBeVisible();
+  await shoot(page, 'change-pin-new-step');
   await typePin(page.locator('body'), '135790');
   await expect(alert(page).getByText('เปลี่ยนแปลงรหัสผ่านแล้ว')).toBeVisible();
   await alert(page).getByRole('button', { name: 'OK' }).click();
