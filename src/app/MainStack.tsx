@@ -1,4 +1,8 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -70,6 +74,21 @@ const screens: { [R in keyof MainParamList]: ComponentType<any> } = {
 /** Routes that never show a header bar, whatever their screen declares. */
 const withoutHeader = new Set<keyof MainParamList>(['MainApp', 'allWeather']);
 
+/** The promotion pages fade in place instead of sliding up. */
+const fading = new Set<keyof MainParamList>([
+  'allpromotionpage',
+  'promotion1',
+  'promotion2',
+  'promotion3',
+  'promotion4',
+]);
+
+function routeOptions(name: keyof MainParamList): StackNavigationOptions | undefined {
+  if (withoutHeader.has(name)) return { headerShown: false };
+  if (fading.has(name)) return { cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter };
+  return undefined;
+}
+
 /** The main stack: first route `MainApp`, modal presentation. */
 export default function MainStack() {
   // On the phone the app's root already is a gesture root and this one passes through; on web
@@ -82,7 +101,7 @@ export default function MainStack() {
             key={name}
             name={name}
             component={screens[name]}
-            options={withoutHeader.has(name) ? { headerShown: false } : undefined}
+            options={routeOptions(name)}
           />
         ))}
       </Stack.Navigator>

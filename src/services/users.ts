@@ -25,7 +25,8 @@ export interface UserRecord {
 
 function toUserRecord(value: unknown): UserRecord | undefined {
   if (!isRecord(value)) return undefined;
-  const nullable = (v: unknown) => (v === null || v === undefined ? null : toText(v) || null);
+  // Absent stays null; an empty text stays empty (the card shows it as it came).
+  const nullable = (v: unknown) => (v === null || v === undefined ? null : toText(v));
   return {
     id: toText(value.id),
     name: toText(value.name),
