@@ -21,6 +21,7 @@ npx expo export -p web --output-dir dist/web >/dev/null
 npx expo export -p android --output-dir dist/android >/dev/null
 npx expo export -p ios --output-dir dist/ios >/dev/null
 echo "all three exports built"
+npx tsx scripts/bundle-size.ts
 
 step "browser tests (headless Chromium, web build, stand-ins)"
 npx playwright test
