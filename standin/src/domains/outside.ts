@@ -1,5 +1,6 @@
 import type { Context, Domain } from '../core/context';
 import { file, html, json } from '../core/http';
+import { users } from '../data/users';
 import {
   debtsByAccount,
   debtsByMember,
@@ -18,6 +19,8 @@ const NOTIFY_PASSWORD = process.env.STANDIN_NOTIFY_PASSWORD ?? 'm0ss@Bark!Tz';
 const MEMBER_TOKEN = process.env.STANDIN_MEMBER_API_TOKEN ?? 'standin-member-token';
 const MEMBER_CONTRACT = process.env.STANDIN_MEMBER_CONTRACT ?? 'KELVARA';
 const MEMBER_ACCESS_CODE = process.env.STANDIN_MEMBER_ACCESS_CODE ?? 'standin-access-code';
+const LOYALTY_PARTNER_KEY = process.env.STANDIN_LOYALTY_PARTNER_KEY ?? 'standin-partner-key';
+const LOYALTY_API_KEY = process.env.STANDIN_LOYALTY_API_KEY ?? 'standin-loyalty-key';
 const DIRECTIONS_KEY = process.env.STANDIN_DIRECTIONS_API_KEY ?? 'standin-directions-key';
 
 const escapeHtml = (text: string) =>
@@ -54,7 +57,7 @@ function encodePolyline(points: [number, number][]): string {
   return out;
 }
 
-export function registerOutside({ servers, assetsDir }: Context): Domain {
+export function registerOutside({ servers, assetsDir, urls }: Context): Domain {
   // Bill-notification service: one script, the operation in `r`, the account in the query.
   servers.notify.get('/index.php', (req) => {
     const q = req.query;
@@ -148,6 +151,27 @@ export function registerOutside({ servers, assetsDir }: Context): Domain {
   servers.member.post(
     '/esapi/MemberServices/getbalst',
     member((m) => ({ balist: { fixed: m.accounts } })),
+  );
+
+  // Loyalty service: a customer known by ID card and mobile number gets a page to open.
+  servers.loyalty.post('/orvoplc/External/LoginFrom', (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if (req.headers.apikey !== LOYALTY_API_KEY || body.partner_key !== LOYALTY_PARTNER_KEY) {
+      return json({ code: 'Invalid-001', message: { th: 'ไม่อนุญาตให้เข้าใช้งาน', en: 'Unauthorized' } }, 401);
+    }
+    const user = users.list.find(
+      (u) => u.IDcard === body.national_card_id && u.tel === body.reference_number,
+    );
+    if (!user) {
+      return json(
+        { code: 'Invalid-004', message: { th: 'ไม่พบข้อมูลสมาชิก', en: 'Member not found' } },
+        400,
+      );
+    }
+    return json({ code: 'Success', data: { redirect_url: `${urls.pages}/privilege?member=${user.id}` } });
+  });
+  servers.pages.get('/privilege', (req) =>
+    page('Orvo Privilege', `<p>สมาชิกหมายเลข ${escapeHtml(req.query.get('member') ?? '')}</p>`),
   );
 
   // Directions service: a road-like route of a few bends between two points.
