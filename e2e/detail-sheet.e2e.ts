@@ -90,13 +90,19 @@ test.describe('the detail sheet from the home carousels', () => {
     };
     const current = page.getByRole('button', { name: /^รูปภาพที่ \d$/ });
 
-    await expect(current).toHaveAccessibleName('รูปภาพที่ 1');
+    // The strip takes no new drag until it has snapped (busy meanwhile).
+    const settlesOn = async (name: string) => {
+      await expect(current).toHaveAccessibleName(name);
+      await expect(strip).not.toHaveAttribute('aria-busy', 'true');
+    };
+
+    await settlesOn('รูปภาพที่ 1');
     await drag(300, 90);
-    await expect(current).toHaveAccessibleName('รูปภาพที่ 2');
+    await settlesOn('รูปภาพที่ 2');
     await drag(90, 300);
-    await expect(current).toHaveAccessibleName('รูปภาพที่ 1');
+    await settlesOn('รูปภาพที่ 1');
     await drag(90, 300);
-    await expect(current).toHaveAccessibleName('รูปภาพที่ 3');
+    await settlesOn('รูปภาพที่ 3');
   });
 
   test('the sign-up button opens the promotion page outside the app', async ({ page }) => {

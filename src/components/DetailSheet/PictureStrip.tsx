@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { useScreenSize } from '@/lib/useScreenSize';
 
@@ -25,11 +26,14 @@ export function PictureStrip({ pictures, onOpenPicture }: PictureStripProps) {
 
   // A drag that ends over a picture must not also open the viewer.
   const moving = useRef(false);
+  // No new drag while the strip snaps to its picture.
+  const [snapping, setSnapping] = useState(false);
   const onScrollStart = useCallback(() => {
     moving.current = true;
   }, []);
   const onSnapToItem = useCallback(() => {
     moving.current = false;
+    setSnapping(false);
   }, []);
   const open = useCallback(() => {
     if (!moving.current) onOpenPicture();
@@ -46,19 +50,30 @@ export function PictureStrip({ pictures, onOpenPicture }: PictureStripProps) {
   const configurePan = useCallback((gesture: CarouselPanGesture) => {
     // Let vertical drags through to the sheet's body (touch screens in a browser too).
     gesture.config.touchAction = 'pan-y';
-    gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+    gesture
+      .activeOffsetX([-10, 10])
+      .failOffsetY([-10, 10])
+      .onEnd(() => {
+        'worklet';
+        scheduleOnRN(setSnapping, true);
+      });
   }, []);
 
   const items = useMemo(() => pictures.map((uri, index) => ({ uri, index })), [pictures]);
 
   return (
-    <View style={[styles.band, { height: bandHeight }]} testID="detail-sheet-pictures">
+    <View
+      style={[styles.band, { height: bandHeight }]}
+      testID="detail-sheet-pictures"
+      aria-busy={snapping}
+    >
       {items.length > 0 && (
         <Carousel
           data={items}
           keyExtractor={(item) => `${item.index}`}
           loop={items.length > 1}
           snapMode="page"
+          scrollEnabled={!snapping}
           style={{ width, height: pictureHeight }}
           itemSize={slot}
           itemAnimation={itemAnimation}
