@@ -1,4 +1,13 @@
-import { celsiusText, isDaytime, thaiDateLine, thaiMonthAbbreviation, thaiShortTime } from './thaiDate';
+import {
+  celsiusText,
+  isDaytime,
+  thaiDateLine,
+  thaiLongWeekday,
+  thaiMonthAbbreviation,
+  thaiMonthName,
+  thaiShortTime,
+  thaiWeekday,
+} from './thaiDate';
 
 // Dates are built from local fields so the cases hold in any time zone.
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
@@ -59,5 +68,29 @@ describe('time and date lines', () => {
     [0, 'ธ.ค.'],
   ])('month %i is %s', (month, text) => {
     expect(thaiMonthAbbreviation(month)).toBe(text);
+  });
+});
+
+describe('long weekday and full month names', () => {
+  test.each([
+    [0, 'อาทิตย์', 'วันอาทิตย์'],
+    [1, 'จันทร์', 'วันจันทร์'],
+    [4, 'พฤหัสบดี', 'วันพฤหัสบดี'],
+    [6, 'เสาร์', 'วันเสาร์'],
+  ])('day %i is %s, long %s', (day, short, long) => {
+    expect(thaiWeekday(day)).toBe(short);
+    expect(thaiLongWeekday(day)).toBe(long);
+  });
+
+  test.each([
+    [1, 'มกราคม'],
+    [2, 'กุมภาพันธ์'],
+    [5, 'พฤษภาคม'],
+    [7, 'กรกฎาคม'],
+    [11, 'พฤษจิกายน'],
+    [12, 'ธันวาคม'],
+    [0, 'ธันวาคม'],
+  ])('month %i is %s', (month, name) => {
+    expect(thaiMonthName(month)).toBe(name);
   });
 });

@@ -1,4 +1,4 @@
-// Thai names and clock rules of the home screen's weather strip. Everything reads the phone's
+// Thai names and clock rules of the weather strip, page and card. Everything reads the phone's
 // local clock (the Date's local fields), never UTC.
 
 const weekdays = ['อาทิตย์', 'จันทร์', 'อังคาร', 'พุธ', 'พฤหัสบดี', 'ศุกร์', 'เสาร์'] as const;
@@ -20,6 +20,32 @@ const monthAbbreviations = [
 /** Full Thai weekday name; `day` is 0 (Sunday) to 6 (Saturday). */
 export function thaiWeekday(day: number): string {
   return weekdays[day] ?? weekdays[0];
+}
+
+/** The weekday name with its "วัน" prefix, as in forecast rows: "วันจันทร์". */
+export function thaiLongWeekday(day: number): string {
+  return `วัน${thaiWeekday(day)}`;
+}
+
+// The November spelling is the one the operator's pages have always shown.
+const monthNames = [
+  'มกราคม',
+  'กุมภาพันธ์',
+  'มีนาคม',
+  'เมษายน',
+  'พฤษภาคม',
+  'มิถุนายน',
+  'กรกฎาคม',
+  'สิงหาคม',
+  'กันยายน',
+  'ตุลาคม',
+  'พฤษจิกายน',
+  'ธันวาคม',
+] as const;
+
+/** Full Thai month name by month number 1-12; any other number reads as December. */
+export function thaiMonthName(month: number): string {
+  return monthNames[month - 1] ?? 'ธันวาคม';
 }
 
 /** Thai month abbreviation by month number 1-12; any other number reads as December. */
