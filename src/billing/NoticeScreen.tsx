@@ -1,2 +1,22 @@
-// Not built yet: the route resolves and shows its name.
-export { default } from '@/app/PlaceholderScreen';
+import type { MainScreenProps } from '@/app/routes';
+import { standardHeader, useHeader } from '@/app/navigation';
+
+import { NoticeList } from './notices/NoticeList';
+import { useNotices } from './notices/useNotices';
+
+/** The outstanding bill of each of the user's billing accounts (routes noticeBill, noticePage). */
+export default function NoticeScreen({
+  navigation,
+}: MainScreenProps<'noticeBill'> | MainScreenProps<'noticePage'>) {
+  useHeader(navigation, () => standardHeader(navigation, 'แจ้งเตือน'), []);
+  const { notibano, loading } = useNotices();
+  return (
+    <NoticeList
+      notices={notibano}
+      loading={loading}
+      kind="account"
+      empty="ไม่มียอดค้างชำระ"
+      background="#F4F6F9"
+    />
+  );
+}

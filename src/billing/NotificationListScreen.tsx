@@ -1,2 +1,20 @@
-// Not built yet: the route resolves and shows its name.
-export { default } from '@/app/PlaceholderScreen';
+import type { MainScreenProps } from '@/app/routes';
+import { standardHeader, useHeader } from '@/app/navigation';
+
+import { NoticeList } from './notices/NoticeList';
+import { useMemberNotices } from './notices/useMemberNotices';
+
+/** Every outstanding bill the notification service holds for the stored member. */
+export default function NotificationListScreen({ navigation }: MainScreenProps<'QandApage'>) {
+  useHeader(navigation, () => standardHeader(navigation, 'แจ้งเตือน'), []);
+  const { notibano, loading } = useMemberNotices();
+  return (
+    <NoticeList
+      notices={notibano}
+      loading={loading}
+      kind="member"
+      empty=" ไม่มีการแจ้งเตือน "
+      background="#FFFFFF"
+    />
+  );
+}

@@ -1,0 +1,98 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+
+import { settings } from '@/app/settings';
+import { kv } from '@/platform/storage';
+import { setFetch } from '@/services/http';
+
+import NotificationListScreen from '../NotificationListScreen';
+import { noticeColors } from './NoticeCard';
+import { debt, fakeServers, renderScreen } from './testing';
+
+const invoices = () =>
+  screen.getAllByText(/^เลขที่ใบแจ้งบริการ: /).map((t) => t.props.children as string);
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+let alerts: jest.SpyInstance;
+beforeEach(() => {
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  setFetch(null);
+  jest.restoreAllMocks();
+  await kv.clear();
+});
+
+it('shows every debt of the stored member, the values of an object in reply order', async () => {
+  await kv.set('mbrid', 'M1001');
+  // Members with whole-number names come first, rising, as the reply is read.
+  const body = `{"Debt_bano":{"b":${JSON.stringify(debt('INV-b', 500, 'yes'))},"a":${JSON.stringify(
+    debt('INV-a', 2200.25),
+  )},"7":${JSON.stringify(debt('INV-7', 1))},"3":${JSON.stringify(debt('INV-3', 1))}}}`;
+  const server = fakeServers({ Chknotibibil010: () => ({ body }) });
+  renderScreen('QandApage', NotificationListScreen);
+
+  expect(await screen.findByText('เลขที่ใบแจ้งบริการ: INV-b')).toBeTruthy();
+  expect(invoices()).toEqual([
+    'เลขที่ใบแจ้งบริการ: INV-3',
+    'เลขที่ใบแจ้งบริการ: INV-7',
+    'เลขที่ใบแจ้งบริการ: INV-b',
+    'เลขที่ใบแจ้งบริการ: INV-a',
+  ]);
+  // No unit on any amount; red only where the line is due to be cut.
+  expect(colorOf('ยอดรวมชำระ: 500')).toBe(noticeColors.cut);
+  expect(colorOf('ยอดรวมชำระ: 2200.25')).not.toBe(noticeColors.cut);
+  expect(screen.queryByText(/บาท/)).toBeNull();
+  expect(screen.queryByText(' ไม่มีการแจ้งเตือน ')).toBeNull();
+  expect(server.seen.map((s) => s.query)).toEqual([
+    [
+      ['r', 'api/Kelvara/Chknotibibil010'],
+      ['username', settings.NOTIFY_USERNAME],
+      ['password', settings.NOTIFY_PASSWORD],
+      ['udid', 'M1001'],
+    ],
+  ]);
+});
+
+it('keeps the order of a list', async () => {
+  await kv.set('mbrid', 'M2');
+  fakeServers({
+    Chknotibibil010: () => ({ body: { Debt_bano: [debt('L-2', 1), debt('L-1', 1)] } }),
+  });
+  renderScreen('QandApage', NotificationListScreen);
+  expect(await screen.findByText('เลขที่ใบแจ้งบริการ: L-2')).toBeTruthy();
+  expect(invoices()).toEqual(['เลขที่ใบแจ้งบริการ: L-2', 'เลขที่ใบแจ้งบริการ: L-1']);
+});
+
+it.each([
+  ['null', { Debt_bano: null }],
+  ['absent', {}],
+  ['an empty list', { Debt_bano: [] }],
+])(
+  'says there is nothing when Debt_bano is %s; without a stored member it asks about "null"',
+  async (_, body) => {
+    const server = fakeServers({ Chknotibibil010: () => ({ body }) });
+    renderScreen('QandApage', NotificationListScreen);
+    expect(await screen.findByText(' ไม่มีการแจ้งเตือน ')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(server.seen[0].query.at(-1)).toEqual(['udid', 'null']);
+  },
+);
+
+it.each([
+  ['an error status', { status: 503, body: { message: 'busy' } }],
+  ['a page instead of JSON', { body: '<html>oops</html>' }],
+])('tells the failure on %s and keeps the overlay', async (_, answer) => {
+  await kv.set('mbrid', 'M1001');
+  fakeServers({ Chknotibibil010: () => answer });
+  renderScreen('QandApage', NotificationListScreen);
+  await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+  const [title, message] = alerts.mock.calls[0];
+  expect(title).toBe('');
+  expect(message).toContain('Chknotibibil010');
+  // The failure never carries the request address with its password.
+  expect(message).not.toContain(settings.NOTIFY_PASSWORD);
+  expect(message).not.toContain('index.php');
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  expect(screen.queryByText(' ไม่มีการแจ้งเตือน ')).toBeNull();
+});
