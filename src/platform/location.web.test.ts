@@ -8,7 +8,9 @@ describe('the browser position', () => {
   });
 
   function browser(answer: (ok: PositionCallback, fail: PositionErrorCallback) => void) {
-    const getCurrentPosition = jest.fn((ok: PositionCallback, fail: PositionErrorCallback) => answer(ok, fail));
+    const getCurrentPosition = jest.fn(
+      (ok: PositionCallback, fail: PositionErrorCallback, _options?: PositionOptions) => answer(ok, fail),
+    );
     Object.defineProperty(globalThis, 'navigator', { value: { geolocation: { getCurrentPosition } }, configurable: true });
     return getCurrentPosition;
   }
