@@ -6,7 +6,10 @@ import { withStandins } from '../../test/contract';
 import { checkVersion } from './version';
 import { getMyUser } from './users';
 import { accountDebts, checkServiceNumber, memberDebts } from './notify';
+import { getNews, getPromotions } from './content';
 import { getJson } from './http';
+import { checkUser, sendSms } from './signin';
+import { getCurrentTemperature } from './weather';
 import { provinceForecast } from './place';
 import { nearestOffice, weatherDescription } from './secondServer';
 
@@ -25,6 +28,56 @@ describe('app server', () => {
     const result = await getMyUser('101');
     expect(result.ok && result.data.name).toBe('สมชาย');
     expect(lastRequest().path).toBe('/api/myuser/101');
+  });
+});
+
+describe('sign-in', () => {
+  it('checks a customer with the JWT header and gets the id as its JSON text', async () => {
+    const result = await checkUser('1103700012345', '0812345678');
+    expect(result).toEqual({ ok: true, data: { status: 1, id: '101' } });
+    expect(lastRequest()).toMatchObject({
+      server: 'app',
+      method: 'POST',
+      path: '/api/checkuser',
+      body: { IDcard: '1103700012345', tel: '0812345678' },
+      headers: expect.objectContaining({
+        'content-type': 'application/json',
+        authorization: 'JWT standin-jwt-token',
+      }),
+    });
+  });
+
+  it('answers another status for a pair that does not match', async () => {
+    const result = await checkUser('1103700012345', '0899999999');
+    expect(result.ok && result.data.status).not.toBe(1);
+  });
+
+  it('sends the SMS through the port-3000 service into the outbox', async () => {
+    await sendSms('0812345678', 'code 123456');
+    expect(lastRequest()).toMatchObject({
+      server: 'service',
+      path: '/smpp',
+      body: { phone: '0812345678', message: 'code 123456' },
+    });
+    expect(standins.current.controls.outbox.at(-1)).toMatchObject({ phone: '0812345678' });
+  });
+});
+
+describe('promotions, news and weather', () => {
+  it('lists promotions and news with checked items', async () => {
+    const promotions = await getPromotions();
+    const news = await getNews();
+    expect(promotions.ok && promotions.data.length).toBeGreaterThanOrEqual(8);
+    expect(news.ok && news.data.length).toBeGreaterThanOrEqual(8);
+    const types = promotions.ok ? new Set(promotions.data.map((p) => p.type_id)) : new Set();
+    expect([...types].sort()).toEqual([1, 2, 3, 4]);
+  });
+
+  it('asks OpenWeatherMap with the key setting', async () => {
+    const result = await getCurrentTemperature();
+    expect(result.ok).toBe(true);
+    expect(lastRequest()).toMatchObject({ server: 'weather', path: '/data/2.5/weather' });
+    expect(lastRequest().rawQuery).toContain('appid=standin-weather-key');
   });
 });
 
