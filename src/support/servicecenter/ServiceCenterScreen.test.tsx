@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { Polyline } from 'react-native-svg';
+
+import type { MainScreenProps } from '@/app/routes';
+import { settings } from '@/app/settings';
+import { answerByPath } from '@/home/testing';
+import { currentPosition } from '@/platform/location';
+import { setFetch } from '@/services/http';
+
+import ServiceCenterScreen from '../ServiceCenterScreen';
+
+import { POSITION_RETRY_MS } from './useServiceCenter';
+
+// The drawn map stands in for the phone's: it has the same pin, callout and route.
+jest.mock('@/platform/OfficeMap', () => jest.requireActual('../../platform/OfficeMap.tsx'));
+jest.mock('@/platform/location', () => ({ currentPosition: jest.fn() }));
+
+const position = jest.mocked(currentPosition);
+const bangkok = { ok: true as const, position: { latitude: 13.7563, longitude: 100.5018 } };
+const office = {
+  office_lat_lon: { lat: '13.7263', long: '100.5224' },
+  data: { exchange_name: 'ชุมสายโทรศัพท์บางรัก', office_name: 'ศูนย์บริการลูกค้า Orvo บางรัก' },
+};
+const route = { status: 'OK', routes: [{ overview_polyline: { points: '{w}rAggldR?k_AnzDk_A' } }] };
+
+function show() {
+  const setOptions = jest.fn();
+  const navigation = { setOptions, goBack: jest.fn() } as unknown as MainScreenProps<'serviceCenter'>['navigation'];
+  render(<ServiceCenterScreen navigation={navigation} route={{ key: 'k', name: 'serviceCenter' }} />);
+  return { setOptions };
+}
+
+/** The drawn map waits for its size before it draws. */
+async function mapShown() {
+  const map = await screen.findByTestId('office-map');
+  fireEvent(map, 'layout', { nativeEvent: { layout: { width: 390, height: 780 } } });
+  return map;
+}
+
+const routeLine = () => screen.UNSAFE_queryAllByType(Polyline);
+
+afterEach(() => {
+  setFetch(null);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  position.mockReset();
+});
+
+describe('the service-centre screen', () => {
+  it('finds the user, asks for the nearest office and shows it with the road there', async () => {
+    position.mockResolvedValue(bangkok);
+    const fake = answerByPath({ '/esearchplace/': { body: office }, '/directions/json': { body: route } });
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { setOptions } = show();
+    expect(setOptions.mock.calls[0][0].title).toBe('ศูนย์บริการใกล้คุณ');
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+
+    await mapShown();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    const asked = fake.mock.calls.map(([url]) => new URL(String(url)));
+    expect(asked[0].pathname).toBe('/esearchplace/13.7563,100.5018');
+    expect(asked[0].origin).toBe(settings.SECOND_SERVICE_URL);
+    await waitFor(() => expect(fake).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(routeLine()).toHaveLength(1));
+    expect(asked[1].searchParams.get('destination')).toBe('13.7263,100.5224');
+    expect(routeLine()[0].props).toMatchObject({ stroke: '#00bfff', strokeWidth: 3 });
+    expect(routeLine()[0].props.points.split(' ')).toHaveLength(3);
+
+    // The pin shows the callout; only the callout opens the map page.
+    expect(screen.queryByText('ชุมสายโทรศัพท์บางรัก')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'ดูศูนย์บริการ' }));
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.getByText('ศูนย์บริการลูกค้า Orvo บางรัก')).toBeTruthy();
+    fireEvent.press(screen.getByText('ชุมสายโทรศัพท์บางรัก'));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    const page = new URL(open.mock.calls[0][0]);
+    expect(`${page.origin}${page.pathname}`).toBe(`${settings.MAP_HOST}/maps`);
+    expect(page.searchParams.get('q')).toBe('loc:13.7263,100.5224(Label which you want)');
+  });
+
+  it('asks for the position again until one comes', async () => {
+    jest.useFakeTimers();
+    position
+      .mockResolvedValueOnce({ ok: false, reason: 'denied' })
+      .mockResolvedValueOnce({ ok: false, reason: 'timeout' })
+      .mockResolvedValue(bangkok);
+    const fake = answerByPath({ '/esearchplace/': { body: office }, '/directions/json': { body: route } });
+    show();
+    await act(() => jest.advanceTimersByTimeAsync(POSITION_RETRY_MS));
+    expect(position).toHaveBeenCalledTimes(2);
+    expect(fake).not.toHaveBeenCalled();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(POSITION_RETRY_MS));
+    expect(position).toHaveBeenCalledTimes(3);
+    jest.useRealTimers();
+    await mapShown();
+  });
+
+  it.each([
+    ['an error status', { status: 500, body: office }],
+    ['HTML', { text: '<html>down</html>' }],
+    ['a reply without office_lat_lon', { body: { data: office.data } }],
+    ['no connection', 'network' as const],
+  ])('keeps loading without a message after %s', async (_what, answer) => {
+    position.mockResolvedValue(bangkok);
+    const fake = answerByPath({ '/esearchplace/': answer });
+    show();
+    await waitFor(() => expect(fake).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByTestId('office-map')).toBeNull();
+    expect(fake).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the screen blank when the office has no latitude', async () => {
+    position.mockResolvedValue(bangkok);
+    const fake = answerByPath({ '/esearchplace/': { body: { ...office, office_lat_lon: { lat: '', long: '100.5' } } } });
+    show();
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(screen.queryByTestId('office-map')).toBeNull();
+    expect(fake).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the office without a route when the directions service fails', async () => {
+    position.mockResolvedValue(bangkok);
+    const fake = answerByPath({
+      '/esearchplace/': { body: { ...office, office_lat_lon: { lat: 13.7263, long: 100.5224 } } },
+      '/directions/json': { body: { status: 'REQUEST_DENIED', routes: [] } },
+    });
+    show();
+    await mapShown();
+    await waitFor(() => expect(fake).toHaveBeenCalledTimes(2));
+    fireEvent.press(screen.getByRole('button', { name: 'ดูศูนย์บริการ' }));
+    expect(screen.getByText('ชุมสายโทรศัพท์บางรัก')).toBeTruthy();
+    expect(routeLine()).toHaveLength(0);
+  });
+});
