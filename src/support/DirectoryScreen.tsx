@@ -1,2 +1,23 @@
-// Not built yet: the route resolves and shows its name.
-export { default } from '@/app/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
+
+import type { MainScreenProps } from '@/app/routes';
+import { settings } from '@/app/settings';
+import { standardHeader, useHeader } from '@/app/navigation';
+import { AppWebView } from '@/platform/WebView';
+
+const TITLE = 'ค้นหาหมายเลขบริการ';
+
+/** The operator's telephone directory site; its own links stay inside the web view. */
+export default function DirectoryScreen({ navigation }: MainScreenProps<'Cpage'>) {
+  useHeader(navigation, () => standardHeader(navigation, TITLE), []);
+  return (
+    <View style={styles.page}>
+      <AppWebView uri={settings.DIRECTORY_URL} title={TITLE} style={styles.web} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  web: { flex: 1 },
+});

@@ -2,14 +2,14 @@
 // opens one screen of this folder.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { MainParamList } from '@/app/routes';
 import { setFetch } from '@/services/http';
 
-export type Answer =
-  { status?: number; body: unknown } | Promise<{ status?: number; body: unknown }>;
+export type Reply = { status?: number; body: unknown };
+export type Answer = Reply | Promise<Reply>;
 
 export interface Seen {
   path: string;
@@ -51,6 +51,9 @@ export const debt = (invoiceNumber: string, baht: number, CutLine = 'no') => ({
 });
 
 const Stack = createStackNavigator<MainParamList>();
+
+/** Lets pending animation frames (the stack's header and cards) run inside act. */
+export const frames = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 type Screens = Partial<Record<keyof MainParamList, ComponentType<any>>>;
 
