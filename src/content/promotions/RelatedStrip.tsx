@@ -1,17 +1,8 @@
-import { memo, useCallback, useRef } from 'react';
-import {
-  FlatList,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, fonts } from '@/components/Text';
-import { nextPagingIndex, pagingOffset } from '@/lib/paging';
+import { usePagedStrip } from '@/components/usePagedStrip';
 import { useScreenSize } from '@/lib/useScreenSize';
 
 export interface RelatedCardContent {
@@ -43,34 +34,23 @@ export function RelatedStrip<T>({
   testID = 'related-strip',
 }: RelatedStripProps<T>) {
   const { wp } = useScreenSize();
-  const list = useRef<FlatList<T>>(null);
   const cardWidth = wp(42);
   const gap = wp(3);
-  const span = cardWidth + gap;
-
-  const onScrollEndDrag = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const next = nextPagingIndex(index, items.length, Platform.OS, e.nativeEvent.velocity?.x);
-      if (next !== index) onIndexChange(next);
-      // Also when the index stays: the strip settles back on the current card.
-      list.current?.scrollToOffset({ offset: pagingOffset(next, span), animated: true });
-    },
-    [items.length, index, onIndexChange, span],
-  );
+  const strip = usePagedStrip<T>({
+    length: items.length,
+    index,
+    onIndexChange,
+    span: cardWidth + gap,
+  });
 
   return (
     <FlatList
-      ref={list}
+      {...strip.listProps}
       testID={testID}
       data={items}
-      horizontal
-      showsHorizontalScrollIndicator={false}
       keyExtractor={(_, i) => String(i)}
       // The strip reopens where the paging left it.
-      contentOffset={{ x: pagingOffset(index, span), y: 0 }}
-      getItemLayout={(_, i) => ({ length: span, offset: span * i, index: i })}
-      decelerationRate="fast"
-      onScrollEndDrag={onScrollEndDrag}
+      contentOffset={{ x: strip.offset, y: 0 }}
       contentContainerStyle={[styles.content, { paddingLeft: gap, paddingRight: gap }]}
       renderItem={({ item }) => (
         <RelatedCard

@@ -1,17 +1,8 @@
-import { memo, useCallback, useRef } from 'react';
-import {
-  FlatList,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, fonts } from '@/components/Text';
-import { nextPagingIndex, pagingOffset } from '@/lib/paging';
+import { usePagedStrip } from '@/components/usePagedStrip';
 import { useScreenSize } from '@/lib/useScreenSize';
 
 import type { RecommendItem } from './items';
@@ -26,32 +17,21 @@ export interface RecommendStripProps {
 /** The recommendation cards; a drag moves the strip by exactly one card when it ends. */
 export function RecommendStrip({ items, onSelect, index, onIndexChange }: RecommendStripProps) {
   const { wp, hp } = useScreenSize();
-  const list = useRef<FlatList<RecommendItem>>(null);
   const cardWidth = wp(75);
   const gap = wp(4);
-  const span = cardWidth + gap;
-
-  const onScrollEndDrag = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const next = nextPagingIndex(index, items.length, Platform.OS, e.nativeEvent.velocity?.x);
-      if (next !== index) onIndexChange(next);
-      // Also when the index stays: the strip settles back on the current card.
-      list.current?.scrollToOffset({ offset: pagingOffset(next, span), animated: true });
-    },
-    [index, items.length, onIndexChange, span],
-  );
+  const strip = usePagedStrip<RecommendItem>({
+    length: items.length,
+    index,
+    onIndexChange,
+    span: cardWidth + gap,
+  });
 
   return (
     <FlatList
-      ref={list}
+      {...strip.listProps}
       testID="recommend-strip"
       data={items}
-      horizontal
-      showsHorizontalScrollIndicator={false}
       keyExtractor={(item) => item.path}
-      getItemLayout={(_, i) => ({ length: span, offset: span * i, index: i })}
-      decelerationRate="fast"
-      onScrollEndDrag={onScrollEndDrag}
       contentContainerStyle={{ paddingLeft: gap, paddingRight: gap, paddingVertical: 12 }}
       renderItem={({ item }) => (
         <Card
