@@ -88,7 +88,7 @@ function Drawing({
       </Pressable>
 
       {calloutShown && (
-        <View style={[styles.calloutBox, { width: calloutWidth, left: calloutLeft, bottom: size.height - pin.y + PIN + 2 }]}>
+        <View style={[styles.calloutBox, { width: calloutWidth, left: calloutLeft, bottom: size.height - pin.y + PIN * 0.92 + 6 }]}>
           <Pressable
             accessibilityRole="button"
             accessibilityHint="เปิดตำแหน่งในแผนที่"
@@ -131,12 +131,12 @@ function Streets({ view, size }: { view: Projection; size: Size }) {
         />
       ))}
       {lats
-        .filter((lat) => scatter(index(lat)) % 5 !== 0)
+        .filter((lat) => scatter(index(lat)) % 5 > 1)
         .map((lat) => (
           <Line key={`a${lat}`} x1={0} x2={size.width} y1={y(lat)} y2={y(lat)} stroke="#ffffff" strokeWidth={4} />
         ))}
       {longs
-        .filter((long) => scatter(index(long), 1) % 5 !== 0)
+        .filter((long) => scatter(index(long), 1) % 5 > 1)
         .map((long) => (
           <Line key={`o${long}`} y1={0} y2={size.height} x1={x(long)} x2={x(long)} stroke="#ffffff" strokeWidth={4} />
         ))}
