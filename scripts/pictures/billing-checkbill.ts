@@ -1,23 +1,10 @@
 // Draws the bill check's pictures (the operator's round logo for a card that owes nothing,
 // and the example bill that shows where the account number stands) as HTML and renders them
 // to PNG with headless Chromium. Run: npx tsx scripts/pictures/billing-checkbill.ts
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { drawPictures, fontFace, promptFile, render } from './render';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../e2e/support/chromium';
-
-const root = join(__dirname, '../..');
-// Inlined: a page set from a string may not read file:// fonts.
-const fontFace = (family: string, weight: string, file: string) =>
-  `@font-face { font-family: ${family}; src: url(data:font/ttf;base64,${readFileSync(
-    join(root, 'node_modules/@expo-google-fonts/prompt', weight, file),
-  ).toString('base64')}); }`;
 const fonts =
-  fontFace('PL', '300Light', 'Prompt_300Light.ttf') +
-  fontFace('PR', '400Regular', 'Prompt_400Regular.ttf') +
-  fontFace('PB', '700Bold', 'Prompt_700Bold.ttf');
+  fontFace('PL', promptFile(300)) + fontFace('PR', promptFile(400)) + fontFace('PB', promptFile(700));
 
 const logo = `<!doctype html><html><head><style>${fonts}
 html, body { margin: 0; width: 240px; height: 240px; background: transparent; }
@@ -81,27 +68,7 @@ html, body { margin: 0; width: 600px; height: 800px; background: #eceff1; }
 </div>
 </body></html>`;
 
-async function shoot(
-  page: import('playwright-core').Page,
-  content: string,
-  file: string,
-  transparent: boolean,
-) {
-  await page.setContent(content);
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: join(root, 'img', file), omitBackground: transparent });
-}
-
-async function main() {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
-  const small = await browser.newPage({ viewport: { width: 240, height: 240 } });
-  await shoot(small, logo, 'billing-checkbill-logo.png', true);
-  const big = await browser.newPage({ viewport: { width: 600, height: 800 } });
-  await shoot(big, example, 'billing-checkbill-example.png', false);
-  await browser.close();
-}
-
-void main();
+void drawPictures(async (page) => {
+  await render(page, logo, 240, 240, 'img/billing-checkbill-logo.png', { transparent: true });
+  await render(page, example, 600, 800, 'img/billing-checkbill-example.png');
+});

@@ -1,22 +1,11 @@
 // Draws the billing screens' pictures as HTML and renders them to PNG with headless Chromium.
 // Run: npx tsx scripts/pictures/billing.ts
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../e2e/support/chromium';
-
-const root = join(__dirname, '../..');
-// Inlined: a page set from a string may not read file:// fonts.
-const font = `data:font/ttf;base64,${readFileSync(
-  join(root, 'node_modules/@expo-google-fonts/prompt/700Bold/Prompt_700Bold.ttf'),
-).toString('base64')}`;
+import { drawPictures, fontFace, promptFile, render } from './render';
 
 // The prepaid teaser behind the top-up form: soft blue waves, a phone and coins, no text the
 // form would have to fight with in its centre.
 const prepaid = `<!doctype html><html><head><style>
-@font-face { font-family: P; src: url(${font}); }
+${fontFace('P', promptFile(700))}
 html, body { margin: 0; width: 375px; height: 812px; overflow: hidden; }
 body { background: linear-gradient(165deg, #e3f2fd 0%, #bbdefb 45%, #90caf9 100%); font-family: P; }
 svg { position: absolute; inset: 0; }
@@ -38,13 +27,4 @@ svg { position: absolute; inset: 0; }
   <text x="24" y="780" font-size="28" fill="#ffffff" opacity="0.9">PREPAID</text>
 </svg></body></html>`;
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-  await page.setContent(prepaid);
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: join(root, 'img/billing-prepaid.png') });
-  await browser.close();
-}
-
-void main();
+void drawPictures((page) => render(page, prepaid, 375, 812, 'img/billing-prepaid.png'));

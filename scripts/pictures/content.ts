@@ -1,22 +1,11 @@
 // Draws the promotion and news pictures: the app's banner and category pictures (img/content-*)
 // and the stand-in's promotion, news and detail pictures (standin/assets/content/*).
 // Run: npx tsx scripts/pictures/content.ts
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { drawPictures, promptFaces, render, root } from './render';
 
-const root = resolve(__dirname, '../..');
-const fontDir = join(root, 'node_modules/@expo-google-fonts/prompt');
-const font = (weight: string, file: string) =>
-  // Inlined: a page made with setContent may not load file:// addresses.
-  `@font-face{font-family:P;font-weight:${weight};src:url("data:font/ttf;base64,${readFileSync(
-    join(fontDir, file),
-  ).toString('base64')}")}`;
-const fonts =
-  font('400', '400Regular/Prompt_400Regular.ttf') +
-  font('600', '600SemiBold/Prompt_600SemiBold.ttf') +
-  font('700', '700Bold/Prompt_700Bold.ttf');
+const fonts = promptFaces('P', [400, 600, 700]);
 
 // Simple flat icons on a 100 × 100 grid; `c` is the main colour, `a` the accent.
 const icons: Record<string, (c: string, a: string) => string> = {
@@ -258,29 +247,12 @@ const standinPictures: Picture[] = [
   })),
 ];
 
-async function main() {
-  mkdirSync(join(root, 'img'), { recursive: true });
-  mkdirSync(join(root, 'standin/assets/content'), { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: ['--no-sandbox'],
-  });
-  try {
-    for (const pic of [...appPictures, ...standinPictures]) {
-      const tab = await browser.newPage({ viewport: { width: pic.width, height: pic.height } });
-      await tab.setContent(page(pic.body, pic.width, pic.height), { waitUntil: 'load' });
-      await tab.evaluate(() => document.fonts.ready);
-      await tab.screenshot(
-        isJpeg(pic.out)
-          ? { path: pic.out, type: 'jpeg', quality: 82 }
-          : { path: pic.out, omitBackground: pic.transparent === true },
-      );
-      await tab.close();
-      console.log(pic.out.replace(`${root}/`, ''));
-    }
-  } finally {
-    await browser.close();
+void drawPictures(async (tab) => {
+  for (const pic of [...appPictures, ...standinPictures]) {
+    await render(tab, page(pic.body, pic.width, pic.height), pic.width, pic.height, pic.out, {
+      transparent: pic.transparent,
+      jpegQuality: isJpeg(pic.out) ? 82 : undefined,
+    });
+    console.log(pic.out.replace(`${root}/`, ''));
   }
-}
-
-void main();
+});

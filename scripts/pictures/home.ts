@@ -2,22 +2,16 @@
 // the service menu's tiles with their captions (pic/home-*), the weather strip's day and night
 // bands, the newer-app banner, the default profile picture and the profile card's small icons
 // (img/home-*). Run: npx tsx scripts/pictures/home.ts
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { findChromium } from '../../e2e/support/chromium';
+import { drawPictures, fontFace, promptFaces, root, save, show } from './render';
 
-const root = join(__dirname, '../..');
-const inline = (path: string) =>
-  `data:font/ttf;base64,${readFileSync(join(root, 'node_modules', path)).toString('base64')}`;
-// Inlined: a page set from a string may not read file:// fonts.
-const fontFaces = `
-@font-face { font-family: P; font-weight: 500; src: url(${inline('@expo-google-fonts/prompt/500Medium/Prompt_500Medium.ttf')}); }
-@font-face { font-family: P; font-weight: 700; src: url(${inline('@expo-google-fonts/prompt/700Bold/Prompt_700Bold.ttf')}); }
-@font-face { font-family: I; src: url(${inline('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf')}); }
-`;
+const fontFaces =
+  promptFaces('P', [500, 700]) +
+  fontFace('I', '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
 const glyphs: Record<string, number> = JSON.parse(
   readFileSync(
     join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'),
@@ -206,18 +200,12 @@ i { font-family: I; font-style: normal; color: ${color}; font-size: ${Math.round
 const centred = (html: string) => html.replace('align-items: flex-end', 'align-items: center');
 
 async function render(page: Page, html: string, width: number, height: number, path: string, transparent = false) {
-  await page.setViewportSize({ width, height });
-  await page.setContent(html);
-  await page.evaluate(() => document.fonts.ready);
+  await show(page, html, width, height);
   if (html.includes('class="caption"')) await fitCaption(page);
-  await page.screenshot({ path: join(root, path), omitBackground: transparent });
+  await save(page, path, { transparent });
 }
 
-async function main() {
-  mkdirSync(join(root, 'pic'), { recursive: true });
-  mkdirSync(join(root, 'img'), { recursive: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
-  const page = await browser.newPage();
+void drawPictures(async (page) => {
   for (const t of tiles) {
     const width = Math.round(t.widthPercent * PX_PER_PERCENT);
     const height = Math.round(t.heightPercent * PX_PER_PERCENT);
@@ -229,7 +217,4 @@ async function main() {
   await render(page, roundIcon('person', 300, 'linear-gradient(160deg, #cfd8dc, #90a4ae)', '#eceff1', 0.92), 300, 300, 'img/home-avatar.png', true);
   await render(page, centred(roundIcon('call', 72, '#1565c0', '#fff', 0.55)), 72, 72, 'img/home-phone.png', true);
   await render(page, centred(roundIcon('mail', 60, '#1565c0', '#fff', 0.55)), 60, 60, 'img/home-mail.png', true);
-  await browser.close();
-}
-
-void main();
+});

@@ -1,18 +1,9 @@
 // Draws the profile and settings pictures (img/profile-*) and the stand-in's seed profile
 // picture (standin/assets/users/somchai.png) as SVG and renders them to PNG with headless
 // Chromium. Run: npx tsx scripts/pictures/profile.ts
-import { mkdirSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { drawPictures, fontFace, promptFile, render } from './render';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../e2e/support/chromium';
-
-const root = resolve(__dirname, '../..');
-// Inlined: a page made with setContent may not load file:// addresses.
-const font = `data:font/ttf;base64,${readFileSync(
-  join(root, 'node_modules/@expo-google-fonts/prompt/700Bold/Prompt_700Bold.ttf'),
-).toString('base64')}`;
+const font = fontFace('P', promptFile(700));
 
 const BLUE = '#1565c0';
 const LIGHT = '#e3f2fd';
@@ -91,22 +82,13 @@ const pictures: Picture[] = [
   },
 ];
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
-  const page = await browser.newPage();
+void drawPictures(async (page) => {
   for (const picture of pictures) {
     const [w, h] = picture.size;
-    await page.setViewportSize({ width: w, height: h });
-    await page.setContent(`<!doctype html><html><head><style>
-      @font-face { font-family: P; src: url(${font}); }
+    const html = `<!doctype html><html><head><style>
+      ${font}
       html, body { margin: 0; width: ${w}px; height: ${h}px; overflow: hidden; background: transparent; }
-      </style></head><body><svg width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${picture.svg}</svg></body></html>`);
-    await page.evaluate(() => document.fonts.ready);
-    const path = join(root, picture.file);
-    mkdirSync(dirname(path), { recursive: true });
-    await page.screenshot({ path, omitBackground: picture.transparent ?? false });
+      </style></head><body><svg width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${picture.svg}</svg></body></html>`;
+    await render(page, html, w, h, picture.file, { transparent: picture.transparent });
   }
-  await browser.close();
-}
-
-void main();
+});

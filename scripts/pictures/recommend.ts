@@ -2,16 +2,9 @@
 // (img/recommend-header.png) and the three recommendation pictures that the stand-in app server
 // hands out (standin/assets/recommend/recommend-<n>.png).
 // Run: npx tsx scripts/pictures/recommend.ts
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { drawPictures, promptFaces, render } from './render';
 
-import { chromium } from 'playwright-core';
-
-const root = resolve(__dirname, '../..');
-const fontFile = join(root, 'node_modules/@expo-google-fonts/prompt/600SemiBold/Prompt_600SemiBold.ttf');
-const fontFace = `@font-face{font-family:P;font-weight:600;src:url("data:font/ttf;base64,${readFileSync(
-  fontFile,
-).toString('base64')}")}`;
+const fontFace = promptFaces('P', [600]);
 
 interface Picture {
   out: string;
@@ -71,26 +64,14 @@ const pictures: Picture[] = [
   card(3, '#F2994A', '#EB5757', shield, 'รู้ทันมิจฉาชีพ'),
 ];
 
-async function main() {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
-  const page = await browser.newPage();
+void drawPictures(async (page) => {
   for (const p of pictures) {
-    mkdirSync(join(root, p.out, '..'), { recursive: true });
     const k = p.scale ?? 1;
     const [w, h] = [Math.round(p.width * k), Math.round(p.height * k)];
-    await page.setViewportSize({ width: w, height: h });
-    await page.setContent(
+    const html =
       `<style>${fontFace}html,body{margin:0}</style>` +
-        `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" ` +
-        `viewBox="0 0 ${p.width} ${p.height}">${p.svg}</svg>`,
-    );
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: join(root, p.out) });
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" ` +
+      `viewBox="0 0 ${p.width} ${p.height}">${p.svg}</svg>`;
+    await render(page, html, w, h, p.out);
   }
-  await browser.close();
-}
-
-void main();
+});

@@ -2,24 +2,9 @@
 // headless Chromium. The screens lay their own texts over the headers, so the headers carry
 // only decoration and keep their middle calm.
 // Run: npx tsx scripts/pictures/signin.ts
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { drawPictures, promptFaces, render } from './render';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../e2e/support/chromium';
-
-const root = resolve(__dirname, '../..');
-const fontDir = join(root, 'node_modules/@expo-google-fonts/prompt');
-// Inlined: a page made with setContent may not load file:// addresses.
-const font = (weight: string, file: string) =>
-  `@font-face{font-family:P;font-weight:${weight};src:url("data:font/ttf;base64,${readFileSync(
-    join(fontDir, file),
-  ).toString('base64')}")}`;
-const fonts =
-  font('400', '400Regular/Prompt_400Regular.ttf') +
-  font('600', '600SemiBold/Prompt_600SemiBold.ttf') +
-  font('700', '700Bold/Prompt_700Bold.ttf');
+const fonts = promptFaces('P', [400, 600, 700]);
 
 const page = (w: number, h: number, svg: string) => `<!doctype html><html><head><style>
 ${fonts}
@@ -160,16 +145,11 @@ const pictures: [string, string, number, number][] = [
   ['signin-newapp-promo.png', promo, 360, 540],
 ];
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
-  for (const [name, html, width, height] of pictures) {
-    const tab = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2 });
-    await tab.setContent(html);
-    await tab.evaluate(() => document.fonts.ready);
-    await tab.screenshot({ path: join(root, 'img', name) });
-    await tab.close();
-  }
-  await browser.close();
-}
-
-void main();
+void drawPictures(
+  async (page) => {
+    for (const [name, html, width, height] of pictures) {
+      await render(page, html, width, height, `img/${name}`);
+    }
+  },
+  { deviceScaleFactor: 2 },
+);

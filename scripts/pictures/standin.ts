@@ -1,13 +1,6 @@
 // Draws the stand-in servers' own pictures (the weather icon of the second server) and renders
 // them to PNG with headless Chromium. Run: npx tsx scripts/pictures/standin.ts
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../e2e/support/chromium';
-
-const root = join(__dirname, '../..');
+import { drawPictures, render } from './render';
 
 const weatherIcon = `
 <svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
@@ -19,16 +12,13 @@ const weatherIcon = `
   <path d="M36 100 h62 a18 18 0 0 0 0-36 a26 26 0 0 0-50 6 a15 15 0 0 0-12 30z" fill="#ECEFF1" stroke="#B0BEC5" stroke-width="3"/>
 </svg>`;
 
-async function main() {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
-  const page = await browser.newPage({ viewport: { width: 128, height: 128 } });
-  await page.setContent(`<body style="margin:0;background:transparent">${weatherIcon}</body>`);
-  mkdirSync(join(root, 'standin/assets/weather'), { recursive: true });
-  await page.screenshot({ path: join(root, 'standin/assets/weather/icon.png'), omitBackground: true });
-  await browser.close();
-}
-
-void main();
+void drawPictures((page) =>
+  render(
+    page,
+    `<body style="margin:0;background:transparent">${weatherIcon}</body>`,
+    128,
+    128,
+    'standin/assets/weather/icon.png',
+    { transparent: true },
+  ),
+);
