@@ -1,9 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { MainScreenProps } from '@/app/routes';
+import { standardHeader, useHeader } from '@/app/navigation';
 import { Text, fonts } from '@/components/Text';
 
-/** An inbox still to come: one line under the stack's own header. */
-export default function InboxScreen() {
+/** An inbox still to come: one line under the app's usual header. */
+export default function InboxScreen({ navigation }: MainScreenProps<'inboxPage'>) {
+  useHeader(navigation, () => standardHeader(navigation, 'inbox'), []);
   return (
     <View style={styles.page}>
       <Text style={styles.line}>{' inbox '}</Text>

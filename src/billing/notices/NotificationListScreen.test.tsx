@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { settings } from '@/app/settings';
@@ -12,6 +12,10 @@ import { debt, fakeServers, renderScreen } from './testing';
 const invoices = () =>
   screen.getAllByText(/^เลขที่ใบแจ้งบริการ: /).map((t) => t.props.children as string);
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+// The blanks around the empty-list line are part of it.
+const NOTHING = ' ไม่มีการแจ้งเตือน ';
+const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 let alerts: jest.SpyInstance;
 beforeEach(() => {
@@ -43,7 +47,7 @@ it('shows every debt of the stored member, the values of an object in reply orde
   expect(colorOf('ยอดรวมชำระ: 500')).toBe(noticeColors.cut);
   expect(colorOf('ยอดรวมชำระ: 2200.25')).not.toBe(noticeColors.cut);
   expect(screen.queryByText(/บาท/)).toBeNull();
-  expect(screen.queryByText(' ไม่มีการแจ้งเตือน ')).toBeNull();
+  expect(screen.queryByText(NOTHING, asIs)).toBeNull();
   expect(server.seen.map((s) => s.query)).toEqual([
     [
       ['r', 'api/Kelvara/Chknotibibil010'],
@@ -73,7 +77,7 @@ it.each([
   async (_, body) => {
     const server = fakeServers({ Chknotibibil010: () => ({ body }) });
     renderScreen('QandApage', NotificationListScreen);
-    expect(await screen.findByText(' ไม่มีการแจ้งเตือน ')).toBeTruthy();
+    expect(await screen.findByText(NOTHING, asIs)).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(server.seen[0].query.at(-1)).toEqual(['udid', 'null']);
   },
@@ -94,5 +98,5 @@ it.each([
   expect(message).not.toContain(settings.NOTIFY_PASSWORD);
   expect(message).not.toContain('index.php');
   expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-  expect(screen.queryByText(' ไม่มีการแจ้งเตือน ')).toBeNull();
+  expect(screen.queryByText(NOTHING, asIs)).toBeNull();
 });

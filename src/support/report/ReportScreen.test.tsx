@@ -1,4 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { settings } from '@/app/settings';
@@ -179,8 +185,12 @@ it('the directory loads the directory site under its title', async () => {
   await frames();
 });
 
-it('the inbox shows its one line', async () => {
+it('the inbox shows its one line under a header that goes back', async () => {
   renderScreen('inboxPage', InboxScreen);
-  expect(await screen.findByText(' inbox ')).toBeTruthy();
+  // The blanks around the line are part of it.
+  const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+  expect(await screen.findByText(' inbox ', asIs)).toBeTruthy();
+  expect(screen.getByText('inbox', asIs)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'ย้อนกลับ' })).toBeTruthy();
   await frames();
 });
