@@ -1,24 +1,9 @@
 // Draws the fault-report screen's pictures as SVG and renders them to PNG with headless Chromium.
 // Run: npx tsx scripts/pictures/support.ts
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../e2e/support/chromium';
-
-const root = join(__dirname, '../..');
-// Inlined: a page set from a string may not read file:// fonts.
-const fontFace = (weight: string, file: string) =>
-  `@font-face { font-family: P; font-weight: ${weight}; src: url(data:font/ttf;base64,${readFileSync(
-    join(root, `node_modules/@expo-google-fonts/prompt/${file}`),
-  ).toString('base64')}); }`;
-const fonts =
-  fontFace('700', '700Bold/Prompt_700Bold.ttf') +
-  fontFace('400', '400Regular/Prompt_400Regular.ttf');
+import { drawPictures, promptFaces, render } from './render';
 
 const doc = (width: number, height: number, svg: string) => `<!doctype html><html><head><style>
-${fonts}
+${promptFaces('P', [400, 700])}
 html, body { margin: 0; width: ${width}px; height: ${height}px; overflow: hidden; background: transparent; }
 svg { display: block; font-family: P; }
 </style></head><body>${svg}</body></html>`;
@@ -78,19 +63,7 @@ const heading = doc(
 </svg>`,
 );
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
-  for (const [file, html, width, height] of [
-    ['support-report-hero.png', hero, 480, 480],
-    ['support-report-heading.png', heading, 440, 150],
-  ] as const) {
-    const page = await browser.newPage({ viewport: { width, height } });
-    await page.setContent(html);
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: join(root, 'img', file), omitBackground: true });
-    await page.close();
-  }
-  await browser.close();
-}
-
-void main();
+void drawPictures(async (page) => {
+  await render(page, hero, 480, 480, 'img/support-report-hero.png', { transparent: true });
+  await render(page, heading, 440, 150, 'img/support-report-heading.png', { transparent: true });
+});
