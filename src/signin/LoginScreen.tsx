@@ -1,14 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appNavigate } from '@/app/navigation';
@@ -17,6 +8,7 @@ import { Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 
 import { BrandLines } from './BrandLines';
+import { KeyboardScrollPage } from './KeyboardScrollPage';
 import { OtpDialog } from './login/OtpDialog';
 import { useLogin } from './login/useLogin';
 import { cardSizes, palette, shared } from './theme';
@@ -33,17 +25,8 @@ export default function LoginScreen({ navigation }: SignInScreenProps<'loginFirs
   const overlap = wp(30);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      // iOS moves the scroll view's content itself (automaticallyAdjustKeyboardInsets).
-      behavior={Platform.OS === 'android' ? 'height' : undefined}
-    >
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
+    <>
+      <KeyboardScrollPage background={palette.page}>
         <ImageBackground
           source={header}
           style={{ width: wp(100), height: wp(100) }}
@@ -93,7 +76,7 @@ export default function LoginScreen({ navigation }: SignInScreenProps<'loginFirs
             <Text style={[shared.secondaryText, sizes.buttonText]}>{' สมัครบริการ '}</Text>
           </Pressable>
         </View>
-      </ScrollView>
+      </KeyboardScrollPage>
       <OtpDialog
         visible={login.isModalVisible}
         OTPno={login.OTPno}
@@ -102,7 +85,7 @@ export default function LoginScreen({ navigation }: SignInScreenProps<'loginFirs
         onCancel={login.cancelCode}
         onNewCode={() => void login.newCode()}
       />
-    </KeyboardAvoidingView>
+    </>
   );
 }
 
@@ -137,8 +120,6 @@ function Field({ icon, placeholder, value, onChangeText, wp }: FieldProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: palette.page },
-  content: { paddingBottom: 32 },
   fieldRow: { justifyContent: 'center' },
   fieldIcon: { position: 'absolute', zIndex: 1 },
 });

@@ -1,10 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   TextInput,
   View,
@@ -17,6 +14,7 @@ import { Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 
 import { BrandLines } from './BrandLines';
+import { KeyboardScrollPage } from './KeyboardScrollPage';
 import { useRegister } from './register/useRegister';
 import { cardSizes, palette, shared } from './theme';
 
@@ -33,112 +31,96 @@ export default function RegisterScreen({ navigation }: SignInScreenProps<'regist
   );
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'android' ? 'height' : undefined}
-    >
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
+    <KeyboardScrollPage background={palette.white}>
+      <ImageBackground
+        source={header}
+        style={{ width: wp(100), height: hp(63) }}
+        resizeMode="cover"
       >
-        <ImageBackground
-          source={header}
-          style={{ width: wp(100), height: hp(63) }}
-          resizeMode="cover"
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="ย้อนกลับ"
+          onPress={() => navigation.goBack()}
+          hitSlop={10}
+          style={[styles.back, { top: insets.top + 8 }]}
         >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="ย้อนกลับ"
-            onPress={() => navigation.goBack()}
-            hitSlop={10}
-            style={[styles.back, { top: insets.top + 8 }]}
-          >
-            <Ionicons name="arrow-back" size={26} color={palette.white} />
-          </Pressable>
-          <BrandLines
-            heading="ลงทะเบียนเพื่อเข้าสู่ระบบ"
-            style={[styles.lines, { paddingTop: insets.top }]}
-          />
-        </ImageBackground>
-        <View
-          style={[
-            styles.sheet,
-            {
-              marginTop: -wp(6),
-              padding: wp(6),
-              borderTopLeftRadius: wp(6),
-              borderTopRightRadius: wp(6),
-            },
+          <Ionicons name="arrow-back" size={26} color={palette.white} />
+        </Pressable>
+        <BrandLines
+          heading="ลงทะเบียนเพื่อเข้าสู่ระบบ"
+          style={[styles.lines, { paddingTop: insets.top }]}
+        />
+      </ImageBackground>
+      <View
+        style={[
+          styles.sheet,
+          {
+            marginTop: -wp(6),
+            padding: wp(6),
+            borderTopLeftRadius: wp(6),
+            borderTopRightRadius: wp(6),
+          },
+        ]}
+      >
+        <Text accessibilityRole="header" style={[shared.title, sizes.title]}>
+          ลงทะเบียนเพื่อเข้าสู่ระบบ
+        </Text>
+        <View style={[shared.rule, sizes.rule]} />
+        <View style={[styles.titles, { gap: wp(2.5), marginBottom: wp(4) }]}>
+          {form.data.map((item) => (
+            <Pressable
+              key={item.name}
+              accessibilityRole="button"
+              accessibilityState={{ selected: item.select }}
+              onPress={() => form.choosePrefix(item.name)}
+              style={[
+                styles.choice,
+                { height: wp(10), borderRadius: wp(5) },
+                item.select && styles.chosen,
+              ]}
+            >
+              <Text
+                style={[styles.choiceText, { fontSize: wp(3.8) }, item.select && styles.chosenText]}
+              >
+                {item.name}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+        {field({ placeholder: 'ชื่อจริง', value: form.Firstname, onChangeText: form.setFirstname })}
+        {field({ placeholder: 'นามสกุล', value: form.Lastname, onChangeText: form.setLastname })}
+        {field({
+          placeholder: 'บัตรประชาชน',
+          keyboardType: 'number-pad',
+          maxLength: 13,
+          value: form.Nationalid,
+          onChangeText: form.setNationalid,
+        })}
+        {field({
+          placeholder: 'เบอร์มือถือ',
+          keyboardType: 'number-pad',
+          maxLength: 10,
+          value: form.Mobileno,
+          onChangeText: form.setMobileno,
+        })}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void form.submit()}
+          style={({ pressed }) => [
+            shared.primary,
+            sizes.button,
+            { marginTop: wp(4) },
+            pressed && shared.pressed,
           ]}
         >
-          <Text accessibilityRole="header" style={[shared.title, sizes.title]}>
-            ลงทะเบียนเพื่อเข้าสู่ระบบ
-          </Text>
-          <View style={[shared.rule, sizes.rule]} />
-          <View style={[styles.titles, { gap: wp(2.5), marginBottom: wp(4) }]}>
-            {form.data.map((item) => (
-              <Pressable
-                key={item.name}
-                accessibilityRole="button"
-                accessibilityState={{ selected: item.select }}
-                onPress={() => form.choosePrefix(item.name)}
-                style={[
-                  styles.choice,
-                  { height: wp(10), borderRadius: wp(5) },
-                  item.select && styles.chosen,
-                ]}
-              >
-                <Text
-                  style={[
-                    styles.choiceText,
-                    { fontSize: wp(3.8) },
-                    item.select && styles.chosenText,
-                  ]}
-                >
-                  {item.name}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-          {field({ placeholder: 'ชื่อจริง', value: form.Firstname, onChangeText: form.setFirstname })}
-          {field({ placeholder: 'นามสกุล', value: form.Lastname, onChangeText: form.setLastname })}
-          {field({
-            placeholder: 'บัตรประชาชน',
-            keyboardType: 'number-pad',
-            maxLength: 13,
-            value: form.Nationalid,
-            onChangeText: form.setNationalid,
-          })}
-          {field({
-            placeholder: 'เบอร์มือถือ',
-            keyboardType: 'number-pad',
-            maxLength: 10,
-            value: form.Mobileno,
-            onChangeText: form.setMobileno,
-          })}
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void form.submit()}
-            style={({ pressed }) => [
-              shared.primary,
-              sizes.button,
-              { marginTop: wp(4) },
-              pressed && shared.pressed,
-            ]}
-          >
-            <Text style={[shared.primaryText, sizes.buttonText]}>{' สมัครบริการ '}</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+          <Text style={[shared.primaryText, sizes.buttonText]}>{' สมัครบริการ '}</Text>
+        </Pressable>
+      </View>
+    </KeyboardScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: palette.white },
-  content: { paddingBottom: 32, backgroundColor: palette.white },
   lines: { flex: 1 },
   back: { position: 'absolute', left: 12, zIndex: 1, padding: 6 },
   sheet: { backgroundColor: palette.white },
