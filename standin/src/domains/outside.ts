@@ -30,7 +30,9 @@ const page = (title: string, body: string) =>
   html(
     `<!doctype html><html lang="th"><head><meta charset="utf-8">` +
       `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>` +
-      `<style>body{font-family:sans-serif;margin:16px;color:#222}h1{font-size:20px;color:#1565c0}</style>` +
+      // The pages server hands out the Thai font (pages.ts): these machines have none of their own.
+      `<style>@font-face{font-family:Prompt;src:url(/fonts/Prompt-Regular.ttf)}` +
+      `body{font-family:Prompt,sans-serif;margin:16px;color:#222}h1{font-size:20px;color:#1565c0}</style>` +
       `</head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`,
   );
 
