@@ -118,6 +118,16 @@ describe('bill-notification service', () => {
     ]);
   });
 
+  it('counts a debt list whose first entry is not a debt as no list', async () => {
+    standins.current.controls.faults.push({
+      server: 'notify',
+      path: '/index.php',
+      body: { CntDebt_bano: 2, Debt_bano: ['broken', { invoiceNumber: 'B2' }] },
+    });
+    const result = await accountDebts('300012345678');
+    expect(result.ok && result.data.Debt_bano).toBeNull();
+  });
+
   it('reports a failure by operation only: no address, no password', async () => {
     standins.current.controls.faults.push({ server: 'notify', path: '/index.php', status: 500 });
     const result = await accountDebts('300012345678');

@@ -60,7 +60,13 @@ export async function accountDebts(bano: string): Promise<Result<AccountDebts>> 
     const count = toNumber(body.CntDebt_bano);
     return {
       CntDebt_bano: count ?? 0,
-      Debt_bano: Array.isArray(body.Debt_bano) ? debtValues(body.Debt_bano) : null,
+      // Only the first debt of an account is shown: a list whose first entry is not a debt is
+      // as unusable as no list.
+      Debt_bano:
+        Array.isArray(body.Debt_bano) &&
+        (body.Debt_bano.length === 0 || isRecord(body.Debt_bano[0]))
+          ? debtValues(body.Debt_bano)
+          : null,
     };
   });
 }
