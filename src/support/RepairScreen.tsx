@@ -1,2 +1,1 @@
-// Not built yet: the route resolves and shows its name.
-export { default } from '@/app/PlaceholderScreen';
+export { default } from './repair/RepairForm';

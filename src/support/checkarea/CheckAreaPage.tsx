@@ -1,0 +1,63 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { standardHeader, useHeader } from '@/app/navigation';
+import type { MainScreenProps } from '@/app/routes';
+import { fonts, Text } from '@/components/Text';
+
+import { PickedMedia } from './PickedMedia';
+import { shownItems, usePicks } from './usePicks';
+
+// Tries out the phone's picker: camera, gallery, crops and the clean-up of its files. What is
+// picked is only shown, never sent or kept.
+
+export default function CheckAreaPage({ navigation }: MainScreenProps<'checkareapage'>) {
+  useHeader(navigation, () => standardHeader(navigation, 'checkareapage'), []);
+  const { picks, actions } = usePicks();
+  const items = shownItems(picks);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView style={styles.half} contentContainerStyle={styles.picked} testID="picked-items">
+        {items.map((item, i) => (
+          <PickedMedia key={`${i}:${item.uri}`} item={item} />
+        ))}
+      </ScrollView>
+      <ScrollView style={styles.half} contentContainerStyle={styles.buttons}>
+        {actions.map(({ label, run }) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={() => void run()}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>{label}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f7fa', alignItems: 'center' },
+  half: { flex: 1, alignSelf: 'stretch' },
+  picked: { alignItems: 'center', paddingVertical: 8 },
+  buttons: {
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#d5dbe3',
+  },
+  button: {
+    minWidth: 300,
+    alignItems: 'center',
+    backgroundColor: '#1565c0',
+    borderRadius: 8,
+    paddingVertical: 11,
+    paddingHorizontal: 16,
+    marginVertical: 5,
+  },
+  buttonText: { fontFamily: fonts.medium, fontSize: 15, color: '#fff' },
+  pressed: { opacity: 0.75 },
+});
