@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { MainScreenProps } from '@/app/routes';
@@ -14,6 +14,9 @@ import { pageDateLine, rowWeekday, temperatureText, textColorAt } from './weathe
 
 const dayPicture = require('../../img/home-day.png');
 const nightPicture = require('../../img/home-night.png');
+// The colours along the top edge of the two pictures.
+const daySky = '#7cc6f2';
+const nightSky = '#07122e';
 
 /**
  * The weather where the phone is: today in large figures and a row per forecast day. Nothing
@@ -26,16 +29,18 @@ export default function WeatherScreen({ navigation }: MainScreenProps<'allWeathe
   const { loading, today, province, data } = useWeatherPage();
 
   const now = new Date();
+  const daytime = isDaytime(now);
   const color = textColorAt(now);
   const first = today[0];
 
   return (
-    <ImageBackground
-      testID="weather-page"
-      source={isDaytime(now) ? dayPicture : nightPicture}
-      resizeMode="stretch"
-      style={styles.page}
-    >
+    <View testID="weather-page" style={[styles.page, { backgroundColor: daytime ? daySky : nightSky }]}>
+      {/* The picture keeps its shape along the bottom; above it the sky goes on in its top colour. */}
+      <Image
+        source={daytime ? dayPicture : nightPicture}
+        resizeMode="stretch"
+        style={[styles.picture, { width: wp(100), height: wp(50) }]}
+      />
       <ScrollView contentContainerStyle={{ paddingTop: insetTop + wp(2), paddingBottom: wp(10) }}>
         <Pressable
           accessibilityRole="button"
@@ -74,12 +79,13 @@ export default function WeatherScreen({ navigation }: MainScreenProps<'allWeathe
           </>
         )}
       </ScrollView>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#9fd3f2' },
+  page: { flex: 1 },
+  picture: { position: 'absolute', left: 0, bottom: 0 },
   close: { alignSelf: 'flex-start', padding: 4 },
   description: { fontFamily: fonts.medium, textAlign: 'center' },
   province: { fontFamily: fonts.regular, textAlign: 'center' },

@@ -47,5 +47,6 @@ const styles = StyleSheet.create({
   weekday: { fontFamily: fonts.medium },
   description: { fontFamily: fonts.light },
   temperatures: { fontFamily: fonts.regular, textAlign: 'right' },
-  maximum: { color: '#cccccc' },
+  // Light grey on either picture; the faint shadow keeps it legible on the pale day sky.
+  maximum: { color: '#cccccc', textShadowColor: 'rgba(0,0,0,0.45)', textShadowRadius: 2, textShadowOffset: { width: 0, height: 0.5 } },
 });
