@@ -34,7 +34,10 @@ export default function WeatherScreen({ navigation }: MainScreenProps<'allWeathe
   const first = today[0];
 
   return (
-    <View testID="weather-page" style={[styles.page, { backgroundColor: daytime ? daySky : nightSky }]}>
+    <View
+      testID="weather-page"
+      style={[styles.page, { backgroundColor: daytime ? daySky : nightSky }]}
+    >
       {/* The picture keeps its shape along the bottom; above it the sky goes on in its top colour. */}
       <Image
         source={daytime ? dayPicture : nightPicture}
@@ -57,24 +60,49 @@ export default function WeatherScreen({ navigation }: MainScreenProps<'allWeathe
             <Text style={[styles.description, { color, fontSize: wp(7), marginTop: wp(2) }]}>
               {first?.WeatherDescription ?? ''}
             </Text>
-            <Text style={[styles.province, { color, fontSize: wp(4.2), letterSpacing: wp(1) }]}>{province}</Text>
+            <Text style={[styles.province, { color, fontSize: wp(4.2), letterSpacing: wp(1) }]}>
+              {province}
+            </Text>
             {first && (
               <View style={styles.figure}>
                 <Text style={[styles.maximum, { color, fontSize: wp(26), lineHeight: wp(32) }]}>
                   {temperatureText(first.MaxTemperature.Value)}
                 </Text>
-                <Text style={[styles.degree, { color, fontSize: wp(12), lineHeight: wp(16), marginTop: wp(4) }]}>°</Text>
+                <Text
+                  style={[
+                    styles.degree,
+                    { color, fontSize: wp(12), lineHeight: wp(16), marginTop: wp(4) },
+                  ]}
+                >
+                  °
+                </Text>
               </View>
             )}
-            <Text style={[styles.date, { color, fontSize: wp(4.5), marginLeft: wp(5), marginTop: wp(2) }]}>
+            <Text
+              style={[
+                styles.date,
+                { color, fontSize: wp(4.5), marginLeft: wp(5), marginTop: wp(2) },
+              ]}
+            >
               {pageDateLine(now)}
             </Text>
-            <View style={[styles.rule, { width: wp(90), backgroundColor: color, marginVertical: wp(3) }]} />
+            <View
+              style={[
+                styles.rule,
+                { width: wp(90), backgroundColor: color, marginVertical: wp(3) },
+              ]}
+            />
             {data.length === 0 && (
               <Text style={[styles.empty, { color, fontSize: wp(4) }]}>ยังไม่มีข้อมูลพยากรณ์อากาศ</Text>
             )}
             {data.map((day, i) => (
-              <ForecastRow key={i} weekday={rowWeekday(now, i)} day={day} color={color} width={width} />
+              <ForecastRow
+                key={i}
+                weekday={rowWeekday(now, i)}
+                day={day}
+                color={color}
+                width={width}
+              />
             ))}
           </>
         )}

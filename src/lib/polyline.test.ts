@@ -16,9 +16,22 @@ describe('decodePolyline', () => {
     ],
     ['??', [[0, 0]]],
     // Around Bangkok, east of Greenwich and north of the equator.
-    ['_{}rAoeldRozDozD', [[13.7568, 100.50152], [13.7868, 100.53152]]],
+    [
+      '_{}rAoeldRozDozD',
+      [
+        [13.7568, 100.50152],
+        [13.7868, 100.53152],
+      ],
+    ],
     // A repeated coordinate is an empty difference ('?').
-    ['{w}rAggldR?k_AnzDk_A', [[13.7563, 100.5018], [13.7563, 100.5121], [13.7263, 100.5224]]],
+    [
+      '{w}rAggldR?k_AnzDk_A',
+      [
+        [13.7563, 100.5018],
+        [13.7563, 100.5121],
+        [13.7263, 100.5224],
+      ],
+    ],
     ['~ps|U~ps|U', [[-120.2, -120.2]]],
   ])('%s', (encoded, expected) => {
     const decoded = pairs(encoded);

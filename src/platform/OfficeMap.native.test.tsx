@@ -10,7 +10,13 @@ jest.mock('react-native-maps', () => {
     const Part = (props: { children?: ReactNode }) => <View testID={name} {...props} />;
     return Part;
   };
-  return { __esModule: true, default: part('map'), Marker: part('marker'), Callout: part('callout'), Polyline: part('route') };
+  return {
+    __esModule: true,
+    default: part('map'),
+    Marker: part('marker'),
+    Callout: part('callout'),
+    Polyline: part('route'),
+  };
 });
 
 const props = {

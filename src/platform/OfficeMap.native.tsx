@@ -6,9 +6,21 @@ import { fonts, Text } from '@/components/Text';
 import type { OfficeMapProps } from './OfficeMap.types';
 
 /** The phone's own map: the user's position, the office's pin with its callout, the route. */
-export function OfficeMap({ region, office, title, description, route, onCalloutPress }: OfficeMapProps) {
+export function OfficeMap({
+  region,
+  office,
+  title,
+  description,
+  route,
+  onCalloutPress,
+}: OfficeMapProps) {
   return (
-    <MapView style={StyleSheet.absoluteFill} initialRegion={region} showsUserLocation showsMyLocationButton>
+    <MapView
+      style={StyleSheet.absoluteFill}
+      initialRegion={region}
+      showsUserLocation
+      showsMyLocationButton
+    >
       <Marker coordinate={office} onCalloutPress={onCalloutPress}>
         <Callout>
           <View style={styles.callout}>

@@ -34,7 +34,12 @@ export function OfficeMap(props: OfficeMapProps) {
       onResponderRelease={() => setCalloutShown(false)}
     >
       {size && size.width > 0 && size.height > 0 && (
-        <Drawing {...props} size={size} calloutShown={calloutShown} showCallout={() => setCalloutShown(true)} />
+        <Drawing
+          {...props}
+          size={size}
+          calloutShown={calloutShown}
+          showCallout={() => setCalloutShown(true)}
+        />
       )}
     </View>
   );
@@ -56,7 +61,10 @@ function Drawing({
   const me = view.toPoint(user);
   const pin = view.toPoint(office);
   const calloutWidth = Math.min(260, size.width - 16);
-  const calloutLeft = Math.min(Math.max(pin.x - calloutWidth / 2, 8), size.width - calloutWidth - 8);
+  const calloutLeft = Math.min(
+    Math.max(pin.x - calloutWidth / 2, 8),
+    size.width - calloutWidth - 8,
+  );
 
   return (
     <>
@@ -64,7 +72,10 @@ function Drawing({
         <Streets view={view} size={size} />
         {route.length > 1 && (
           <Polyline
-            points={route.map((p) => view.toPoint(p)).map(({ x, y }) => `${x},${y}`).join(' ')}
+            points={route
+              .map((p) => view.toPoint(p))
+              .map(({ x, y }) => `${x},${y}`)
+              .join(' ')}
             fill="none"
             stroke="#00bfff"
             strokeWidth={3}
@@ -74,7 +85,11 @@ function Drawing({
         )}
       </Svg>
 
-      <View pointerEvents="none" accessibilityLabel="ตำแหน่งของคุณ" style={[styles.halo, { left: me.x - 18, top: me.y - 18 }]}>
+      <View
+        pointerEvents="none"
+        accessibilityLabel="ตำแหน่งของคุณ"
+        style={[styles.halo, { left: me.x - 18, top: me.y - 18 }]}
+      >
         <View style={styles.dot} />
       </View>
 
@@ -88,7 +103,16 @@ function Drawing({
       </Pressable>
 
       {calloutShown && (
-        <View style={[styles.calloutBox, { width: calloutWidth, left: calloutLeft, bottom: size.height - pin.y + PIN * 0.92 + 6 }]}>
+        <View
+          style={[
+            styles.calloutBox,
+            {
+              width: calloutWidth,
+              left: calloutLeft,
+              bottom: size.height - pin.y + PIN * 0.92 + 6,
+            },
+          ]}
+        >
           <Pressable
             accessibilityRole="button"
             accessibilityHint="เปิดตำแหน่งในแผนที่"
@@ -133,18 +157,50 @@ function Streets({ view, size }: { view: Projection; size: Size }) {
       {lats
         .filter((lat) => scatter(index(lat)) % 5 > 1)
         .map((lat) => (
-          <Line key={`a${lat}`} x1={0} x2={size.width} y1={y(lat)} y2={y(lat)} stroke="#ffffff" strokeWidth={4} />
+          <Line
+            key={`a${lat}`}
+            x1={0}
+            x2={size.width}
+            y1={y(lat)}
+            y2={y(lat)}
+            stroke="#ffffff"
+            strokeWidth={4}
+          />
         ))}
       {longs
         .filter((long) => scatter(index(long), 1) % 5 > 1)
         .map((long) => (
-          <Line key={`o${long}`} y1={0} y2={size.height} x1={x(long)} x2={x(long)} stroke="#ffffff" strokeWidth={4} />
+          <Line
+            key={`o${long}`}
+            y1={0}
+            y2={size.height}
+            x1={x(long)}
+            x2={x(long)}
+            stroke="#ffffff"
+            strokeWidth={4}
+          />
         ))}
       {gridLines(south - MAJOR, north + MAJOR, MAJOR).map((lat) => (
-        <Line key={`A${lat}`} x1={0} x2={size.width} y1={y(lat)} y2={y(lat)} stroke="#fbdc8f" strokeWidth={8} />
+        <Line
+          key={`A${lat}`}
+          x1={0}
+          x2={size.width}
+          y1={y(lat)}
+          y2={y(lat)}
+          stroke="#fbdc8f"
+          strokeWidth={8}
+        />
       ))}
       {gridLines(west - MAJOR, east + MAJOR, MAJOR).map((long) => (
-        <Line key={`O${long}`} y1={0} y2={size.height} x1={x(long)} x2={x(long)} stroke="#fbdc8f" strokeWidth={8} />
+        <Line
+          key={`O${long}`}
+          y1={0}
+          y2={size.height}
+          x1={x(long)}
+          x2={x(long)}
+          stroke="#fbdc8f"
+          strokeWidth={8}
+        />
       ))}
     </>
   );

@@ -1,6 +1,11 @@
 import { gridLines, project } from './drawnMap';
 
-const region = { latitude: 13.7563, longitude: 100.5018, latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
+const region = {
+  latitude: 13.7563,
+  longitude: 100.5018,
+  latitudeDelta: 0.0922,
+  longitudeDelta: 0.0421,
+};
 const size = { width: 390, height: 780 };
 const cos = Math.cos((13.7563 * Math.PI) / 180);
 
@@ -11,12 +16,19 @@ describe('project', () => {
     const northEast = view.toPoint({ latitude: 13.7663, longitude: 100.5118 });
     expect(northEast.x).toBeGreaterThan(195);
     expect(northEast.y).toBeLessThan(390);
-    expect(view.bounds.north - view.bounds.south).toBeGreaterThanOrEqual(region.latitudeDelta - 1e-9);
-    expect(view.bounds.east - view.bounds.west).toBeGreaterThanOrEqual(region.longitudeDelta - 1e-9);
+    expect(view.bounds.north - view.bounds.south).toBeGreaterThanOrEqual(
+      region.latitudeDelta - 1e-9,
+    );
+    expect(view.bounds.east - view.bounds.west).toBeGreaterThanOrEqual(
+      region.longitudeDelta - 1e-9,
+    );
     // A kilometre is as long north to south as east to west.
     const km = 1 / 111.32;
     const north = view.toPoint({ latitude: region.latitude + km, longitude: region.longitude });
-    const east = view.toPoint({ latitude: region.latitude, longitude: region.longitude + km / cos });
+    const east = view.toPoint({
+      latitude: region.latitude,
+      longitude: region.longitude + km / cos,
+    });
     expect(390 - north.y).toBeCloseTo(east.x - 195, 6);
   });
 

@@ -25,7 +25,10 @@ export const margins = { side: 24, top: 56, bottom: 24 };
  */
 export function project(region: MapRegion, size: Size, keep: LatLng[] = []): Projection {
   const cos = Math.cos((region.latitude * Math.PI) / 180);
-  let scale = Math.min(size.width / (region.longitudeDelta * cos), size.height / region.latitudeDelta);
+  let scale = Math.min(
+    size.width / (region.longitudeDelta * cos),
+    size.height / region.latitudeDelta,
+  );
   for (const p of keep) {
     const dx = Math.abs(p.longitude - region.longitude) * cos;
     const dy = p.latitude - region.latitude;
@@ -53,6 +56,7 @@ export function project(region: MapRegion, size: Size, keep: LatLng[] = []): Pro
 /** The multiples of `step` between `from` and `to`: where the drawn streets run. */
 export function gridLines(from: number, to: number, step: number): number[] {
   const lines: number[] = [];
-  for (let i = Math.ceil(from / step); i * step <= to && lines.length < 500; i++) lines.push(i * step);
+  for (let i = Math.ceil(from / step); i * step <= to && lines.length < 500; i++)
+    lines.push(i * step);
   return lines;
 }

@@ -13,7 +13,9 @@ const mocked = Location as jest.Mocked<typeof Location>;
 const fix = (latitude: number, longitude: number) =>
   ({ coords: { latitude, longitude }, timestamp: 0 }) as Location.LocationObject;
 const granted = (yes: boolean) =>
-  mocked.requestForegroundPermissionsAsync.mockResolvedValue({ granted: yes } as Location.LocationPermissionResponse);
+  mocked.requestForegroundPermissionsAsync.mockResolvedValue({
+    granted: yes,
+  } as Location.LocationPermissionResponse);
 
 afterEach(() => {
   jest.useRealTimers();
@@ -30,7 +32,10 @@ describe('the phone position', () => {
   it('uses a fix at most a second old before asking for a new one', async () => {
     granted(true);
     mocked.getLastKnownPositionAsync.mockResolvedValue(fix(13.7, 100.5));
-    expect(await currentPosition()).toEqual({ ok: true, position: { latitude: 13.7, longitude: 100.5 } });
+    expect(await currentPosition()).toEqual({
+      ok: true,
+      position: { latitude: 13.7, longitude: 100.5 },
+    });
     expect(mocked.getLastKnownPositionAsync).toHaveBeenCalledWith({ maxAge: 1000 });
     expect(mocked.getCurrentPositionAsync).not.toHaveBeenCalled();
   });
@@ -39,13 +44,26 @@ describe('the phone position', () => {
     granted(true);
     mocked.getLastKnownPositionAsync.mockResolvedValue(null);
     mocked.getCurrentPositionAsync.mockResolvedValue(fix(13.75, 100.49));
-    expect(await currentPosition()).toEqual({ ok: true, position: { latitude: 13.75, longitude: 100.49 } });
-    expect(mocked.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.High });
+    expect(await currentPosition()).toEqual({
+      ok: true,
+      position: { latitude: 13.75, longitude: 100.49 },
+    });
+    expect(mocked.getCurrentPositionAsync).toHaveBeenCalledWith({
+      accuracy: Location.Accuracy.High,
+    });
   });
 
   it.each([
-    ['the fix fails', () => mocked.getCurrentPositionAsync.mockRejectedValue(new Error('off')), 'unavailable'],
-    ['the permission call throws', () => mocked.requestForegroundPermissionsAsync.mockRejectedValue(new Error('x')), 'unavailable'],
+    [
+      'the fix fails',
+      () => mocked.getCurrentPositionAsync.mockRejectedValue(new Error('off')),
+      'unavailable',
+    ],
+    [
+      'the permission call throws',
+      () => mocked.requestForegroundPermissionsAsync.mockRejectedValue(new Error('x')),
+      'unavailable',
+    ],
   ])('reports a failure when %s', async (_what, arrange, reason) => {
     granted(true);
     mocked.getLastKnownPositionAsync.mockResolvedValue(null);

@@ -19,8 +19,7 @@ export interface Position {
 }
 
 export type PositionResult =
-  | { ok: true; position: Position }
-  | { ok: false; reason: 'denied' | 'timeout' | 'unavailable' };
+  { ok: true; position: Position } | { ok: false; reason: 'denied' | 'timeout' | 'unavailable' };
 
 /** One current position of the device; never throws. */
 export type CurrentPosition = (options?: Partial<PositionOptions>) => Promise<PositionResult>;

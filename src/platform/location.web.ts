@@ -13,12 +13,17 @@ export const currentPosition: CurrentPosition = (options) => {
       return;
     }
     navigator.geolocation.getCurrentPosition(
-      ({ coords }) => resolve({ ok: true, position: { latitude: coords.latitude, longitude: coords.longitude } }),
+      ({ coords }) =>
+        resolve({ ok: true, position: { latitude: coords.latitude, longitude: coords.longitude } }),
       (error) =>
         resolve({
           ok: false,
           reason:
-            error.code === error.PERMISSION_DENIED ? 'denied' : error.code === error.TIMEOUT ? 'timeout' : 'unavailable',
+            error.code === error.PERMISSION_DENIED
+              ? 'denied'
+              : error.code === error.TIMEOUT
+                ? 'timeout'
+                : 'unavailable',
         }),
       { enableHighAccuracy: highAccuracy, timeout: timeoutMs, maximumAge: maximumAgeMs },
     );

@@ -7,7 +7,13 @@ const user = { latitude: 13.7563, longitude: 100.5018 };
 const office = { latitude: 13.7263, longitude: 100.5224 };
 
 function answer(status: number, body: unknown) {
-  const fake = jest.fn(async () => ({ status, text: async () => (typeof body === 'string' ? body : JSON.stringify(body)) }) as Response);
+  const fake = jest.fn(
+    async () =>
+      ({
+        status,
+        text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
+      }) as Response,
+  );
   setFetch(fake as unknown as typeof fetch);
   return fake;
 }
@@ -16,7 +22,10 @@ afterEach(() => setFetch(null));
 
 describe('roadRoute', () => {
   it('asks for the route between the two points with the key and decodes its line', async () => {
-    const fake = answer(200, { status: 'OK', routes: [{ overview_polyline: { points: '{w}rAggldR?k_AnzDk_A' } }] });
+    const fake = answer(200, {
+      status: 'OK',
+      routes: [{ overview_polyline: { points: '{w}rAggldR?k_AnzDk_A' } }],
+    });
     const result = await roadRoute(user, office);
 
     const url = new URL(String((fake.mock.calls[0] as unknown[])[0]));
@@ -40,7 +49,11 @@ describe('roadRoute', () => {
     ['a refused key', 200, { status: 'REQUEST_DENIED', routes: [] }],
     ['no route', 200, { status: 'OK', routes: [] }],
     ['a route without its line', 200, { status: 'OK', routes: [{}] }],
-    ['a line that does not decode', 200, { status: 'OK', routes: [{ overview_polyline: { points: '_p~iF' } }] }],
+    [
+      'a line that does not decode',
+      200,
+      { status: 'OK', routes: [{ overview_polyline: { points: '_p~iF' } }] },
+    ],
     ['an empty line', 200, { status: 'OK', routes: [{ overview_polyline: { points: '' } }] }],
     ['HTML', 200, '<html>oops</html>'],
     ['an error status', 503, { status: 'OK' }],

@@ -24,7 +24,10 @@ export async function roadRoute(origin: LatLng, destination: LatLng): Promise<Re
   return mapResult(reply, 'directions', (body) => {
     if (!isRecord(body) || body.status !== 'OK' || !Array.isArray(body.routes)) return undefined;
     const first = body.routes[0];
-    const line = isRecord(first) && isRecord(first.overview_polyline) ? first.overview_polyline.points : undefined;
+    const line =
+      isRecord(first) && isRecord(first.overview_polyline)
+        ? first.overview_polyline.points
+        : undefined;
     if (typeof line !== 'string') return undefined;
     const points = decodePolyline(line);
     return points && points.length > 0 ? points : undefined;

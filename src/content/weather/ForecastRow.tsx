@@ -21,7 +21,10 @@ export const ForecastRow = memo(function ForecastRow({
 }) {
   const icon = width * 0.1;
   return (
-    <View testID="forecast-row" style={[styles.row, { paddingHorizontal: width * 0.05, paddingVertical: width * 0.022 }]}>
+    <View
+      testID="forecast-row"
+      style={[styles.row, { paddingHorizontal: width * 0.05, paddingVertical: width * 0.022 }]}
+    >
       <View style={styles.names}>
         <Text style={[styles.weekday, { color, fontSize: width * 0.042 }]}>{weekday}</Text>
         <Text style={[styles.description, { color, fontSize: width * 0.034 }]} numberOfLines={2}>
@@ -33,7 +36,9 @@ export const ForecastRow = memo(function ForecastRow({
         style={{ width: icon, height: icon, marginHorizontal: width * 0.03 }}
         accessibilityLabel={day.WeatherDescription}
       />
-      <Text style={[styles.temperatures, { color, fontSize: width * 0.042, minWidth: width * 0.26 }]}>
+      <Text
+        style={[styles.temperatures, { color, fontSize: width * 0.042, minWidth: width * 0.26 }]}
+      >
         {`${temperatureText(day.MinTemperature.Value)}°  `}
         <Text style={styles.maximum}>{`${temperatureText(day.MaxTemperature.Value)}°C`}</Text>
       </Text>
@@ -48,5 +53,10 @@ const styles = StyleSheet.create({
   description: { fontFamily: fonts.light },
   temperatures: { fontFamily: fonts.regular, textAlign: 'right' },
   // Light grey on either picture; the faint shadow keeps it legible on the pale day sky.
-  maximum: { color: '#cccccc', textShadowColor: 'rgba(0,0,0,0.45)', textShadowRadius: 2, textShadowOffset: { width: 0, height: 0.5 } },
+  maximum: {
+    color: '#cccccc',
+    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowRadius: 2,
+    textShadowOffset: { width: 0, height: 0.5 },
+  },
 });

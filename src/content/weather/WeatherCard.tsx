@@ -48,9 +48,14 @@ export function WeatherCard({ navigation }: { navigation: MainNavigation }) {
           <Text style={[styles.temperatures, { color, fontSize: wp(6.5) }]}>{temperatures}</Text>
         </View>
         <View style={styles.right}>
-          <Text style={[styles.weekday, { color, fontSize: wp(4.2) }]}>{thaiLongWeekday(now.getDay())}</Text>
+          <Text style={[styles.weekday, { color, fontSize: wp(4.2) }]}>
+            {thaiLongWeekday(now.getDay())}
+          </Text>
           <Text style={[styles.date, { color, fontSize: wp(3.8) }]}>{cardDate(now)}</Text>
-          <Image source={{ uri: iconUrl(today.WeatherDescription) }} style={{ width: wp(35), height: wp(35) }} />
+          <Image
+            source={{ uri: iconUrl(today.WeatherDescription) }}
+            style={{ width: wp(35), height: wp(35) }}
+          />
         </View>
       </ImageBackground>
     </Pressable>

@@ -33,14 +33,27 @@ const week = [
   day('ฝนฟ้าคะนอง', 24, 30),
   day('มีเมฆบางส่วน', 22, 29),
 ];
-const forecast = (days: unknown[] = week) => ({ body: { data: [{ ProvinceNameTh: 'กรุงเทพมหานคร', SevenDaysForecast: days }] } });
+const forecast = (days: unknown[] = week) => ({
+  body: { data: [{ ProvinceNameTh: 'กรุงเทพมหานคร', SevenDaysForecast: days }] },
+});
 const description = { body: { DailyForecast: { RegionsForecast: { Bangkok: 'มีเมฆบางส่วน' } } } };
 
 /** Only the clock is fake unless a test needs the timers too. */
 function setClock(now: Date, timers = false) {
   jest.useFakeTimers({
     now,
-    doNotFake: timers ? [] : ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
+    doNotFake: timers
+      ? []
+      : [
+          'nextTick',
+          'setImmediate',
+          'clearImmediate',
+          'setTimeout',
+          'clearTimeout',
+          'setInterval',
+          'clearInterval',
+          'queueMicrotask',
+        ],
   });
 }
 
@@ -52,7 +65,13 @@ function show() {
 }
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-const picture = () => JSON.stringify(screen.getByTestId('weather-page').findAll((n) => n.props.source !== undefined).map((n) => n.props.source));
+const picture = () =>
+  JSON.stringify(
+    screen
+      .getByTestId('weather-page')
+      .findAll((n) => n.props.source !== undefined)
+      .map((n) => n.props.source),
+  );
 const paths = (fake: jest.Mock) => fake.mock.calls.map(([url]) => new URL(String(url)).pathname);
 
 afterEach(() => {
@@ -71,7 +90,11 @@ describe('the weather page', () => {
     const rows = await screen.findAllByTestId('forecast-row');
     expect(paths(fake)).toEqual([`/latlng/13.7563,100.5018`, '/weatherdescription']);
     expect(new URL(String(fake.mock.calls[0][0])).origin).toBe(settings.PLACE_SERVICE_URL);
-    expect(position).toHaveBeenCalledWith({ highAccuracy: true, timeoutMs: 20000, maximumAgeMs: 1000 });
+    expect(position).toHaveBeenCalledWith({
+      highAccuracy: true,
+      timeoutMs: 20000,
+      maximumAgeMs: 1000,
+    });
 
     expect(screen.getAllByText('มีเมฆ บางส่วน')).toHaveLength(2); // today's line and its row
     expect(screen.getByText('กรุงเทพมหานคร')).toBeTruthy();
@@ -83,7 +106,9 @@ describe('the weather page', () => {
     const labels = rows.map((row) => within(row).getByText(/^วัน/).props.children);
     expect(labels).toEqual(['วันเสาร์', 'วันอาทิตย์', 'วันจันทร์', 'วันอังคาร', 'วันพุธ', 'วันพฤหัสบดี', 'วันศุกร์']);
     expect(rows[0]).toHaveTextContent('วันเสาร์มีเมฆ บางส่วน24°  31.5°C');
-    expect(StyleSheet.flatten(within(rows[0]).getByText('31.5°C').props.style).color).toBe('#cccccc');
+    expect(StyleSheet.flatten(within(rows[0]).getByText('31.5°C').props.style).color).toBe(
+      '#cccccc',
+    );
     const icon = within(rows[0]).getByLabelText('มีเมฆ บางส่วน');
     const iconPath = new URL(icon.props.source.uri).pathname;
     expect(decodeURIComponent(iconPath)).toBe('/weather/มีเมฆ บางส่วน.png');
@@ -100,13 +125,20 @@ describe('the weather page', () => {
     answerByPath({ '/latlng/': forecast(), '/weatherdescription': description });
     show();
     await screen.findAllByTestId('forecast-row');
-    for (const text of ['กรุงเทพมหานคร', '31.5', 'จันทร์ 5 มกราคม 2569', 'วันจันทร์']) expect(colorOf(text)).toBe(color);
+    for (const text of ['กรุงเทพมหานคร', '31.5', 'จันทร์ 5 มกราคม 2569', 'วันจันทร์'])
+      expect(colorOf(text)).toBe(color);
     expect(picture()).toContain(file);
   });
 
   it.each([
-    ['the regional description fails', { '/latlng/': forecast(), '/weatherdescription': { status: 500, body: {} } }],
-    ['the regional description has no DailyForecast', { '/latlng/': forecast(), '/weatherdescription': { body: { DailyForecast: 'x' } } }],
+    [
+      'the regional description fails',
+      { '/latlng/': forecast(), '/weatherdescription': { status: 500, body: {} } },
+    ],
+    [
+      'the regional description has no DailyForecast',
+      { '/latlng/': forecast(), '/weatherdescription': { body: { DailyForecast: 'x' } } },
+    ],
   ])('stays empty when %s, keeping only the way back', async (_what, answers) => {
     setClock(new Date(2026, 0, 5, 12, 0));
     position.mockResolvedValue(bangkok);
@@ -147,7 +179,12 @@ describe('the weather page', () => {
     expect(paths(fake)).toHaveLength(2);
     answers['/latlng/'] = forecast();
     await act(() => jest.advanceTimersByTimeAsync(FORECAST_RETRY_MS));
-    expect(paths(fake)).toEqual(['/latlng/13.7563,100.5018', '/latlng/13.7563,100.5018', '/latlng/13.7563,100.5018', '/weatherdescription']);
+    expect(paths(fake)).toEqual([
+      '/latlng/13.7563,100.5018',
+      '/latlng/13.7563,100.5018',
+      '/latlng/13.7563,100.5018',
+      '/weatherdescription',
+    ]);
     expect(screen.getAllByTestId('forecast-row')).toHaveLength(7);
   });
 

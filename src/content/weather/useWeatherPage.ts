@@ -95,7 +95,8 @@ export function useTodayForecast(): { province: string; today: ForecastDay } | n
       if (!active || !fix.ok) return;
       const forecast = await provinceForecast(fix.position.latitude, fix.position.longitude);
       const today = forecast.ok ? forecast.data.SevenDaysForecast[0] : undefined;
-      if (active && forecast.ok && today) setFound({ province: forecast.data.ProvinceNameTh, today });
+      if (active && forecast.ok && today)
+        setFound({ province: forecast.data.ProvinceNameTh, today });
     };
     void run();
     return () => {

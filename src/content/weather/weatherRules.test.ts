@@ -1,6 +1,13 @@
 import { settings } from '@/app/settings';
 
-import { cardDate, iconUrl, pageDateLine, rowWeekday, temperatureText, textColorAt } from './weatherRules';
+import {
+  cardDate,
+  iconUrl,
+  pageDateLine,
+  rowWeekday,
+  temperatureText,
+  textColorAt,
+} from './weatherRules';
 
 // Local fields, so the cases hold in any time zone.
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
@@ -62,6 +69,12 @@ describe('temperatures and icons', () => {
     const url = new URL(iconUrl(description));
     expect(url.origin).toBe(settings.SECOND_SERVICE_URL);
     const [folder, name, ...rest] = url.pathname.split('/').filter(Boolean);
-    expect([folder, decodeURIComponent(name), rest, url.search, url.hash]).toEqual(['weather', file, [], '', '']);
+    expect([folder, decodeURIComponent(name), rest, url.search, url.hash]).toEqual([
+      'weather',
+      file,
+      [],
+      '',
+      '',
+    ]);
   });
 });

@@ -1,5 +1,11 @@
 import { toText } from '@/lib/parse';
-import { isDaytime, thaiLongWeekday, thaiMonthAbbreviation, thaiMonthName, thaiWeekday } from '@/lib/thaiDate';
+import {
+  isDaytime,
+  thaiLongWeekday,
+  thaiMonthAbbreviation,
+  thaiMonthName,
+  thaiWeekday,
+} from '@/lib/thaiDate';
 import { weatherIconUrl } from '@/services/secondServer';
 
 // The clock and text rules of the weather page and the weather card.

@@ -26,8 +26,13 @@ const route = { status: 'OK', routes: [{ overview_polyline: { points: '{w}rAggld
 
 function show() {
   const setOptions = jest.fn();
-  const navigation = { setOptions, goBack: jest.fn() } as unknown as MainScreenProps<'serviceCenter'>['navigation'];
-  render(<ServiceCenterScreen navigation={navigation} route={{ key: 'k', name: 'serviceCenter' }} />);
+  const navigation = {
+    setOptions,
+    goBack: jest.fn(),
+  } as unknown as MainScreenProps<'serviceCenter'>['navigation'];
+  render(
+    <ServiceCenterScreen navigation={navigation} route={{ key: 'k', name: 'serviceCenter' }} />,
+  );
   return { setOptions };
 }
 
@@ -50,7 +55,10 @@ afterEach(() => {
 describe('the service-centre screen', () => {
   it('finds the user, asks for the nearest office and shows it with the road there', async () => {
     position.mockResolvedValue(bangkok);
-    const fake = answerByPath({ '/esearchplace/': { body: office }, '/directions/json': { body: route } });
+    const fake = answerByPath({
+      '/esearchplace/': { body: office },
+      '/directions/json': { body: route },
+    });
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const { setOptions } = show();
     expect(setOptions.mock.calls[0][0].title).toBe('ศูนย์บริการใกล้คุณ');
@@ -85,7 +93,10 @@ describe('the service-centre screen', () => {
       .mockResolvedValueOnce({ ok: false, reason: 'denied' })
       .mockResolvedValueOnce({ ok: false, reason: 'timeout' })
       .mockResolvedValue(bangkok);
-    const fake = answerByPath({ '/esearchplace/': { body: office }, '/directions/json': { body: route } });
+    const fake = answerByPath({
+      '/esearchplace/': { body: office },
+      '/directions/json': { body: route },
+    });
     show();
     await act(() => jest.advanceTimersByTimeAsync(POSITION_RETRY_MS));
     expect(position).toHaveBeenCalledTimes(2);
@@ -115,7 +126,9 @@ describe('the service-centre screen', () => {
 
   it('leaves the screen blank when the office has no latitude', async () => {
     position.mockResolvedValue(bangkok);
-    const fake = answerByPath({ '/esearchplace/': { body: { ...office, office_lat_lon: { lat: '', long: '100.5' } } } });
+    const fake = answerByPath({
+      '/esearchplace/': { body: { ...office, office_lat_lon: { lat: '', long: '100.5' } } },
+    });
     show();
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(screen.queryByTestId('office-map')).toBeNull();

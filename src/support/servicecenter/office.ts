@@ -20,5 +20,7 @@ export function officePosition(lat: string, long: string): LatLng | null {
 
 /** The map page of the office's position, with the values exactly as the server sent them. */
 export function mapPageUrl(lat: string, long: string): string {
-  return withQuery(`${settings.MAP_HOST}/maps`, [['q', `loc:${lat},${long}(Label which you want)`]]);
+  return withQuery(`${settings.MAP_HOST}/maps`, [
+    ['q', `loc:${lat},${long}(Label which you want)`],
+  ]);
 }

@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+
+import { customers, expect, openApp, test } from './support/fixtures';
+
+// The service-centre map from the home screen's tile, with the browser placed in Bangkok.
+
+const bangkok = { latitude: 13.7563, longitude: 100.5018 };
+
+async function openServiceCentre(page: Page) {
+  await openApp(page, { userid: String(customers.somchai.id) });
+  await page
+    .getByTestId('service-menu')
+    .getByRole('button', { name: 'ศูนย์บริการใกล้คุณ', exact: true })
+    .click();
+  await expect(page.getByText('ศูนย์บริการใกล้คุณ', { exact: true }).last()).toBeVisible();
+}
+
+const shoot = async (page: Page, name: string) =>
+  test.info().attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+
+test.describe('with the position allowed', () => {
+  test.use({ geolocation: bangkok, permissions: ['geolocation'] });
+
+  test('shows the nearest office with the road to it and opens its map page', async ({
+    page,
+    standin,
+  }) => {
+    await openServiceCentre(page);
+    const pin = page.getByRole('button', { name: 'ดูศูนย์บริการ' });
+    await expect(pin).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(page.locator('polyline[stroke="#00bfff"]')).toHaveCount(1);
+    await expect(page.getByLabel('ตำแหน่งของคุณ')).toBeVisible();
+
+    const asked = await standin.requests();
+    expect(asked.filter((r) => r.server === 'second').map((r) => r.path)).toEqual([
+      '/esearchplace/13.7563,100.5018',
+    ]);
+    const directions = asked.filter((r) => r.path === '/directions/json');
+    expect(directions).toHaveLength(1);
+    const query = new URLSearchParams(directions[0].rawQuery);
+    expect([query.get('origin'), query.get('destination'), query.get('key')]).toEqual([
+      '13.7563,100.5018',
+      '13.7263,100.5224',
+      'standin-directions-key',
+    ]);
+
+    // The callout opens with a tap on the pin and closes with a tap on the map.
+    const callout = page.getByRole('button', { name: /ชุมสายโทรศัพท์บางรัก/ });
+    await expect(callout).toHaveCount(0);
+    await pin.click();
+    await expect(callout).toBeVisible();
+    await expect(callout.getByText('ศูนย์บริการลูกค้า Orvo บางรัก', { exact: true })).toBeVisible();
+    await shoot(page, 'service-center');
+    await page.mouse.click(60, 700);
+    await expect(callout).toHaveCount(0);
+    await pin.click();
+
+    const popup = page.waitForEvent('popup');
+    await callout.click();
+    const mapPage = await popup;
+    const opened = new URL(mapPage.url());
+    expect(opened.pathname).toBe('/maps');
+    expect(opened.searchParams.get('q')).toBe('loc:13.7263,100.5224(Label which you want)');
+    await expect(
+      mapPage.getByText('ตำแหน่ง: loc:13.7263,100.5224(Label which you want)'),
+    ).toBeVisible();
+  });
+
+  test('a failing office search keeps the loading veil and shows no map', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({ server: 'second', path: '/esearchplace/13.7563,100.5018', status: 500 });
+    await openServiceCentre(page);
+    await expect
+      .poll(async () => (await standin.requests()).some((r) => r.path.startsWith('/esearchplace/')))
+      .toBe(true);
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await expect(page.getByTestId('office-map')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    // The way back still works.
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+    await expect(page.getByTestId('service-menu')).toBeVisible();
+  });
+});
+
+test.describe('with the position refused at first', () => {
+  test.use({ geolocation: { latitude: 13.88, longitude: 100.56 }, permissions: [] });
+
+  test('keeps asking and shows the map once the position is allowed', async ({
+    page,
+    context,
+    standin,
+  }) => {
+    await openServiceCentre(page);
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    expect((await standin.requests()).some((r) => r.path.startsWith('/esearchplace/'))).toBe(false);
+
+    await context.grantPermissions(['geolocation']);
+    await page.getByRole('button', { name: 'ดูศูนย์บริการ' }).click();
+    await expect(page.getByRole('button', { name: /ชุมสายโทรศัพท์แจ้งวัฒนะ/ })).toBeVisible();
+  });
+});
