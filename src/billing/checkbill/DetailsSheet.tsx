@@ -1,6 +1,7 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { Text, fonts } from '@/components/Text';
 import type { Invoice } from '@/services/billing';
 
@@ -19,66 +20,52 @@ interface Props {
 export function DetailsSheet({ visible, bno, total, QRCode, totallist, onClose }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
-        <View
-          style={[styles.panel, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 12 }]}
-          testID="details-sheet"
-        >
-          <ScrollView contentContainerStyle={styles.scroll}>
-            <Text style={styles.account}>{`รหัสลูกค้า : ${bno} `}</Text>
-            {totallist.map((invoice, index) => (
-              <View
-                key={`${index}:${invoice.invoice_number}`}
-                style={styles.invoice}
-                testID="invoice"
-              >
-                <Text style={styles.label}>เลขที่ใบแจ้งบริการ </Text>
-                <Text style={styles.value}>{` ${invoice.invoice_number}`}</Text>
-                <View style={styles.columns}>
-                  <View style={styles.half}>
-                    <Text style={styles.label}>ครบกำหนดจ่าย</Text>
-                    <Text style={styles.value}>{invoice.due_date}</Text>
-                  </View>
-                  <View style={styles.divider} />
-                  <View style={styles.half}>
-                    <Text style={styles.label}>ยอดค้างชำระ</Text>
-                    <Text style={styles.value}>{`${invoice.balance_amount} บาท`}</Text>
-                  </View>
-                </View>
+    <BottomSheet
+      visible={visible}
+      style={[styles.panel, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 12 }]}
+      testID="details-sheet"
+    >
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Text style={styles.account}>{`รหัสลูกค้า : ${bno} `}</Text>
+        {totallist.map((invoice, index) => (
+          <View key={`${index}:${invoice.invoice_number}`} style={styles.invoice} testID="invoice">
+            <Text style={styles.label}>เลขที่ใบแจ้งบริการ </Text>
+            <Text style={styles.value}>{` ${invoice.invoice_number}`}</Text>
+            <View style={styles.columns}>
+              <View style={styles.half}>
+                <Text style={styles.label}>ครบกำหนดจ่าย</Text>
+                <Text style={styles.value}>{invoice.due_date}</Text>
               </View>
-            ))}
-            <View style={styles.code}>
-              <BillCode value={QRCode} size={150} />
+              <View style={styles.divider} />
+              <View style={styles.half}>
+                <Text style={styles.label}>ยอดค้างชำระ</Text>
+                <Text style={styles.value}>{`${invoice.balance_amount} บาท`}</Text>
+              </View>
             </View>
-            <Text style={styles.scan}> สแกน QRCode เพื่อชำระค่าบริการ</Text>
-          </ScrollView>
-          <View style={styles.fixed}>
-            <Text style={styles.total}>{`ยอดรวมค้างชำระ : ${total} บาท`}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="ปิด"
-              onPress={onClose}
-              style={styles.close}
-            >
-              <Text style={styles.closeText}>ปิด</Text>
-            </Pressable>
           </View>
+        ))}
+        <View style={styles.code}>
+          <BillCode value={QRCode} size={150} />
         </View>
+        <Text style={styles.scan}> สแกน QRCode เพื่อชำระค่าบริการ</Text>
+      </ScrollView>
+      <View style={styles.fixed}>
+        <Text style={styles.total}>{`ยอดรวมค้างชำระ : ${total} บาท`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="ปิด"
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>ปิด</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
-  panel: {
-    flex: 1,
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
-    paddingHorizontal: 20,
-  },
+  panel: { borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingHorizontal: 20 },
   scroll: { paddingBottom: 16 },
   account: { fontFamily: fonts.semiBold, fontSize: 17, color: '#0d47a1', marginBottom: 12 },
   invoice: {

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -11,6 +10,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 
@@ -35,71 +35,58 @@ interface EditSheetProps {
   onSave(): void;
 }
 
-// Only the cross and a successful save close the sheet: taps beside it and the back key do not.
-const ignore = () => undefined;
-
 /** The sheet that edits name, phone, e-mail and address; the typed text outlives closing it. */
 export function EditSheet({ state, setField, onClose, onSave }: EditSheetProps) {
   const { wp, hp } = useScreenSize();
   const text = { fontSize: wp(4) };
+  // Only the cross and a successful save close the sheet.
   return (
-    <Modal visible={state.visibleModal === 'default'} transparent animationType="slide" onRequestClose={ignore}>
-      <View style={styles.backdrop}>
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          style={[styles.panel, { marginTop: hp(8) }]}
+    <BottomSheet visible={state.visibleModal === 'default'} style={[styles.panel, { marginTop: hp(8) }]}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+        <View style={[styles.bar, { paddingHorizontal: wp(4), height: wp(14) }]}>
+          <Text style={[styles.title, { fontSize: wp(4.6) }]}>แก้ไขข้อมูลส่วนตัว</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="ปิด" onPress={onClose} hitSlop={10}>
+            <Ionicons name="close" size={wp(7)} color="#333" />
+          </Pressable>
+        </View>
+        <ScrollView
+          contentContainerStyle={{ padding: wp(4), paddingBottom: wp(10) }}
+          keyboardShouldPersistTaps="handled"
         >
-          <View style={[styles.bar, { paddingHorizontal: wp(4), height: wp(14) }]}>
-            <Text style={[styles.title, { fontSize: wp(4.6) }]}>แก้ไขข้อมูลส่วนตัว</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="ปิด" onPress={onClose} hitSlop={10}>
-              <Ionicons name="close" size={wp(7)} color="#333" />
-            </Pressable>
-          </View>
-          <ScrollView
-            contentContainerStyle={{ padding: wp(4), paddingBottom: wp(10) }}
-            keyboardShouldPersistTaps="handled"
+          {FIELDS.map(({ label, placeholder, field, keyboard }) => (
+            <View key={field} style={[styles.strip, { paddingHorizontal: wp(4), marginBottom: wp(2.5) }]}>
+              {label ? <Text style={[styles.label, text, { width: wp(22) }]}>{label}</Text> : null}
+              <TextInput
+                value={state[field] ?? ''}
+                onChangeText={(value) => setField(field, value)}
+                placeholder={placeholder}
+                placeholderTextColor="#9A9A9A"
+                keyboardType={keyboard ?? 'default'}
+                accessibilityLabel={label ? label.replace(/:$/, '') : placeholder}
+                style={[styles.input, text, { paddingVertical: wp(3) }]}
+              />
+            </View>
+          ))}
+          <Pressable
+            accessibilityRole="button"
+            onPress={onSave}
+            style={({ pressed }) => [
+              styles.save,
+              { marginTop: wp(4), paddingVertical: wp(3), marginHorizontal: wp(20) },
+              pressed && styles.pressed,
+            ]}
           >
-            {FIELDS.map(({ label, placeholder, field, keyboard }) => (
-              <View key={field} style={[styles.strip, { paddingHorizontal: wp(4), marginBottom: wp(2.5) }]}>
-                {label ? <Text style={[styles.label, text, { width: wp(22) }]}>{label}</Text> : null}
-                <TextInput
-                  value={state[field] ?? ''}
-                  onChangeText={(value) => setField(field, value)}
-                  placeholder={placeholder}
-                  placeholderTextColor="#9A9A9A"
-                  keyboardType={keyboard ?? 'default'}
-                  accessibilityLabel={label ? label.replace(/:$/, '') : placeholder}
-                  style={[styles.input, text, { paddingVertical: wp(3) }]}
-                />
-              </View>
-            ))}
-            <Pressable
-              accessibilityRole="button"
-              onPress={onSave}
-              style={({ pressed }) => [
-                styles.save,
-                { marginTop: wp(4), paddingVertical: wp(3), marginHorizontal: wp(20) },
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={[styles.saveText, { fontSize: wp(4.4) }]}>บันทึก</Text>
-            </Pressable>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </View>
-    </Modal>
+            <Text style={[styles.saveText, { fontSize: wp(4.4) }]}>บันทึก</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
-  panel: {
-    flex: 1,
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    overflow: 'hidden',
-  },
+  panel: { overflow: 'hidden' },
+  fill: { flex: 1 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

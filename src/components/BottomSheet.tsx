@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+interface BottomSheetProps {
+  visible: boolean;
+  /** The panel's own corners, padding and top margin. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+// Swipes, the back key and Escape do nothing: only the sheet's own controls close it.
+const ignore = () => undefined;
+
+/** A white panel that slides up over a dimmed screen and fills it below its top margin. */
+export function BottomSheet({ visible, style, testID, children }: BottomSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={ignore}>
+      <View style={styles.backdrop}>
+        <View style={[styles.panel, style]} testID={testID}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
+  panel: {
+    flex: 1,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+  },
+});
