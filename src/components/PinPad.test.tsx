@@ -1,35 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PinPad } from './PinPad';
+import { filledMarkers, typePin } from './PinPad.testing';
 
 // The icon font loads asynchronously; a plain element keeps renders synchronous.
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
-
-const type = (digits: string) => {
-  for (const d of digits) fireEvent.press(screen.getByRole('button', { name: d }));
-};
-const filled = () => screen.queryAllByTestId('pin-marker-filled').length;
 
 describe('PinPad', () => {
   it('hands over six digits as one text, leading zero kept, and empties on clear', () => {
     const onComplete = jest.fn();
     render(<PinPad onComplete={onComplete} />);
 
-    type('01234');
+    typePin('01234');
     expect(onComplete).not.toHaveBeenCalled();
-    expect(filled()).toBe(5);
-    type('5');
+    expect(filledMarkers()).toBe(5);
+    typePin('5');
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(onComplete.mock.calls[0][0]).toBe('012345');
-    expect(filled()).toBe(6);
+    expect(filledMarkers()).toBe(6);
 
     // Keys are ignored until the receiver clears the pad.
-    type('9');
+    typePin('9');
     expect(onComplete).toHaveBeenCalledTimes(1);
 
     act(() => onComplete.mock.calls[0][1]());
-    expect(filled()).toBe(0);
-    type('987654');
+    expect(filledMarkers()).toBe(0);
+    typePin('987654');
     expect(onComplete).toHaveBeenLastCalledWith('987654', expect.any(Function));
   });
 
@@ -38,13 +34,13 @@ describe('PinPad', () => {
     render(<PinPad onComplete={onComplete} />);
     expect(screen.queryByRole('button', { name: 'ลบ' })).toBeNull();
 
-    type('12');
+    typePin('12');
     fireEvent.press(screen.getByRole('button', { name: 'ลบ' }));
-    expect(filled()).toBe(1);
+    expect(filledMarkers()).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: 'ลบ' }));
     expect(screen.queryByRole('button', { name: 'ลบ' })).toBeNull();
 
-    type('345678');
+    typePin('345678');
     expect(onComplete).toHaveBeenCalledWith('345678', expect.any(Function));
   });
 

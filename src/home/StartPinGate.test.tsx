@@ -1,17 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
+
+import { filledMarkers, typePin } from '@/components/PinPad.testing';
 
 import { StartPinGate } from './StartPinGate';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
 const sealed = (ExpoSecureStore as unknown as { __values: Map<string, string> }).__values;
-
-const type = (digits: string) => {
-  for (const d of digits) fireEvent.press(screen.getByRole('button', { name: d }));
-};
 
 async function start(stored: { switchOn3?: string; pin?: string; clearPin?: string }) {
   if (stored.switchOn3 !== undefined) await AsyncStorage.setItem('switchOn3', stored.switchOn3);
@@ -50,15 +48,15 @@ describe('the start-up PIN sheet', () => {
   it('closes only for the right PIN; a wrong one says so and empties the pad', async () => {
     await start({ switchOn3: 'true', pin: '012345' });
 
-    type('01234');
+    typePin('01234');
     expect(alertSpy).not.toHaveBeenCalled();
 
-    type('6');
+    typePin('6');
     expect(alertSpy).toHaveBeenCalledWith('', 'รหัสผ่านไม่ถูกต้อง', expect.any(Array), expect.anything());
-    expect(screen.queryAllByTestId('pin-marker-filled')).toHaveLength(0);
+    expect(filledMarkers()).toBe(0);
     expect(sheetShown()).toBe(true);
 
-    type('012345');
+    typePin('012345');
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(sheetShown()).toBe(false);
   });

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
+
+import { filledMarkers, typePin } from '@/components/PinPad.testing';
 
 import ChangePinScreen from './ChangePinScreen';
 
@@ -10,11 +12,6 @@ jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 const sealed = (ExpoSecureStore as unknown as { __values: Map<string, string> }).__values;
 const setItem = ExpoSecureStore.setItemAsync as jest.Mock;
 const navigation = { setOptions: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
-
-const type = (digits: string) => {
-  for (const d of digits) fireEvent.press(screen.getByRole('button', { name: d }));
-};
-const filled = () => screen.queryAllByTestId('pin-marker-filled').length;
 
 async function open() {
   sealed.set('pincode', '012345');
@@ -35,25 +32,25 @@ afterEach(() => alertSpy.mockRestore());
 describe('changing the PIN', () => {
   it('asks again after a wrong current PIN', async () => {
     await open();
-    type('543210');
+    typePin('543210');
     expect(alertSpy).toHaveBeenCalledWith('', 'รหัสไม่ถูกต้อง', expect.any(Array), expect.anything());
-    expect(filled()).toBe(0);
+    expect(filledMarkers()).toBe(0);
     expect(screen.getByText('รหัสผ่านเดิม')).toBeTruthy();
   });
 
   it('refuses the current PIN as the new one, then stores a different one and returns to settings', async () => {
     await open();
-    type('012345');
+    typePin('012345');
     expect(await screen.findByText('รหัสผ่านใหม่')).toBeTruthy();
-    expect(filled()).toBe(0);
+    expect(filledMarkers()).toBe(0);
     expect(alertSpy).not.toHaveBeenCalled();
 
-    type('012345');
+    typePin('012345');
     expect(alertSpy).toHaveBeenLastCalledWith('', 'รหัสผ่านซ้ำกับรหัสผ่านเก่า', expect.any(Array), expect.anything());
     expect(setItem).not.toHaveBeenCalled();
     expect(screen.getByText('รหัสผ่านใหม่')).toBeTruthy();
 
-    type('000111');
+    typePin('000111');
     await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(2));
     const [title, , buttons, options] = alertSpy.mock.calls[1];
     expect([title, buttons.map((b: { text: string }) => b.text), options]).toEqual([
@@ -72,15 +69,15 @@ describe('changing the PIN', () => {
 
   it('says so when the new PIN cannot be stored and keeps the old one', async () => {
     await open();
-    type('012345');
+    typePin('012345');
     await screen.findByText('รหัสผ่านใหม่');
     setItem.mockRejectedValueOnce(new Error('keychain'));
-    type('999999');
+    typePin('999999');
 
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     expect(alertSpy.mock.calls[0][1]).toBe('เปลี่ยนรหัสผ่านไม่สำเร็จ');
     expect(sealed.get('pincode')).toBe('012345');
     expect(screen.getByText('รหัสผ่านใหม่')).toBeTruthy();
-    expect(filled()).toBe(0);
+    expect(filledMarkers()).toBe(0);
   });
 });

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as ExpoSecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
+import { filledMarkers, typePin } from '@/components/PinPad.testing';
+
 import CustomerSettingScreen from './CustomerSettingScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
@@ -18,9 +20,6 @@ async function open(stored: { switchOn3?: string; pin?: string }) {
   return screen.findByRole('switch', { name: 'การล็อกรหัสผ่าน' });
 }
 
-const type = (digits: string) => {
-  for (const d of digits) fireEvent.press(screen.getByRole('button', { name: d }));
-};
 const switchOn = () =>
   screen.queryByRole('switch', { name: 'การล็อกรหัสผ่าน', checked: true }) !== null;
 const editShown = () => screen.queryByRole('button', { name: 'แก้ไข' }) !== null;
@@ -58,7 +57,7 @@ describe('settings: turning the lock on and off', () => {
     expect(switchOn()).toBe(true);
     expect(await flag()).toBeNull();
 
-    type('012345');
+    typePin('012345');
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     expect(sealed.get('pincode')).toBe('012345');
     expect(await AsyncStorage.getItem('pincode')).toBeNull();
@@ -66,7 +65,7 @@ describe('settings: turning the lock on and off', () => {
     const [title, message, buttons, options] = alertSpy.mock.calls[0];
     expect([title, message, buttons.map((b: { text: string }) => b.text)]).toEqual(['บันทึกเรียบร้อย', '', ['OK']]);
     expect(options).toEqual({ cancelable: false });
-    expect(screen.queryAllByTestId('pin-marker-filled')).toHaveLength(0);
+    expect(filledMarkers()).toBe(0);
 
     expect(sheetShown()).toBe(true); // until OK
     act(() => buttons[0].onPress());
@@ -77,7 +76,7 @@ describe('settings: turning the lock on and off', () => {
   it('the cross closes the sheet, turns the switch off and stores no PIN', async () => {
     await open({});
     fireEvent.press(screen.getByRole('switch', { name: 'การล็อกรหัสผ่าน' }));
-    type('12');
+    typePin('12');
     fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
 
     expect(sheetShown()).toBe(false);
@@ -103,13 +102,13 @@ describe('settings: turning the lock on and off', () => {
     await open({});
     fireEvent.press(screen.getByRole('switch', { name: 'การล็อกรหัสผ่าน' }));
     (ExpoSecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain'));
-    type('654321');
+    typePin('654321');
 
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     expect(alertSpy.mock.calls[0][1]).toBe('บันทึกรหัสผ่านไม่สำเร็จ');
     expect(await flag()).toBeNull();
     expect(sheetShown()).toBe(true);
-    expect(screen.queryAllByTestId('pin-marker-filled')).toHaveLength(0);
+    expect(filledMarkers()).toBe(0);
     expect(editShown()).toBe(false);
   });
 
