@@ -105,6 +105,7 @@ export default function AccountPage({ navigation }: MainScreenProps<'account'>) 
       <View style={styles.cardArea}>
         <View style={[styles.card, { width: wp(90), height: hp(45) }]}>
           <Text style={styles.name} numberOfLines={2}>{`คุณ ${fullName}`}</Text>
+          <View style={styles.nameRule} />
           <View style={styles.columns}>
             <Column icon={customerIcon} label="รหัสลูกค้า" value={baid} />
             <View style={styles.columnSplit} />
@@ -147,10 +148,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#fbfcfe',
     borderRadius: 22,
     paddingTop: AVATAR / 2 + 14,
-    paddingHorizontal: 10,
-    paddingBottom: 18,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
     alignItems: 'center',
-    justifyContent: 'space-evenly',
     shadowColor: '#0d2a52',
     shadowOpacity: 0.12,
     shadowRadius: 12,
@@ -165,9 +165,30 @@ const styles = StyleSheet.create({
     borderRadius: AVATAR / 2,
   },
   name: { fontFamily: fonts.semiBold, fontSize: 20, color: blue, textAlign: 'center' },
-  columns: { flexDirection: 'row', alignItems: 'stretch', alignSelf: 'stretch' },
+  nameRule: {
+    width: 56,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: '#bcd6f5',
+    marginTop: 10,
+    marginBottom: 16,
+  },
+  columns: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    backgroundColor: '#eef4fc',
+    borderRadius: 16,
+    paddingVertical: 16,
+  },
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  columnSplit: { width: StyleSheet.hairlineWidth * 2, backgroundColor: '#64a0e0' },
+  columnSplit: {
+    width: StyleSheet.hairlineWidth * 2,
+    alignSelf: 'stretch',
+    marginVertical: 14,
+    backgroundColor: '#64a0e0',
+  },
   columnIcon: { width: 34, height: 34, borderRadius: 17, marginBottom: 8 },
   columnLabel: { fontFamily: fonts.regular, fontSize: 11, color: '#5b6b80', textAlign: 'center' },
   columnValue: {

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { standardHeader, useHeader } from '@/app/navigation';
@@ -18,9 +19,17 @@ export default function CheckAreaPage({ navigation }: MainScreenProps<'checkarea
   return (
     <View style={styles.page}>
       <ScrollView style={styles.half} contentContainerStyle={styles.picked} testID="picked-items">
-        {items.map((item, i) => (
-          <PickedMedia key={`${i}:${item.uri}`} item={item} />
-        ))}
+        {items.length === 0 ? (
+          <View
+            style={styles.empty}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <Ionicons name="images-outline" size={56} color="#b7c2cf" />
+          </View>
+        ) : (
+          items.map((item, i) => <PickedMedia key={`${i}:${item.uri}`} item={item} />)
+        )}
       </ScrollView>
       <ScrollView style={styles.half} contentContainerStyle={styles.buttons}>
         {actions.map(({ label, run }) => (
@@ -49,15 +58,27 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#d5dbe3',
   },
+  empty: {
+    width: 300,
+    height: 220,
+    marginTop: 24,
+    borderRadius: 16,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: '#ccd5df',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   button: {
-    minWidth: 300,
+    width: 350,
+    maxWidth: '92%',
     alignItems: 'center',
     backgroundColor: '#1565c0',
     borderRadius: 8,
     paddingVertical: 11,
-    paddingHorizontal: 16,
+    paddingHorizontal: 10,
     marginVertical: 5,
   },
-  buttonText: { fontFamily: fonts.medium, fontSize: 15, color: '#fff' },
+  buttonText: { fontFamily: fonts.medium, fontSize: 15, color: '#fff', textAlign: 'center' },
   pressed: { opacity: 0.75 },
 });
