@@ -1,8 +1,8 @@
-import { CameraView, PermissionStatus, useCameraPermissions } from 'expo-camera';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { PermissionStatus, useCameraPermissions } from 'expo-camera';
+import { useEffect, useRef } from 'react';
 import { Linking } from 'react-native';
 
-import type { CameraPermission, QrScannerProps } from './qrScanner.types';
+import type { CameraPermission } from './qrScanner.types';
 
 export type { CameraAccess, CameraPermission, QrScannerProps } from './qrScanner.types';
 
@@ -32,18 +32,4 @@ export function useCameraPermission(): CameraPermission {
 }
 
 /** A back-camera view that reports the QR codes it reads. */
-export function QrScanner({ onRead, style }: QrScannerProps) {
-  // The camera keeps the first handler it is given; read the current one through a ref.
-  const latest = useRef(onRead);
-  useLayoutEffect(() => {
-    latest.current = onRead;
-  }, [onRead]);
-  return (
-    <CameraView
-      style={style}
-      facing="back"
-      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={onRead ? ({ data }) => latest.current?.(data) : undefined}
-    />
-  );
-}
+export { QrCamera as QrScanner } from './qrCamera';

@@ -1,8 +1,9 @@
-import { CameraView, PermissionStatus, useCameraPermissions } from 'expo-camera';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { PermissionStatus, useCameraPermissions } from 'expo-camera';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import readerWasm from 'zxing-wasm/reader/zxing_reader.wasm';
 
+import { QrCamera } from './qrCamera';
 import type { CameraPermission, QrScannerProps } from './qrScanner.types';
 
 export type { CameraAccess, CameraPermission, QrScannerProps } from './qrScanner.types';
@@ -54,18 +55,6 @@ export function useCameraPermission(): CameraPermission {
 /** A back-camera view that reports the QR codes it reads. */
 export function QrScanner({ onRead, style }: QrScannerProps) {
   const ready = useLocalReader();
-  // The web scanner keeps the first handler it is given; read the current one through a ref.
-  const latest = useRef(onRead);
-  useLayoutEffect(() => {
-    latest.current = onRead;
-  }, [onRead]);
   if (!ready) return <View style={style} />;
-  return (
-    <CameraView
-      style={style}
-      facing="back"
-      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={onRead ? ({ data }) => latest.current?.(data) : undefined}
-    />
-  );
+  return <QrCamera onRead={onRead} style={style} />;
 }
