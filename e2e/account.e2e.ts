@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { customers, expect, openApp, test } from './support/fixtures';
 
-// The account page against the stand-in member-services API. No control of the app opens its
-// route, so the test opens it by name through the home screen's navigator.
+// The account page against the stand-in member-services API, then the repair form and the
+// picker screen. No control of the app opens these routes, so the tests open them by name
+// through the home screen's navigator.
 
 const member = { mbrid: 'M1001', usrtoken: 'T-9f3a21' };
 const twice = (text: string) =>
@@ -15,29 +16,27 @@ async function shoot(page: Page, name: string) {
   await test.info().attach(name, { path, contentType: 'image/png' });
 }
 
-/** Opens `route` from the home screen the way a screen's navigate would. */
+/** Opens `route` by name from the home screen, as a screen's navigate would. */
 async function openRoute(page: Page, route: string) {
   await expect(page.getByTestId('service-menu')).toBeVisible();
   const opened = await page.evaluate((name) => {
-    // React keeps each element's component props on the DOM node; the first `navigation`
-    // prop up the tree from the menu is the home screen's.
-    let fiber: {
-      memoizedProps?: { navigation?: { navigate?: (n: string) => void } };
-      return?: unknown;
-    } | null = null;
+    // React keeps each element's fiber on its DOM node; the first `navigation` prop up the
+    // tree from the menu is the home screen's.
+    interface Fiber {
+      memoizedProps?: { navigation?: { navigate?: (n: string) => void } } | null;
+      return: Fiber | null;
+    }
     const node = document.querySelector('[data-testid="service-menu"]') as unknown as Record<
       string,
-      unknown
+      Fiber
     >;
     const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-    fiber = key ? (node[key] as typeof fiber) : null;
-    while (fiber) {
-      const navigate = fiber.memoizedProps?.navigation?.navigate;
-      if (typeof navigate === 'function') {
-        navigate(name);
+    for (let fiber: Fiber | null = key ? node[key] : null; fiber; fiber = fiber.return) {
+      const navigation = fiber.memoizedProps?.navigation;
+      if (typeof navigation?.navigate === 'function') {
+        navigation.navigate(name);
         return true;
       }
-      fiber = fiber.return as typeof fiber;
     }
     return false;
   }, route);
@@ -120,4 +119,109 @@ test('without a stored member the page asks nothing and keeps its sample values'
   await expect(page.getByText('รอบบิลของคุณ / แพ็คเก็จ', { exact: true })).toBeVisible();
   await expect(page.getByText('ยอดค้างชำระ', { exact: true })).toBeVisible();
   expect(await memberRequests(standin)).toEqual([]);
+});
+
+/** Drags with the mouse from the centre of `locator` by (dx, dy), in steps like a finger. */
+async function drag(page: Page, locator: ReturnType<Page['getByTestId']>, dx: number, dy: number) {
+  const box = (await locator.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + 30];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('the repair form: picks in the sheets, swipes that close them, and the report check', async ({
+  page,
+}) => {
+  await openApp(page, { userid: String(customers.somchai.id) });
+  await openRoute(page, 'repairPage');
+  await expect(page.getByText('Repair Service', { exact: true })).toBeVisible();
+
+  const serviceSheet = page.getByTestId('Repair Categories-sheet');
+  const problemSheet = page.getByTestId('Specify Problem-sheet');
+
+  await page.getByRole('button', { name: ' Report ' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('Plese select and fill the information')).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Repair Categories ▼' }).click();
+  await serviceSheet.getByRole('button', { name: 'Vosk WIFI' }).click();
+  // The service sheet closes on a swipe to the side.
+  await drag(page, serviceSheet, 160, 0);
+  await expect(serviceSheet).toHaveCount(0);
+  await expect(page.getByPlaceholder('Fill the name', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('Fill the surname')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Specify Problem ▼' }).click();
+  await problemSheet.getByRole('button', { name: 'Problem4' }).click();
+  // The problem sheet stays on a swipe to the side and closes on a swipe down.
+  await drag(page, problemSheet, 160, 0);
+  await expect(problemSheet).toBeVisible();
+  await drag(page, problemSheet, 0, 160);
+  await expect(problemSheet).toHaveCount(0);
+  await expect(page.getByText(' Problem4 :')).toBeVisible();
+  await expect(page.getByPlaceholder('Fill the special number')).toBeVisible();
+  await page.getByPlaceholder('Fill the name', { exact: true }).fill('สมชาย');
+
+  // A service is chosen: the report button does nothing.
+  await page.getByRole('button', { name: ' Report ' }).click();
+  await expect(page.getByPlaceholder('Fill the special number')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await shoot(page, 'repair');
+
+  await page.getByRole('button', { name: 'Repair Categories ▼' }).click();
+  await serviceSheet.getByRole('button', { name: 'Please select service' }).click();
+  await serviceSheet.getByRole('button', { name: 'Cancel' }).click();
+  await expect(serviceSheet).toHaveCount(0);
+  await expect(page.getByPlaceholder('Fill the surname')).toHaveCount(0);
+});
+
+/** Natural sizes of the pictures shown in the picked-items area. */
+const pickedSizes = (page: Page) =>
+  page
+    .getByTestId('picked-items')
+    .locator('img')
+    .evaluateAll((images) =>
+      images.map(
+        (i) => `${(i as HTMLImageElement).naturalWidth}x${(i as HTMLImageElement).naturalHeight}`,
+      ),
+    );
+
+test('the picker screen shows gallery picks, crops the single one, and refuses to crop a list', async ({
+  page,
+}) => {
+  await openApp(page, { userid: String(customers.somchai.id) });
+  await openRoute(page, 'checkareapage');
+
+  async function pick(name: string, files: string[]) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name, exact: true }).click();
+    await (await chooser).setFiles(files);
+  }
+
+  // 780 × 676 is within 1000 × 1000: shown as picked.
+  await pick('Select Single', ['img/home-banner.png']);
+  await expect.poll(() => pickedSizes(page)).toEqual(['780x676']);
+  await page.getByRole('button', { name: 'Crop Last Selected Image' }).click();
+  await expect.poll(() => pickedSizes(page)).toEqual(['200x200']);
+
+  await pick('Select Multiple', ['img/home-banner.png', 'img/account-avatar.png']);
+  await expect.poll(() => pickedSizes(page)).toEqual(['780x676', '390x390']);
+  await page.getByRole('button', { name: 'Crop Last Selected Image' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('No image', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('Before open cropping only, please select image')).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => pickedSizes(page)).toEqual(['780x676', '390x390']);
+
+  await pick('Select Single With Circular Cropping', ['img/home-banner.png']);
+  await expect.poll(() => pickedSizes(page)).toEqual(['500x500']);
+  await pick('Select Single Returning Base64', ['img/account-amount.png']);
+  await expect
+    .poll(() => page.getByTestId('picked-items').locator('img').getAttribute('src'))
+    .toMatch(/^data:image\/png;base64,iVBOR/);
+  await shoot(page, 'picker');
 });

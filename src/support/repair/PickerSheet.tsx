@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,12 +31,23 @@ export function PickerSheet({
   swipeToClose,
 }: Props) {
   const insets = useSafeAreaInsets();
+  // In a browser a row still gets its click after a drag that began on it: a drag is no pick.
+  const dragged = useRef(false);
   const swipe = useMemo(
     () =>
+      // The handlers read the ref only while a finger moves, never during a render.
+      // eslint-disable-next-line react-hooks/refs
       PanResponder.create({
+        onStartShouldSetPanResponderCapture: () => {
+          dragged.current = false;
+          return false;
+        },
         // A tap still reaches the rows and buttons; a drag belongs to the sheet.
         onMoveShouldSetPanResponder: (_e, g) => isDrag(g),
         onMoveShouldSetPanResponderCapture: (_e, g) => isDrag(g),
+        onPanResponderGrant: () => {
+          dragged.current = true;
+        },
         onPanResponderRelease: (_e, g) => {
           if (isClosingSwipe(swipeToClose, g)) onClose();
         },
@@ -71,7 +82,9 @@ export function PickerSheet({
                   accessibilityRole="button"
                   accessibilityLabel={label}
                   accessibilityState={{ selected: isSelected }}
-                  onPress={() => onSelect(label)}
+                  onPress={() => {
+                    if (!dragged.current) onSelect(label);
+                  }}
                   style={[styles.row, isSelected && styles.rowSelected]}
                 >
                   <Text
