@@ -225,3 +225,46 @@ test('the picker screen shows gallery picks, crops the single one, and refuses t
     .toMatch(/^data:image\/png;base64,iVBOR/);
   await shoot(page, 'picker');
 });
+
+test('a video picked from the gallery plays looped in its 300 × 300 player', async ({ page }) => {
+  await openApp(page, { userid: String(customers.somchai.id) });
+  await openRoute(page, 'checkareapage');
+
+  // A short clip recorded by the browser itself from a drawn canvas.
+  const clip = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 160;
+    canvas.height = 120;
+    const g = canvas.getContext('2d')!;
+    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    for (let frame = 0; frame < 20; frame++) {
+      g.fillStyle = `hsl(${frame * 18}, 80%, 50%)`;
+      g.fillRect(0, 0, 160, 120);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+    return Array.from(bytes);
+  });
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Select Single', exact: true }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.from(clip) });
+
+  const video = page.getByTestId('picked-items').locator('video');
+  await expect(video).toHaveCount(1);
+  await expect(video).toHaveJSProperty('loop', true);
+  await expect(video).toHaveJSProperty('muted', false);
+  await expect(video).toHaveJSProperty('volume', 1);
+  await expect(video).toHaveJSProperty('paused', false);
+  const box = (await video.boundingBox())!;
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([300, 300]);
+  await expect(page.getByTestId('picked-items').locator('img')).toHaveCount(0);
+});

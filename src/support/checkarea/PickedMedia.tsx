@@ -1,4 +1,5 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import type { PickedItem } from '@/platform/mediaPicker';
@@ -14,6 +15,11 @@ function PickedVideo({ uri }: { uri: string }) {
     p.playbackRate = 1;
     p.play();
   });
+  // In a browser the player has no video element yet while it is set up: start it again
+  // once the view is there.
+  useEffect(() => {
+    player.play();
+  }, [player]);
   return (
     <VideoView
       testID="picked-video"
