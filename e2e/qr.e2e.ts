@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { qrPayload } from '../src/billing/qrPayload';
 import type { BillingData } from '../src/services/billing';
 
-import { customers, expect, openApp, test as base } from './support/fixtures';
+import { customers, expect, openApp, StandinControls, test as base } from './support/fixtures';
 import { urls, webUrl } from './support/env';
 
 // Paying by QR code with Chromium's fake camera. The camera plays a video of the bill code that
@@ -63,6 +63,8 @@ const test = base.extend<object, { billVideo: string }>({
   billVideo: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from it
     async ({}, use) => {
+      // Runs before the first test's reset: start from the seed, whatever ran before.
+      await new StandinControls().reset();
       const file = join(mkdtempSync(join(tmpdir(), 'qr-bill-')), 'bill.y4m');
       writeFileSync(file, qrVideo(await billCode(account)));
       await use(file);

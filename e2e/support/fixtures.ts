@@ -67,6 +67,9 @@ export const test = base.extend<{ standin: StandinControls }>({
       const controls = new StandinControls();
       await controls.reset();
       await use(controls);
+      // Also afterwards: worker fixtures of the next file talk to the stand-ins before its
+      // first test resets them, and must not meet this test's faults (a hang, say).
+      await controls.reset();
     },
     { auto: true },
   ],
