@@ -2,23 +2,12 @@
 // the service menu's tiles with their captions (pic/home-*), the weather strip's day and night
 // bands, the newer-app banner, the default profile picture and the profile card's small icons
 // (img/home-*). Run: npx tsx scripts/pictures/home.ts
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { drawPictures, fontFace, promptFaces, root, save, show } from './render';
+import { drawPictures, ionicon, ioniconsFace, promptFaces, save, show } from './render';
 
-const fontFaces =
-  promptFaces('P', [500, 700]) +
-  fontFace('I', '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
-const glyphs: Record<string, number> = JSON.parse(
-  readFileSync(
-    join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'),
-    'utf8',
-  ),
-);
-const glyph = (name: string) => `&#${glyphs[name]};`;
+const fontFaces = promptFaces('P', [500, 700]) + ioniconsFace('I');
+const glyph = ionicon;
 
 // One screen-width percent of the tiles is drawn as 12 px (about 3× a 390-point phone).
 const PX_PER_PERCENT = 12;

@@ -1,26 +1,10 @@
 // Draws the account page's pictures as HTML and renders them to PNG with headless Chromium:
 // the round member picture over the card and the small round icons of the card's three
 // columns (img/account-*). Run: npx tsx scripts/pictures/other.ts
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { drawPictures, ionicon, ioniconsFace, render } from './render';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../e2e/support/chromium';
-
-const root = join(__dirname, '../..');
-const inline = (path: string) =>
-  `data:font/ttf;base64,${readFileSync(join(root, 'node_modules', path)).toString('base64')}`;
-const fontFaces = `
-@font-face { font-family: I; src: url(${inline('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf')}); }
-`;
-const glyphs: Record<string, number> = JSON.parse(
-  readFileSync(
-    join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'),
-    'utf8',
-  ),
-);
-const glyph = (name: string) => `&#${glyphs[name]};`;
+const fontFaces = ioniconsFace('I');
+const glyph = ionicon;
 
 const page = (size: number, body: string, style: string) =>
   `<!doctype html><html><head><style>${fontFaces}
@@ -68,23 +52,8 @@ const pictures: { file: string; size: number; html: string }[] = [
   { file: 'account-amount', size: 96, html: icon('wallet', '#ffb74d', '#ef6c00') },
 ];
 
-async function main() {
-  mkdirSync(join(root, 'img'), { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
-  try {
-    for (const { file, size, html } of pictures) {
-      const tab = await browser.newPage({ viewport: { width: size, height: size } });
-      await tab.setContent(html);
-      await tab.evaluate(() => document.fonts.ready);
-      await tab.screenshot({ path: join(root, 'img', `${file}.png`), omitBackground: true });
-      await tab.close();
-    }
-  } finally {
-    await browser.close();
+void drawPictures(async (page) => {
+  for (const { file, size, html } of pictures) {
+    await render(page, html, size, size, `img/${file}.png`, { transparent: true });
   }
-}
-
-void main();
+});

@@ -33,6 +33,21 @@ export const fontFace = (family: string, path: string, weight?: string) =>
 export const promptFaces = (family: string, weights: (keyof typeof PROMPT_FILES)[]) =>
   weights.map((w) => fontFace(family, promptFile(w), String(w))).join('');
 
+const IONICONS = '@expo/vector-icons/build/vendor/react-native-vector-icons';
+
+/** The Ionicons font as the family `family`, for pictures that draw the app's icons. */
+export const ioniconsFace = (family: string) => fontFace(family, `${IONICONS}/Fonts/Ionicons.ttf`);
+
+let glyphs: Record<string, number> | null = null;
+
+/** An Ionicons icon as an HTML character reference (use it in text set in `ioniconsFace`). */
+export function ionicon(name: string): string {
+  glyphs ??= JSON.parse(
+    readFileSync(join(root, 'node_modules', IONICONS, 'glyphmaps/Ionicons.json'), 'utf8'),
+  ) as Record<string, number>;
+  return `&#${glyphs[name]};`;
+}
+
 /** Runs `draw` with one page of a fresh headless Chromium, closed afterwards. */
 export async function drawPictures(
   draw: (page: Page) => Promise<void>,
