@@ -1,7 +1,7 @@
 import { settings } from '@/app/settings';
 import { isRecord, toNumber, toText } from '@/lib/parse';
 
-import { postJson } from './http';
+import { postJson, postJsonWithStatus } from './http';
 import { fail, mapResult, ok, type Result } from './result';
 
 // Sign-in, registration and the service confirmation on the app server, and SMS sending
@@ -85,19 +85,24 @@ export interface AddUsersBody {
   tel: string;
 }
 
-export type AddUsersReply = { kind: 'exists' } | { kind: 'created'; id: string };
+export type AddUsersReply =
+  | { kind: 'exists' }
+  | { kind: 'created'; id: string }
+  | { kind: 'ignored' };
 
 /** The app server's message for a phone number that already has a member. */
 export const MEMBER_EXISTS = 'มีข้อมูลข้อมูลอยู่แล้ว';
 
 /** POST /api/addusers: creates a member; the reply says it exists already, or gives the new id. */
 export async function addUsers(body: AddUsersBody): Promise<Result<AddUsersReply>> {
-  const reply = await postJson(`${settings.APP_SERVER_URL}/api/addusers`, body, {
+  const reply = await postJsonWithStatus(`${settings.APP_SERVER_URL}/api/addusers`, body, {
     operation: 'addusers',
     headers: authorized(),
   });
   if (!reply.ok) return reply;
-  const data = reply.data;
+  // Only a plain 200 carries the verdict; another 2xx leaves the form as it is.
+  if (reply.data.status !== 200) return ok({ kind: 'ignored' });
+  const data = reply.data.body;
   if (!isRecord(data)) return fail('bad-data', 'addusers: unexpected reply');
   if (toText(data.message) === MEMBER_EXISTS) return ok({ kind: 'exists' });
   const id = idText(data.id);

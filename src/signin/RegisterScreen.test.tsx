@@ -164,6 +164,7 @@ describe('sending the registration', () => {
     ['an error status', { status: 500, body: { message: 'down' } }],
     ['a page instead of JSON', { raw: '<html>busy</html>' }],
     ['an answer without id', { body: { message: 'success' } }],
+    ['a 201 answer', { status: 201, body: { message: 'success', id: 7 } }],
   ])('%s: nothing shown, nothing stored', async (_case, reply) => {
     const server = fakeServer({ '/api/addusers': reply });
     const alerts = watchAlerts();

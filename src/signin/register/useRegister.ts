@@ -67,6 +67,7 @@ export function useRegister() {
       debugLog(reply.problem.message);
       return;
     }
+    if (reply.data.kind === 'ignored') return;
     if (reply.data.kind === 'exists') {
       showAlert('เบอร์โทรศัพท์ของท่านมีอยู่ในระบบแล้ว', '', [{ text: 'ตกลง' }], noDismiss);
       return;
