@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { reloadAppAsync } from 'expo';
 
+import { pinStore } from '@/profile/pinStore';
 import { setFetch } from '@/services/http';
 
 import CheckCustomerServiceScreen from './CheckCustomerServiceScreen';
@@ -34,9 +35,9 @@ function renderScreen() {
 
 /** What the store held when the app restarted. */
 function watchRestart() {
-  const seen: { keys: readonly string[] }[] = [];
+  const seen: { keys: readonly string[]; pin: string | null }[] = [];
   jest.mocked(reloadAppAsync).mockImplementation(async () => {
-    seen.push({ keys: await AsyncStorage.getAllKeys() });
+    seen.push({ keys: await AsyncStorage.getAllKeys(), pin: await pinStore.read() });
   });
   return seen;
 }
@@ -93,9 +94,11 @@ it('first confirmation sets the marker; the next one clears the whole store; eac
 
   screen.unmount();
   await AsyncStorage.setItem('switchOn3', 'true');
+  await pinStore.write('012345');
   renderScreen();
   await press('ยืนยัน');
   await waitFor(() => expect(restarts).toHaveLength(2), { timeout: 3000 });
   expect(restarts[1].keys).toEqual([]);
+  expect(restarts[1].pin).toBeNull();
   expect(server.to('/api/insert')).toHaveLength(2);
 });

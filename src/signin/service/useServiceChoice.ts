@@ -4,6 +4,7 @@ import type { CustomerDetails } from '@/app/routes';
 import { simpleAlert } from '@/platform/alert';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
+import { pinStore } from '@/profile/pinStore';
 import { insertService, type ServiceChoice } from '@/services/signin';
 
 export const SERVICES = ['Vosk Filora', 'Vosk 3G', 'Vosk IPTV', 'Fixed Line'] as const;
@@ -14,7 +15,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** Sets the sign-in marker on the first confirmation and wipes the whole store on the next. */
 async function flipMarker(): Promise<void> {
-  if ((await kv.get('login')) === 'login') await kv.clear();
+  // The PIN lives in protected storage, apart from the key-value store; it goes with the rest.
+  if ((await kv.get('login')) === 'login') await Promise.all([kv.clear(), pinStore.clear()]);
   else await kv.set('login', 'login');
   await wait(700);
 }
