@@ -29,12 +29,10 @@ export interface NewsItem {
   image_details: { imagedetail: string }[];
 }
 
+// An entry without a picture address keeps its place in the strip, drawn blank.
 function imageDetails(value: unknown): { imagedetail: string }[] {
   if (!Array.isArray(value)) return [];
-  return value
-    .filter(isRecord)
-    .map((d) => ({ imagedetail: toText(d.imagedetail) }))
-    .filter((d) => d.imagedetail !== '');
+  return value.filter(isRecord).map((d) => ({ imagedetail: toText(d.imagedetail) }));
 }
 
 export function toPromotionItem(value: unknown): PromotionItem | null {

@@ -45,6 +45,7 @@ export function ZoomViewer({ visible, pictures, onClose }: ZoomViewerProps) {
 function ZoomPicture({ uri, width, height }: { uri: string; width: number; height: number }) {
   const [ratio, setRatio] = useState<number | null>(null);
   useEffect(() => {
+    if (uri === '') return;
     let live = true;
     try {
       Image.getSize(
@@ -62,6 +63,8 @@ function ZoomPicture({ uri, width, height }: { uri: string; width: number; heigh
     };
   }, [uri]);
   const size = fitContainer(ratio ?? width / height, { width, height });
+  // A picture without an address leaves its place blank.
+  if (uri === '') return <View style={size} />;
   return (
     <Image source={{ uri }} style={size} resizeMode="contain" accessibilityIgnoresInvertColors />
   );

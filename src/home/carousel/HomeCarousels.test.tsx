@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { setFetch } from '@/services/http';
@@ -128,6 +129,20 @@ describe.each(sections)('the home $name carousel', (s) => {
     fireEvent.press(screen.getByRole('button', { name: titleOf(1) }));
     expect(screen.getByTestId('detail-sheet-pictures')).toBeTruthy();
     expect(screen.queryAllByLabelText(/รูปภาพที่/, { includeHiddenElements: true })).toHaveLength(0);
+  });
+
+  it('a further picture without an address keeps its place, blank, in the band and the viewer', async () => {
+    const image_details = [{}, { imagedetail: '' }];
+    await renderSection(s, [s.make(1, { image_details })]);
+    fireEvent.press(screen.getByRole('button', { name: titleOf(1) }));
+    const places = (n: number) =>
+      screen.queryAllByLabelText(`รูปภาพที่ ${n}`, { includeHiddenElements: true });
+    for (const n of [1, 2]) expect(places(n).length).toBeGreaterThan(0);
+
+    fireEvent.press(places(2)[0]);
+    expect(screen.getByTestId('zoom-viewer')).toBeTruthy();
+    const uris = screen.UNSAFE_queryAllByType(Image).map((node) => node.props.source?.uri);
+    expect(uris).not.toContain('');
   });
 });
 
