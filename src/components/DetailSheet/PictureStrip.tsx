@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -35,6 +35,13 @@ export function PictureStrip({ pictures, onOpenPicture }: PictureStripProps) {
     moving.current = false;
     setSnapping(false);
   }, []);
+  // The carousel does not report a snap on every path a drag can end by (an interrupted
+  // spring, say); never stay locked longer than a snap can take.
+  useEffect(() => {
+    if (!snapping) return;
+    const release = setTimeout(onSnapToItem, 1500);
+    return () => clearTimeout(release);
+  }, [snapping, onSnapToItem]);
   const open = useCallback(() => {
     if (!moving.current) onOpenPicture();
   }, [onOpenPicture]);
