@@ -1,4 +1,5 @@
 import { settings } from '@/app/settings';
+import { plainDecimal } from '@/lib/money';
 import { decodePolyline, type LatLng } from '@/lib/polyline';
 import { isRecord } from '@/lib/parse';
 
@@ -7,7 +8,8 @@ import { mapResult, type Result } from './result';
 
 // The directions service that gives the road route drawn on the service-centre map.
 
-const point = (p: LatLng) => `${p.latitude},${p.longitude}`;
+// Plain decimals: a coordinate close to zero must not go out as "5e-7".
+const point = (p: LatLng) => `${plainDecimal(p.latitude)},${plainDecimal(p.longitude)}`;
 
 /**
  * GET /directions/json: the road route between two points, as the points of the first

@@ -1,4 +1,5 @@
 import { settings } from '@/app/settings';
+import { plainDecimal } from '@/lib/money';
 import { isRecord, toText } from '@/lib/parse';
 
 import { getJson } from './http';
@@ -16,7 +17,9 @@ export interface NearestOffice {
 
 /** GET /esearchplace/<lat>,<long>: the operator's office nearest to a position. */
 export async function nearestOffice(lat: number, long: number): Promise<Result<NearestOffice>> {
-  const reply = await getJson(`${settings.SECOND_SERVICE_URL}/esearchplace/${lat},${long}`, {
+  // Plain decimals: a position close to zero must not go out as "5e-7".
+  const where = `${plainDecimal(lat)},${plainDecimal(long)}`;
+  const reply = await getJson(`${settings.SECOND_SERVICE_URL}/esearchplace/${where}`, {
     operation: 'esearchplace',
   });
   return mapResult(reply, 'esearchplace', (body) => {

@@ -87,6 +87,22 @@ describe('the service-centre screen', () => {
     expect(page.searchParams.get('q')).toBe('loc:13.7263,100.5224(Label which you want)');
   });
 
+  it('writes a position close to zero as plain decimals', async () => {
+    position.mockResolvedValue({
+      ok: true,
+      position: { latitude: 0.0000005, longitude: -0.0000012 },
+    });
+    const fake = answerByPath({
+      '/esearchplace/': { body: office },
+      '/directions/json': { body: route },
+    });
+    show();
+    await waitFor(() => expect(fake).toHaveBeenCalledTimes(2));
+    const asked = fake.mock.calls.map(([url]) => new URL(String(url)));
+    expect(asked[0].pathname).toBe('/esearchplace/0.0000005,-0.0000012');
+    expect(asked[1].searchParams.get('origin')).toBe('0.0000005,-0.0000012');
+  });
+
   it('asks for the position again until one comes', async () => {
     jest.useFakeTimers();
     position
