@@ -176,6 +176,20 @@ describe('fault report', () => {
     await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
     expect(server.seen).toHaveLength(1);
   });
+
+  it.each([
+    ['an unknown number', { body: { acss: 0, chkDebt: '' } }],
+    ['a failure', { status: 503, body: {} }],
+  ])('says nothing about %s that arrives after the user has left', async (_, reply) => {
+    let release!: (a: Reply) => void;
+    const server = await openReport(() => new Promise<Reply>((r) => (release = r)));
+    press();
+    await waitFor(() => expect(server.seen).toHaveLength(1));
+    screen.unmount();
+    await act(async () => release(reply));
+    await frames();
+    expect(alerts).not.toHaveBeenCalled();
+  });
 });
 
 it('the directory loads the directory site under its title', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appNavigate } from '@/app/navigation';
 import type { MainNavigation } from '@/app/routes';
@@ -12,6 +12,14 @@ export function useReport(navigation: MainNavigation) {
   const [serviceNumber, setServiceNumber] = useState('');
   // A second press while the answer is on its way would ask again and stack a second alert.
   const checking = useRef(false);
+  // An answer that comes after the user has left must not alert or open the form elsewhere.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const check = useCallback(async () => {
     if (checking.current) return;
@@ -19,6 +27,7 @@ export function useReport(navigation: MainNavigation) {
     // Sent as typed: the service itself decides what is a service number.
     const reply = await checkServiceNumber(serviceNumber);
     checking.current = false;
+    if (!open.current) return;
     if (!reply.ok) {
       simpleAlert(reply.problem.message);
       return;
