@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { customers, expect, openApp, test } from './support/fixtures';
+import { customers, expect, openApp, shoot, test } from './support/fixtures';
 
 // The account page against the stand-in member-services API, then the repair form and the
 // picker screen. No control of the app opens these routes, so the tests open them by name
@@ -9,12 +9,6 @@ import { customers, expect, openApp, test } from './support/fixtures';
 const member = { mbrid: 'M1001', usrtoken: 'T-9f3a21' };
 const twice = (text: string) =>
   Buffer.from(Buffer.from(text).toString('base64')).toString('base64');
-
-async function shoot(page: Page, name: string) {
-  const path = test.info().outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await test.info().attach(name, { path, contentType: 'image/png' });
-}
 
 /** Opens `route` by name from the home screen, as a screen's navigate would. */
 async function openRoute(page: Page, route: string) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { customers, expect, openApp, test } from './support/fixtures';
+import { customers, expect, openApp, shoot, test } from './support/fixtures';
 
 // The bill check on the web build against the stand-ins. สมชาย (101) keeps four accounts: two
 // owing (two and three invoices), one owing nothing, and one whose lookup fails; วันดี (103)
@@ -14,15 +14,6 @@ const FREE = '300067890125';
 // มาลี (102): one owing account, one owing nothing.
 const MALEE_OWING = '300045678903';
 const MALEE_NOTHING = '300056789014';
-
-async function shoot(page: Page, name: string) {
-  const body = await page.screenshot();
-  await test.info().attach(name, { body, contentType: 'image/png' });
-  if (process.env.BILLING_SHOTS) {
-    const { writeFileSync } = await import('node:fs');
-    writeFileSync(`${process.env.BILLING_SHOTS}/${name}.png`, body);
-  }
-}
 
 /** Opens the bill check from the home screen's service menu. */
 async function openBillCheck(page: Page, userid: number) {

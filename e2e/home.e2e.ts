@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { customers, expect, openApp, test } from './support/fixtures';
+import { customers, expect, openApp, shoot, test } from './support/fixtures';
 
 // The home screen of a signed-in customer. The browser runs in Bangkok time (see the config),
 // so a fixed instant reads as the given local time.
@@ -13,10 +13,6 @@ const tile = (page: Page, name: string) =>
 
 /** The home screen is hidden while another screen is open over it. */
 const menu = (page: Page) => page.getByTestId('service-menu');
-
-async function shoot(page: Page, name: string) {
-  await test.info().attach(name, { body: await page.screenshot(), contentType: 'image/png' });
-}
 
 test.describe('weather strip', () => {
   for (const [when, instant, time, line, textColor] of [

@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { customers, expect, openApp, test } from './support/fixtures';
+import { customers, expect, openApp, shoot, test } from './support/fixtures';
 
 // Bill notices of สมชาย (101) on the web build against the stand-ins. Of his four accounts,
 // 300012345678 owes two bills and 300012345679 three (its line due to be cut); the other two
 // owe nothing. Each owing account shows its first bill only.
 
 const ACCOUNTS = ['300012345678', '300012345679', '300023456781', '300034567892'];
-
-async function shoot(page: Page, name: string) {
-  const body = await page.screenshot();
-  await test.info().attach(name, { body, contentType: 'image/png' });
-  if (process.env.NOTICE_SHOTS) {
-    const { writeFileSync } = await import('node:fs');
-    writeFileSync(`${process.env.NOTICE_SHOTS}/${name}.png`, body);
-  }
-}
 
 const color = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);

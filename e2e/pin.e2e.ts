@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { customers, expect, openApp, test, type StandinControls } from './support/fixtures';
+import { customers, expect, openApp, shoot, test, type StandinControls } from './support/fixtures';
 
 // The PIN lock end to end: set in settings, asked by the home screen at every start, changed,
 // and gone after signing out.
@@ -14,12 +14,6 @@ async function typePin(scope: Locator, digits: string) {
   for (const digit of digits) await scope.getByRole('button', { name: digit, exact: true }).click();
 }
 
-async function shoot(page: Page, name: string) {
-  const path = test.info().outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await test.info().attach(name, { path, contentType: 'image/png' });
-}
-
 /** From the home screen through the menu's settings sheet. */
 async function openFromSettingsSheet(page: Page, item: 'ตั้งค่า' | 'แก้ไขโปรไฟล์') {
   await page.getByRole('button', { name: 'ตั้งค่า', exact: true }).first().click();
@@ -28,8 +22,7 @@ async function openFromSettingsSheet(page: Page, item: 'ตั้งค่า' |
 }
 
 const lockSwitch = (page: Page) => page.getByRole('switch', { name: 'การล็อกรหัสผ่าน' });
-const stored = (page: Page) =>
-  page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+const stored = (page: Page) => page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
 
 async function signIn(page: Page, standin: StandinControls) {
   await page.getByPlaceholder('เลขบัตรประชาชน').fill(somchai.IDcard);
@@ -43,7 +36,10 @@ async function signIn(page: Page, standin: StandinControls) {
   await alert(page).getByRole('button', { name: 'ตกลง' }).click();
 }
 
-test('the PIN lock: set, asked at start, changed, and gone after sign-out', async ({ page, standin }) => {
+test('the PIN lock: set, asked at start, changed, and gone after sign-out', async ({
+  page,
+  standin,
+}) => {
   await openApp(page, { userid: String(somchai.id) });
 
   // Turn the lock on and set a PIN that begins with 0.
@@ -123,7 +119,10 @@ test('the PIN lock: set, asked at start, changed, and gone after sign-out', asyn
 test('a PIN left in clear by an earlier version is asked, then moved into the sealed store', async ({
   page,
 }) => {
-  await openApp(page, { userid: String(somchai.id), keys: { switchOn3: 'true', pincode: '007007' } });
+  await openApp(page, {
+    userid: String(somchai.id),
+    keys: { switchOn3: 'true', pincode: '007007' },
+  });
   await expect(pinSheet(page)).toBeVisible();
   await typePin(pinSheet(page), '007007');
   await expect(pinSheet(page)).toHaveCount(0);
@@ -136,7 +135,9 @@ test('a PIN left in clear by an earlier version is asked, then moved into the se
   await expect(pinSheet(page)).toHaveCount(0);
 });
 
-test('closing the PIN sheet with the cross leaves the lock off and nothing to ask', async ({ page }) => {
+test('closing the PIN sheet with the cross leaves the lock off and nothing to ask', async ({
+  page,
+}) => {
   await openApp(page, { userid: String(somchai.id) });
   await openFromSettingsSheet(page, 'ตั้งค่า');
   await lockSwitch(page).click();

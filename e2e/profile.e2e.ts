@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { customers, expect, openApp, test } from './support/fixtures';
+import { customers, expect, openApp, shoot, test } from './support/fixtures';
 
 // The profile screen against the stand-in app server: details, the edit sheet, the picture.
 
 const { somchai } = customers;
 const alert = (page: Page) => page.getByRole('alertdialog');
 const profilePage = (page: Page) => page.getByTestId('edit-profile-page');
-
-async function shoot(page: Page, name: string) {
-  const path = test.info().outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await test.info().attach(name, { path, contentType: 'image/png' });
-}
 
 async function openProfile(page: Page) {
   await page.getByRole('button', { name: 'ตั้งค่า', exact: true }).first().click();
@@ -44,7 +38,9 @@ test('the profile shows the record; the sheet checks the phone, saves every fiel
   page,
   standin,
 }) => {
-  const seededPicture = page.waitForResponse((r) => r.url().endsWith('/uploads/imagesaveuser/somchai.png'));
+  const seededPicture = page.waitForResponse((r) =>
+    r.url().endsWith('/uploads/imagesaveuser/somchai.png'),
+  );
   await openApp(page, { userid: String(somchai.id) });
   await openProfile(page);
 
@@ -53,9 +49,7 @@ test('the profile shows the record; the sheet checks the phone, saves every fiel
   for (const text of ['1103700012345', '0812345678', 'somchai@example.co.th']) {
     await expect(profile.getByText(text, { exact: true })).toBeVisible();
   }
-  await expect(
-    profile.getByText('99/1 ถนนแจ้งวัฒนะ ทุ่งสองห้อง หลักสี่ กรุงเทพมหานคร 10210'),
-  ).toBeVisible();
+  await expect(profile.getByText('99/1 ถนนแจ้งวัฒนะ ทุ่งสองห้อง หลักสี่ กรุงเทพมหานคร 10210')).toBeVisible();
   expect((await seededPicture).status()).toBe(200);
   await shoot(page, 'profile');
 
@@ -123,7 +117,9 @@ test('a new picture is sent scaled to fit 500 × 500 as JPEG, and shows after th
   }, userImage);
   expect(size).toEqual([500, 333]);
 
-  const newPicture = page.waitForResponse((r) => r.url().endsWith('/uploads/imagesaveuser/user101-1.jpg'));
+  const newPicture = page.waitForResponse((r) =>
+    r.url().endsWith('/uploads/imagesaveuser/user101-1.jpg'),
+  );
   await alert(page).getByRole('button', { name: 'ตกลง' }).click();
   await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
   expect((await newPicture).status()).toBe(200);

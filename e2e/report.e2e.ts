@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { customers, expect, openApp, test } from './support/fixtures';
+import { customers, expect, openApp, shoot, test } from './support/fixtures';
 
 // The fault report and the directory on the web build against the stand-ins. Known service
 // numbers: 021234567 (owes nothing), 027778899 (barred for debt); anything else is unknown.
-
-async function shoot(page: Page, name: string) {
-  const body = await page.screenshot();
-  await test.info().attach(name, { body, contentType: 'image/png' });
-  if (process.env.NOTICE_SHOTS) {
-    const { writeFileSync } = await import('node:fs');
-    writeFileSync(`${process.env.NOTICE_SHOTS}/${name}.png`, body);
-  }
-}
 
 const tile = (page: Page, name: string) =>
   page.getByTestId('service-menu').getByRole('button', { name, exact: true });

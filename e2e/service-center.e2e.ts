@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { customers, expect, openApp, test } from './support/fixtures';
+import { customers, expect, openApp, shoot, test } from './support/fixtures';
 
 // The service-centre map from the home screen's tile, with the browser placed in Bangkok.
 
@@ -14,9 +14,6 @@ async function openServiceCentre(page: Page) {
     .click();
   await expect(page.getByText('ศูนย์บริการใกล้คุณ', { exact: true }).last()).toBeVisible();
 }
-
-const shoot = async (page: Page, name: string) =>
-  test.info().attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 
 test.describe('with the position allowed', () => {
   test.use({ geolocation: bangkok, permissions: ['geolocation'] });

@@ -1,3 +1,6 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { test as base, expect, type Page } from '@playwright/test';
 
 import type { Fault, RecordedRequest, SentSms } from '../../standin/src/core/controls';
@@ -52,6 +55,17 @@ export async function openApp(page: Page, state: StoredState = {}): Promise<void
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
   }, entries);
   await page.goto(webUrl);
+}
+
+/**
+ * A screenshot attached to the test's report (and saved in its output folder); with E2E_SHOTS
+ * set to a folder, also written there to look at.
+ */
+export async function shoot(page: Page, name: string): Promise<void> {
+  const path = test.info().outputPath(`${name}.png`);
+  const body = await page.screenshot({ path });
+  await test.info().attach(name, { path, contentType: 'image/png' });
+  if (process.env.E2E_SHOTS) writeFileSync(join(process.env.E2E_SHOTS, `${name}.png`), body);
 }
 
 /** The seeded customers (standin/src/data/users.ts). */
