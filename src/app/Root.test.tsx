@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setFetch } from '@/services/http';
 
 import { Root, runVersionCheck } from './Root';
-import { settings } from './settings';
+import { settings } from '@/config/settings';
 
 // The stacks themselves are tested with their screens; here only the choice between them.
 // The main stack is the only lazily loaded piece of Root.

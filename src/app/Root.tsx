@@ -19,7 +19,7 @@ import { checkVersion } from '@/services/version';
 
 import { GestureRoot } from './GestureRoot';
 import { lazyScreen } from './lazyScreen';
-import { settings } from './settings';
+import { settings } from '@/config/settings';
 import { SignInStack } from './SignInStack';
 
 // The main stack's code is not needed to show the sign-in screen.

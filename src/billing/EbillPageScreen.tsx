@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
 import { standardHeader, useHeader } from '@/app/navigation';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { AppWebView } from '@/platform/WebView';
 
 const title = 'สมัคร eBill';

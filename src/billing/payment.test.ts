@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { setFetch } from '@/services/http';
 
 import { memberIdOf, newOrderRef, ownerId, Payment, paymentBody, paymentEntry } from './payment';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 
 import { appNavigate } from '@/app/navigation';
 import type { MainNavigation, MainParamList } from '@/app/routes';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { useScreenSize } from '@/lib/useScreenSize';
 import { openOutside } from '@/platform/openUrl';
 

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 
 import { addBA, billingLookup, delBA, getBaUser, requestPayment } from './billing';
 import { setFetch } from './http';

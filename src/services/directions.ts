@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { plainDecimal } from '@/lib/money';
 import { decodePolyline, type LatLng } from '@/lib/polyline';
 import { isRecord } from '@/lib/parse';

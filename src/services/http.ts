@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 
 import { fail, ok, type Result } from './result';
 
@@ -20,6 +20,8 @@ export interface RequestOptions {
   operation: string;
   headers?: Record<string, string>;
   timeoutMs?: number;
+  /** Aborts the request, e.g. when its screen closes; the result is then an `aborted` problem. */
+  signal?: AbortSignal;
 }
 
 /** A successful reply's HTTP status with its parsed body. */
@@ -31,31 +33,36 @@ export interface Reply {
 async function sendForReply(
   url: string,
   init: RequestInit,
-  { operation, timeoutMs = settings.HTTP_TIMEOUT_MS }: RequestOptions,
+  { operation, timeoutMs = settings.HTTP_TIMEOUT_MS, signal }: RequestOptions,
 ): Promise<Result<Reply>> {
+  if (signal?.aborted) return fail('aborted', `${operation}: cancelled`);
   const controller = new AbortController();
-  // Our own flag: on the phone an abort rejects with a generic FetchError.
+  // Our own flags: on the phone an abort rejects with a generic FetchError.
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, timeoutMs);
+  const cancel = () => controller.abort();
+  signal?.addEventListener('abort', cancel);
+  const failed = (cut: string) =>
+    signal?.aborted
+      ? fail<Reply>('aborted', `${operation}: cancelled`)
+      : timedOut
+        ? fail<Reply>('timeout', `${operation}: the server did not answer in time`)
+        : fail<Reply>('network', `${operation}: ${cut}`);
   try {
     let response: Response;
     try {
       response = await fetchImpl(url, { ...init, signal: controller.signal });
     } catch {
-      return timedOut
-        ? fail('timeout', `${operation}: the server did not answer in time`)
-        : fail('network', `${operation}: no connection to the server`);
+      return failed('no connection to the server');
     }
     let text: string;
     try {
       text = await response.text();
     } catch {
-      return timedOut
-        ? fail('timeout', `${operation}: the server did not answer in time`)
-        : fail('network', `${operation}: the reply was cut off`);
+      return failed('the reply was cut off');
     }
     if (response.status < 200 || response.status > 299) {
       return fail('http', `${operation}: the server answered ${response.status}`, response.status);
@@ -67,6 +74,7 @@ async function sendForReply(
     }
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
   }
 }
 

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { decodeBase64, encodeBase64 } from '@/lib/base64';
 import { isRecord, toText } from '@/lib/parse';
 

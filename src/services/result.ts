@@ -1,5 +1,6 @@
 /** What every service operation returns: services never throw to screens. */
-export type ProblemKind = 'network' | 'timeout' | 'http' | 'bad-data';
+// `aborted`: the caller cancelled the request (its screen closed); nothing is to be shown.
+export type ProblemKind = 'network' | 'timeout' | 'http' | 'bad-data' | 'aborted';
 
 export interface Problem {
   kind: ProblemKind;

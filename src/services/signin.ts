@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { isRecord, toNumber, toText } from '@/lib/parse';
 
 import { postJson, postJsonWithStatus } from './http';

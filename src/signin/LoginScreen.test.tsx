@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { reloadAppAsync } from 'expo';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import * as random from '@/lib/random';
 import { setFetch } from '@/services/http';
 

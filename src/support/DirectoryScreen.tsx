@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { standardHeader, useHeader } from '@/app/navigation';
 import { AppWebView } from '@/platform/WebView';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { standardHeader, useHeader } from '@/app/navigation';
 import { toText } from '@/lib/parse';
 import { AppWebView } from '@/platform/WebView';

@@ -1,7 +1,7 @@
 import { getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { kv } from '@/platform/storage';
 import { setFetch } from '@/services/http';
 

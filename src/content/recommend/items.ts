@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 
 /** One recommendation of the app's own. */
 export interface RecommendItem {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { answerByPath } from '@/home/testing';
 import { currentPosition } from '@/platform/location';
 import { setFetch } from '@/services/http';

@@ -7,7 +7,7 @@ import {
 } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import {
   fakeServers,
   frames,

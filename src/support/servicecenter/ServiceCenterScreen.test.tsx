@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { Polyline } from 'react-native-svg';
 
 import type { MainScreenProps } from '@/app/routes';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { answerByPath } from '@/home/testing';
 import { currentPosition } from '@/platform/location';
 import { setFetch } from '@/services/http';

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { toNumber } from '@/lib/parse';
 import type { LatLng } from '@/lib/polyline';
 import { withQuery } from '@/services/http';

@@ -4,6 +4,14 @@
 
 const pages = 'http://localhost:4110';
 
+/** A number setting that must be above zero; anything else (blank, "abc", "-5") is the default. */
+export function positiveOr(raw: string | undefined, fallback: number): number {
+  const value = Number(raw);
+  return raw !== undefined && raw.trim() !== '' && Number.isFinite(value) && value > 0
+    ? value
+    : fallback;
+}
+
 export const settings = {
   /** The operator's app server. */
   APP_SERVER_URL: process.env.EXPO_PUBLIC_APP_SERVER_URL ?? 'http://localhost:4100',
@@ -52,7 +60,7 @@ export const settings = {
   DIRECTIONS_URL: process.env.EXPO_PUBLIC_DIRECTIONS_URL ?? 'http://localhost:4108',
   DIRECTIONS_API_KEY: process.env.EXPO_PUBLIC_DIRECTIONS_API_KEY ?? 'standin-directions-key',
   /** Time-out of every server request, in milliseconds. */
-  HTTP_TIMEOUT_MS: Number(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS ?? 20000),
+  HTTP_TIMEOUT_MS: positiveOr(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, 20000),
 } as const;
 
 export type Settings = typeof settings;
