@@ -56,6 +56,8 @@ export const settings = {
   DIRECTORY_URL: process.env.EXPO_PUBLIC_DIRECTORY_URL ?? `${pages}/directory`,
   /** Host of the map page (`/maps?q=`). */
   MAP_HOST: process.env.EXPO_PUBLIC_MAP_HOST ?? pages,
+  /** Map tiles of the web map, OpenStreetMap-style `{z}/{x}/{y}`. */
+  MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? `${pages}/tiles/{z}/{x}/{y}.png`,
   /** The directions service that draws the road route. */
   DIRECTIONS_URL: process.env.EXPO_PUBLIC_DIRECTIONS_URL ?? 'http://localhost:4108',
   DIRECTIONS_API_KEY: process.env.EXPO_PUBLIC_DIRECTIONS_API_KEY ?? 'standin-directions-key',

@@ -24,6 +24,12 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
+/** What a screen may pass to any client operation, as its last argument. */
+export interface CallOptions {
+  /** The screen's life (`useScreenSignal`): its requests end when it closes. */
+  signal?: AbortSignal;
+}
+
 /** A successful reply's HTTP status with its parsed body. */
 export interface Reply {
   status: number;
