@@ -63,6 +63,22 @@ const seed = (): UserRecord[] => [
     postcode: '11120',
     userImage: null,
   },
+  {
+    // Long real-world values, for checking that layouts hold.
+    id: 104,
+    prefix: 'ว่าที่ร้อยตรี',
+    name: 'กิตติพงศ์ศักดิ์',
+    lastname: 'วงศ์สวัสดิ์กุลธนาภรณ์',
+    IDcard: '1209900033344',
+    tel: '0823334444',
+    email: 'kittiphong.wongsawatdikul.customerservice@example-corp.co.th',
+    address: '1234/567 หมู่บ้านพฤกษาวิลล์ ซอยรามคำแหง 150 แยก 4 ถนนรามคำแหง',
+    subdistrict: 'สะพานสูง',
+    district: 'สะพานสูง',
+    province: 'กรุงเทพมหานคร',
+    postcode: '10240',
+    userImage: null,
+  },
 ];
 
 export const users = {
