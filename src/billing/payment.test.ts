@@ -97,18 +97,25 @@ describe('Payment', () => {
 
   const entries = [{ ba: '300000000001', serviceno: '021234567', owner_id: '1' as const }];
 
+  const CLOSED = 'ปิดบริการชั่วคราว กรุณาลองใหม่ภายหลัง';
   it.each([
-    ['200 with a page opens it', { url: 'http://localhost:4110/payment/AP02U1' }, 200, true, false],
+    ['200 with a page opens it', { url: 'http://localhost:4110/payment/AP02U1' }, 200, true, null],
     [
       'another 2xx says the service is closed',
       { url: 'http://localhost:4110/payment/AP02U1' },
       201,
       false,
-      true,
+      CLOSED,
     ],
-    ['200 without a web address says closed', { url: 'javascript:alert(1)' }, 200, false, true],
-    ['a failed request shows nothing', { message: 'down' }, 500, false, false],
-  ])('%s', async (_, body, status, navigates, alerts) => {
+    ['200 without a web address says closed', { url: 'javascript:alert(1)' }, 200, false, CLOSED],
+    [
+      'an error status says the payment could not be made',
+      { message: 'down' },
+      500,
+      false,
+      'ไม่สามารถทำรายการชำระค่าบริการได้ กรุณาลองใหม่อีกครั้ง',
+    ],
+  ])('%s', async (_, body, status, navigates, alertTitle) => {
     reply(body, status);
     const navigation = { navigate: jest.fn() };
     await Payment(user, entries, navigation);
@@ -130,18 +137,46 @@ describe('Payment', () => {
     } else {
       expect(navigation.navigate).not.toHaveBeenCalled();
     }
-    expect(Alert.alert).toHaveBeenCalledTimes(alerts ? 1 : 0);
-    if (alerts) {
-      expect(Alert.alert).toHaveBeenCalledWith(
-        'ปิดบริการชั่วคราว กรุณาลองใหม่ภายหลัง',
-        '',
-        [{ text: 'OK' }],
-        {
-          cancelable: false,
-        },
-      );
+    expect(Alert.alert).toHaveBeenCalledTimes(alertTitle ? 1 : 0);
+    if (alertTitle) {
+      expect(Alert.alert).toHaveBeenCalledWith(alertTitle, '', [{ text: 'OK' }], {
+        cancelable: false,
+      });
     }
   });
+
+  it('says the server cannot be reached when there is no connection', async () => {
+    setFetch(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    const navigation = { navigate: jest.fn() };
+    await Payment(user, entries, navigation);
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง',
+      '',
+      [{ text: 'OK' }],
+      { cancelable: false },
+    );
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([200, 500])(
+    'does nothing with a reply (%s) that comes after its screen closed',
+    async (status) => {
+      const controller = new AbortController();
+      // The reply arrives, but only after the screen has gone.
+      setFetch(async () => {
+        controller.abort();
+        return new Response(JSON.stringify({ url: 'http://localhost:4110/payment/AP02U1' }), {
+          status,
+        });
+      });
+      const navigation = { navigate: jest.fn() };
+      await Payment(user, entries, navigation, { signal: controller.signal });
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(Alert.alert).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends nothing without a user record', async () => {
     reply({ url: 'http://x/' }, 200);

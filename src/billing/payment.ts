@@ -7,6 +7,7 @@ import { randomDigits } from '@/lib/random';
 import { isWebUrl } from '@/lib/url';
 import { showAlert } from '@/platform/alert';
 import { requestPayment, type PaymentEntry, type PaymentRequestBody } from '@/services/billing';
+import type { CallOptions } from '@/services/http';
 import type { UserRecord } from '@/services/users';
 
 export type { PaymentEntry } from '@/services/billing';
@@ -22,6 +23,8 @@ export type PaymentNavigation = Pick<StackNavigationProp<MainParamList>, 'naviga
 
 export const PAYMENT_PAGE_TITLE = 'ชำระค่าบริการ';
 export const SERVICE_CLOSED_TEXT = 'ปิดบริการชั่วคราว กรุณาลองใหม่ภายหลัง';
+export const NO_CONNECTION_TEXT = 'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง';
+export const PAYMENT_FAILED_TEXT = 'ไม่สามารถทำรายการชำระค่าบริการได้ กรุณาลองใหม่อีกครั้ง';
 
 /**
  * "1" when the account holder is the signed-in user. An ID that is missing on either side
@@ -76,18 +79,27 @@ export function paymentBody(
 
 /**
  * Asks for the payment page of `entries` and opens it in the e-service page. Another 2xx
- * reply means the service is closed for now; a failed request shows nothing. Never rejects.
- * Without a user record there is nobody to pay for, so nothing is sent.
+ * reply means the service is closed for now. A failed request says so in Thai (the problem
+ * itself goes to the debug log). Once `call.signal` has aborted (the calling screen closed)
+ * nothing is shown and nothing opens. Without a user record there is nobody to pay for, so
+ * nothing is sent. Never rejects; resolves when the request has ended.
  */
 export async function Payment(
   user: PaymentMember | null | undefined,
   entries: PaymentEntry[] | undefined,
   navigation: PaymentNavigation,
+  call?: CallOptions,
 ): Promise<void> {
-  if (!user) return;
-  const reply = await requestPayment(paymentBody(user, entries, newOrderRef()));
+  if (!user || call?.signal?.aborted) return;
+  const reply = await requestPayment(paymentBody(user, entries, newOrderRef()), call);
+  if (call?.signal?.aborted) return;
   if (!reply.ok) {
     debugLog(reply.problem.message);
+    if (reply.problem.kind === 'aborted') return;
+    const offline = reply.problem.kind === 'network' || reply.problem.kind === 'timeout';
+    showAlert(offline ? NO_CONNECTION_TEXT : PAYMENT_FAILED_TEXT, '', [{ text: 'OK' }], {
+      cancelable: false,
+    });
     return;
   }
   // A 200 without a usable page address would open a blank page: treat it as closed.

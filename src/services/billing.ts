@@ -2,7 +2,7 @@ import { settings } from '@/config/settings';
 import { isRecord, toNumber, toText } from '@/lib/parse';
 import { randomInt } from '@/lib/random';
 
-import { getJson, postJson, postJsonWithStatus } from './http';
+import { getJson, postJson, postJsonWithStatus, type CallOptions } from './http';
 import { mapResult, ok, type Result } from './result';
 
 // Billing accounts (app server), the billing lookup and the payment request (its port-3000
@@ -102,9 +102,10 @@ export function toBillingData(value: unknown): BillingData | null {
 }
 
 /** GET /api/getBaUser/<userid>: the user's accounts in the server's order. */
-export async function getBaUser(userid: string): Promise<Result<BaRecord[]>> {
+export async function getBaUser(userid: string, call?: CallOptions): Promise<Result<BaRecord[]>> {
   const reply = await getJson(`${settings.APP_SERVER_URL}/api/getBaUser/${userid}`, {
     operation: 'getBaUser',
+    signal: call?.signal,
   });
   return mapResult(reply, 'getBaUser', toBaRecords);
 }
@@ -113,11 +114,12 @@ export async function getBaUser(userid: string): Promise<Result<BaRecord[]>> {
 export async function addBA(
   userid: string,
   baNumber: string,
+  call?: CallOptions,
 ): Promise<Result<{ message: string }>> {
   const reply = await postJson(
     `${settings.APP_SERVER_URL}/api/addBA`,
     { userID: userid, baNumber },
-    { operation: 'addBA' },
+    { operation: 'addBA', signal: call?.signal },
   );
   return mapResult(reply, 'addBA', (body) => ({
     message: isRecord(body) ? toText(body.message) : '',
@@ -128,11 +130,12 @@ export async function addBA(
 export async function delBA(
   userid: string,
   baNumber: string,
+  call?: CallOptions,
 ): Promise<Result<{ Message: string; baCount: number | null }>> {
   const reply = await postJson(
     `${settings.APP_SERVER_URL}/api/delBA`,
     { userID: userid, baNumber },
-    { operation: 'delBA' },
+    { operation: 'delBA', signal: call?.signal },
   );
   return mapResult(reply, 'delBA', (body) =>
     isRecord(body) ? { Message: toText(body.Message), baCount: toNumber(body.baCount) } : undefined,
@@ -143,11 +146,14 @@ export async function delBA(
 export const newTransId = (): number => randomInt(1, 9_000_000_000);
 
 /** POST /kelvara/billing: what one account owes. */
-export async function billingLookup(baNumber: string): Promise<Result<BillingAnswer>> {
+export async function billingLookup(
+  baNumber: string,
+  call?: CallOptions,
+): Promise<Result<BillingAnswer>> {
   const reply = await postJson(
     `${settings.APP_SERVICE_URL}/kelvara/billing`,
     { trans_id: newTransId(), account_number: baNumber },
-    { operation: 'billing' },
+    { operation: 'billing', signal: call?.signal },
   );
   return mapResult(reply, 'billing', (body) =>
     isRecord(body) ? { status: toNumber(body.status), data: toBillingData(body.data) } : undefined,
@@ -155,11 +161,14 @@ export async function billingLookup(baNumber: string): Promise<Result<BillingAns
 }
 
 /** POST /eservice/getPaymentEservice: the address of the payment page for these entries. */
-export async function requestPayment(body: PaymentRequestBody): Promise<Result<PaymentReply>> {
+export async function requestPayment(
+  body: PaymentRequestBody,
+  call?: CallOptions,
+): Promise<Result<PaymentReply>> {
   const reply = await postJsonWithStatus(
     `${settings.APP_SERVICE_URL}/eservice/getPaymentEservice`,
     body,
-    { operation: 'getPaymentEservice' },
+    { operation: 'getPaymentEservice', signal: call?.signal },
   );
   if (!reply.ok) return reply;
   const { status, body: data } = reply.data;

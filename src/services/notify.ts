@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { isRecord, toNumber, toText } from '@/lib/parse';
 
-import { getJson, withQuery } from './http';
+import { getJson, withQuery, type CallOptions } from './http';
 import { mapResult, type Result } from './result';
 
 // The bill-notification service: one script address, GET only, the operation chosen by the
@@ -17,14 +17,14 @@ export interface DebtItem {
   outstandingDebtMny: number | string;
 }
 
-function request(operation: string, own: [string, string][]) {
+function request(operation: string, own: [string, string][], call?: CallOptions) {
   const url = withQuery(settings.NOTIFY_SERVICE_URL, [
     ['r', `api/Kelvara/${operation}`],
     ['username', settings.NOTIFY_USERNAME],
     ['password', settings.NOTIFY_PASSWORD],
     ...own,
   ]);
-  return getJson(url, { operation });
+  return getJson(url, { operation, signal: call?.signal });
 }
 
 export function toDebtItem(value: unknown): DebtItem | null {
@@ -53,27 +53,31 @@ export interface AccountDebts {
 }
 
 /** chkNotiBibil010_2020: the outstanding bills of one billing account. */
-export async function accountDebts(bano: string): Promise<Result<AccountDebts>> {
-  const reply = await request('chkNotiBibil010_2020', [['bano', bano]]);
+export async function accountDebts(
+  bano: string,
+  call?: CallOptions,
+): Promise<Result<AccountDebts>> {
+  const reply = await request('chkNotiBibil010_2020', [['bano', bano]], call);
   return mapResult(reply, 'chkNotiBibil010_2020', (body) => {
     if (!isRecord(body)) return undefined;
-    const count = toNumber(body.CntDebt_bano);
-    return {
-      CntDebt_bano: count ?? 0,
-      // Only the first debt of an account is shown: a list whose first entry is not a debt is
-      // as unusable as no list.
-      Debt_bano:
-        Array.isArray(body.Debt_bano) &&
-        (body.Debt_bano.length === 0 || isRecord(body.Debt_bano[0]))
-          ? debtValues(body.Debt_bano)
-          : null,
-    };
+    // Only the first debt of an account is shown: a list whose first entry is not a debt is
+    // as unusable as no list.
+    const debts =
+      Array.isArray(body.Debt_bano) && (body.Debt_bano.length === 0 || isRecord(body.Debt_bano[0]))
+        ? debtValues(body.Debt_bano)
+        : null;
+    // A reply that lists debts without saying how many still owes them.
+    const count = toNumber(body.CntDebt_bano) ?? debts?.length ?? 0;
+    return { CntDebt_bano: count, Debt_bano: debts };
   });
 }
 
 /** Chknotibibil010: every outstanding bill of a member (null or absent `Debt_bano` = none). */
-export async function memberDebts(udid: string): Promise<Result<{ Debt_bano: DebtItem[] }>> {
-  const reply = await request('Chknotibibil010', [['udid', udid]]);
+export async function memberDebts(
+  udid: string,
+  call?: CallOptions,
+): Promise<Result<{ Debt_bano: DebtItem[] }>> {
+  const reply = await request('Chknotibibil010', [['udid', udid]], call);
   return mapResult(reply, 'Chknotibibil010', (body) =>
     isRecord(body) ? { Debt_bano: debtValues(body.Debt_bano) ?? [] } : undefined,
   );
@@ -87,11 +91,18 @@ export interface ServiceCheck {
 }
 
 /** ChkSVNO: whether a service number exists and whether it is barred for debt. */
-export async function checkServiceNumber(serviceNo: string): Promise<Result<ServiceCheck>> {
-  const reply = await request('ChkSVNO', [
-    ['udid', ''],
-    ['serviceNo', serviceNo],
-  ]);
+export async function checkServiceNumber(
+  serviceNo: string,
+  call?: CallOptions,
+): Promise<Result<ServiceCheck>> {
+  const reply = await request(
+    'ChkSVNO',
+    [
+      ['udid', ''],
+      ['serviceNo', serviceNo],
+    ],
+    call,
+  );
   return mapResult(reply, 'ChkSVNO', (body) => {
     if (!isRecord(body)) return undefined;
     const acss = body.acss === '' ? 0 : toNumber(body.acss);

@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, fonts } from '@/components/Text';
 
-import type { Account } from './accounts';
+import { texts } from './texts';
+
+import { lookupState, type Account } from './accounts';
 import { BillCode } from './BillCode';
 
 export type CardMode = 'pay' | 'delete' | 'plain';
@@ -17,7 +19,11 @@ interface Props {
   onToggle: (baNumber: string) => void;
   onDelete: (baNumber: string) => void;
   onDetails: (account: Account) => void;
+  /** Checks again the accounts that could not be checked. */
+  onRetry: () => void;
 }
+
+const TICK_SIZE = 26;
 
 /** One billing account; re-renders only when its own data or the mode changes. */
 export const AccountCard = memo(function AccountCard({
@@ -28,24 +34,31 @@ export const AccountCard = memo(function AccountCard({
   onToggle,
   onDelete,
   onDetails,
+  onRetry,
 }: Props) {
+  const lookup = lookupState(account);
   const corner =
-    mode === 'pay' && account.statusinvo ? (
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: account.status }}
-        accessibilityLabel={account.baNumber}
-        aria-checked={account.status}
-        onPress={() => onToggle(account.baNumber)}
-        hitSlop={8}
-        style={styles.corner}
-      >
-        <Ionicons
-          name={account.status ? 'checkbox' : 'square-outline'}
-          size={26}
-          color={account.status ? '#1565c0' : '#90a4ae'}
-        />
-      </Pressable>
+    mode === 'pay' ? (
+      lookup === 'answered' ? (
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: account.status }}
+          accessibilityLabel={account.baNumber}
+          aria-checked={account.status}
+          onPress={() => onToggle(account.baNumber)}
+          hitSlop={8}
+          style={styles.corner}
+        >
+          <Ionicons
+            name={account.status ? 'checkbox' : 'square-outline'}
+            size={TICK_SIZE}
+            color={account.status ? '#1565c0' : '#90a4ae'}
+          />
+        </Pressable>
+      ) : (
+        // Not payable until its lookup has answered; its place stays so the card does not shift.
+        <View style={[styles.corner, styles.tickPlace]} testID="tick-place" />
+      )
     ) : mode === 'delete' ? (
       <Pressable
         accessibilityRole="button"
@@ -63,17 +76,39 @@ export const AccountCard = memo(function AccountCard({
       <View style={styles.row}>
         {corner}
         <View style={styles.code}>
-          <BillCode value={account.QRCode} size={codeSize} />
+          <BillCode value={account.QRCode} size={codeSize} failed={lookup === 'failed'} />
         </View>
         <View style={styles.column}>
-          <Text style={styles.name} numberOfLines={1}>
-            {account.fullname ?? ''}
-          </Text>
+          {lookup === 'answered' ? (
+            <Text style={styles.name} numberOfLines={1}>
+              {account.fullname ?? ''}
+            </Text>
+          ) : null}
           <Text style={styles.line}>{`รหัสลูกค้า: ${account.baNumber}`}</Text>
-          <Text style={[styles.line, styles.underline]}>
-            {`หมายเลขบริการ: ${account.serviceno ?? ''}`}
-          </Text>
-          <Text style={styles.line}>{`ยอดรวมค้างชำระ: ${account.sumBalance ?? ''} บาท`}</Text>
+          {lookup === 'answered' ? (
+            <>
+              <Text style={[styles.line, styles.underline]}>
+                {`หมายเลขบริการ: ${account.serviceno ?? ''}`}
+              </Text>
+              <Text style={styles.line}>{`ยอดรวมค้างชำระ: ${account.sumBalance ?? ''} บาท`}</Text>
+            </>
+          ) : lookup === 'failed' ? (
+            <View style={styles.failed}>
+              <Text style={[styles.line, styles.failedText]}>{texts.notChecked}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`ลองใหม่ ${account.baNumber}`}
+                onPress={onRetry}
+                hitSlop={6}
+                style={styles.retry}
+              >
+                <Ionicons name="refresh" size={14} color="#1565c0" />
+                <Text style={styles.retryText}>ลองใหม่</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <Text style={[styles.line, styles.pending]}>{`${texts.stillChecking}…`}</Text>
+          )}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="ดูรายละเอียดยอดค้างชำระ"
@@ -104,10 +139,16 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   corner: { paddingRight: 8, alignSelf: 'flex-start' },
+  tickPlace: { width: TICK_SIZE + 8, height: TICK_SIZE },
   code: { marginRight: 10 },
   column: { flex: 1, minWidth: 0 },
   name: { fontFamily: fonts.regular, fontSize: 15, color: '#0d47a1', marginBottom: 2 },
   line: { fontSize: 13, color: '#37474f', lineHeight: 20 },
   underline: { textDecorationLine: 'underline' },
+  pending: { color: '#78909c' },
+  failed: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 10 },
+  failedText: { color: '#c62828', fontFamily: fonts.regular, flexShrink: 1 },
+  retry: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingVertical: 2 },
+  retryText: { fontFamily: fonts.medium, fontSize: 13, color: '#1565c0' },
   link: { fontFamily: fonts.regular, fontSize: 13, color: '#1e88e5', marginTop: 4 },
 });

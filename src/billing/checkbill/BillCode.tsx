@@ -4,13 +4,35 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { NOTHING_OWED } from '../qrPayload';
 
+import { texts } from './texts';
+
 const logo = require('../../../img/billing-checkbill-logo.png') as ImageSourcePropType;
 
 /**
  * An account's bill-payment code: the QR code, the operator's logo when nothing is owed, or
  * a quiet placeholder while the account's lookup has not answered.
  */
-export function BillCode({ value, size }: { value: string | undefined; size: number }) {
+export function BillCode({
+  value,
+  size,
+  failed = false,
+}: {
+  value: string | undefined;
+  size: number;
+  /** The account could not be checked: there is no code to draw. */
+  failed?: boolean;
+}) {
+  if (value === undefined && failed) {
+    return (
+      <View
+        style={[styles.pending, { width: size, height: size }]}
+        accessibilityLabel={texts.notChecked}
+        testID="bill-code-failed"
+      >
+        <Ionicons name="alert-circle-outline" size={size * 0.45} color="#ef9a9a" />
+      </View>
+    );
+  }
   if (value === undefined) {
     return (
       <View

@@ -89,25 +89,84 @@ describe('bill check: accounts and their lookups', () => {
     expect(new Set(ids).size).toBe(3);
   });
 
-  it('ends the pass at a failed lookup: later accounts keep no data', async () => {
+  it('ends the pass at a failed lookup: those cards say so, and a retry checks only them', async () => {
+    let lookupsOfB = 0;
     const server = fakeServers({
       'GET /api/myuser/101': myuser,
       'GET /api/getBaUser/101': () => list(A, B, C),
       'POST /kelvara/billing': byAccount({
         [A]: lookupAnswer(A, { name: 'สมชาย ใจดี', service_id: '021234567' }),
-        [B]: { status: 500, body: { message: 'down' } },
-        [C]: lookupAnswer(C, { name: 'never' }),
+        [B]: () =>
+          ++lookupsOfB === 1
+            ? { status: 500, body: { message: 'down' } }
+            : lookupAnswer(B, { name: 'มาลี ศรีสุข', amount: '0.00', invoices: [] }),
+        [C]: lookupAnswer(C, { name: 'ร้านค้า' }),
       }),
     });
     renderCheckBill();
     expect(await screen.findByText('สมชาย ใจดี')).toBeTruthy();
-    await waitFor(() => expect(server.lookups()).toEqual([A, B]));
-    expect(screen.queryByText('never')).toBeNull();
+    await waitFor(() => expect(screen.getAllByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ')).toHaveLength(2));
+    expect(server.lookups()).toEqual([A, B]);
+    expect(screen.queryByText('ร้านค้า')).toBeNull();
     expect(codes()).toHaveLength(1);
-    expect(screen.getAllByTestId('bill-code-pending')).toHaveLength(2);
-    expect(screen.getAllByText('หมายเลขบริการ: ')).toHaveLength(2);
-    expect(screen.getAllByText('ยอดรวมค้างชำระ:  บาท')).toHaveLength(2);
+    expect(screen.getAllByTestId('bill-code-failed')).toHaveLength(2);
+    // No blank fields that read like an amount.
+    expect(screen.queryByText('ยอดรวมค้างชำระ:  บาท')).toBeNull();
+    expect(screen.getAllByText('ยอดรวมค้างชำระ: 100.00 บาท')).toHaveLength(1);
+    // The details link does not claim that nothing is owed.
+    fireEvent.press(screen.getAllByRole('button', { name: 'ดูรายละเอียดยอดค้างชำระ' })[1]);
+    expect(alerts).toHaveBeenLastCalledWith(
+      'ตรวจสอบยอดค้างชำระไม่สำเร็จ',
+      'กรุณาลองใหม่อีกครั้ง',
+      expect.any(Array),
+      { cancelable: false },
+    );
+
+    fireEvent.press(button(`ลองใหม่ ${C}`));
+    expect(await screen.findByText('ร้านค้า')).toBeTruthy();
+    expect(screen.getByText('มาลี ศรีสุข')).toBeTruthy();
+    expect(screen.queryByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ')).toBeNull();
+    expect(server.lookups()).toEqual([A, B, B, C]);
+    expect(server.stats.maxLookupsInFlight).toBe(1);
   });
+
+  it('keeps the tick box place of an account that could not be checked', async () => {
+    fakeServers({
+      'GET /api/myuser/101': myuser,
+      'GET /api/getBaUser/101': () => list(A, B),
+      'POST /kelvara/billing': byAccount({
+        [A]: lookupAnswer(A, { name: 'คนที่หนึ่ง' }),
+        [B]: { body: '<html>busy</html>' },
+      }),
+    });
+    renderCheckBill();
+    expect(await screen.findByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ')).toBeTruthy();
+    fireEvent.press(button('เลือกชำระค่าบริการ'));
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    expect(screen.getAllByTestId('tick-place')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an error status', { status: 500, body: { message: 'down' } }],
+    ['a page instead of JSON', { body: '<html>busy</html>' }],
+    ['a reply that is not a list', { body: { message: 'none' } }],
+  ])(
+    'a list that comes back with %s is not the empty state: it says so and can be retried',
+    async (_, failure) => {
+      let lists = 0;
+      fakeServers({
+        'GET /api/myuser/101': myuser,
+        'GET /api/getBaUser/101': () => (++lists === 1 ? failure : list(A)),
+        'POST /kelvara/billing': byAccount({ [A]: lookupAnswer(A, { name: 'คนที่หนึ่ง' }) }),
+      });
+      renderCheckBill();
+      expect(await screen.findByText('ไม่สามารถโหลดรายการรหัสลูกค้าได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+      expect(screen.queryByText('กรุณาเพิ่มรายการ')).toBeNull();
+      fireEvent.press(button('ลองใหม่'));
+      expect(await screen.findByText('คนที่หนึ่ง')).toBeTruthy();
+      expect(screen.queryByText(/ไม่สามารถโหลดรายการ/)).toBeNull();
+    },
+  );
 
   it.each(['while the reload is under way', 'after the new list has come'])(
     'drops an older pass answer that arrives %s',
@@ -258,6 +317,65 @@ describe('bill check: adding an account', () => {
     }
   });
 
+  it.each<[string, () => Answer, string, string]>([
+    [
+      'the lookup cannot reach the server',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      'POST /kelvara/billing',
+      'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง',
+    ],
+    [
+      'the lookup answers 500',
+      () => ({ status: 500, body: {} }),
+      'POST /kelvara/billing',
+      'ไม่สามารถตรวจสอบหมายเลข BA ได้ กรุณาลองใหม่อีกครั้ง',
+    ],
+    [
+      'addBA answers 500',
+      () => ({ status: 500, body: {} }),
+      'POST /api/addBA',
+      'ไม่สามารถเพิ่มหมายเลข BA ได้ กรุณาลองใหม่อีกครั้ง',
+    ],
+  ])('says so when %s, and keeps the box open', async (_, failing, where, message) => {
+    const lookups = byAccount({
+      [A]: lookupAnswer(A, { name: 'คนที่หนึ่ง' }),
+      [B]: lookupAnswer(B),
+    });
+    const server = await openAddBox({
+      'POST /kelvara/billing': (call) =>
+        where === 'POST /kelvara/billing' && call.body.account_number === B
+          ? failing()
+          : lookups(call),
+      'POST /api/addBA': () =>
+        where === 'POST /api/addBA' ? failing() : { body: { message: 'เพิ่มข้อมูลเรียบร้อยแล้ว' } },
+    });
+    type(B);
+    fireEvent.press(button('ยืนยัน'));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenLastCalledWith('เพิ่ม BA numberไม่สำเร็จ', message, expect.any(Array), {
+        cancelable: false,
+      }),
+    );
+    expect(server.paths().includes('POST /api/addBA')).toBe(where === 'POST /api/addBA');
+    expect(screen.getByDisplayValue(B)).toBeTruthy();
+  });
+
+  it('takes Thai digits and blanks in the account number as the same number', async () => {
+    const server = await openAddBox({
+      'POST /kelvara/billing': byAccount({
+        [A]: lookupAnswer(A, { name: 'คนที่หนึ่ง' }),
+        [B]: { body: { status: 404 } },
+      }),
+    });
+    type('๓๐๐๐ ๐๐๐๐ ๐๐๐๒');
+    expect(screen.getByDisplayValue(B)).toBeTruthy();
+    fireEvent.press(button('ยืนยัน'));
+    await waitFor(() => expect(alertTitles()).toContain('เพิ่ม BA numberไม่สำเร็จ'));
+    expect(server.lookups().at(-1)).toBe(B);
+  });
+
   it('after a successful add shows no list until the reload answers, then the new card', async () => {
     const reload = held();
     let lists = 0;
@@ -333,6 +451,19 @@ describe('bill check: delete mode and the payment selection', () => {
     expect(server.paths().filter((p) => p === 'GET /api/getBaUser/101')).toHaveLength(1);
   });
 
+  it.each([
+    ['a reply that is not an object', (): Answer => ({ body: 'ok' })],
+    ['no connection', (): Answer => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('a delete with %s says it did not delete', async (_, reply) => {
+    twoAccounts({ 'POST /api/delBA': reply });
+    renderCheckBill();
+    expect(await screen.findByText('คนที่สอง')).toBeTruthy();
+    fireEvent.press(button('แก้ไข'));
+    fireEvent.press(screen.getAllByRole('button', { name: 'ลบ' })[1]);
+    await waitFor(() => expect(alertTitles()).toEqual(['ลบรหัสลูกค้าไม่สำเร็จ']));
+    expect(alerts.mock.calls[0][1]).toMatch(/กรุณาลองใหม่อีกครั้ง$/);
+  });
+
   it('entering delete mode clears the selection and hides the pay button', async () => {
     twoAccounts();
     renderCheckBill();
@@ -372,6 +503,69 @@ describe('bill check: delete mode and the payment selection', () => {
       { ba: B, serviceno: 'S2', owner_id: '0' },
     ]);
     expect(request?.body.app_descriptions).toMatchObject({ memberId: '101', firstname: 'สมชาย' });
+  });
+
+  it('three quick presses of pay send one request; the button is busy until it ends', async () => {
+    const payment = held();
+    const server = twoAccounts({ 'POST /eservice/getPaymentEservice': () => payment.promise });
+    renderCheckBill();
+    expect(await screen.findByText('คนที่สอง')).toBeTruthy();
+    fireEvent.press(button('เลือกชำระค่าบริการ'));
+    tick(A);
+    for (let i = 0; i < 3; i++) fireEvent.press(button('ชำระค่าบริการ'));
+    await waitFor(() => expect(button('ชำระค่าบริการ')).toBeBusy());
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => payment.release({ body: { url: 'http://pages.test/payment/1' } }));
+    expect(await screen.findByText('page http://pages.test/payment/1')).toBeTruthy();
+    expect(server.paths().filter((p) => p === 'POST /eservice/getPaymentEservice')).toHaveLength(1);
+  });
+
+  it('a payment that cannot reach the server says so, and the button works again', async () => {
+    let payments = 0;
+    twoAccounts({
+      'POST /eservice/getPaymentEservice': () => {
+        payments++;
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    renderCheckBill();
+    expect(await screen.findByText('คนที่สอง')).toBeTruthy();
+    fireEvent.press(button('เลือกชำระค่าบริการ'));
+    tick(A);
+    fireEvent.press(button('ชำระค่าบริการ'));
+    await waitFor(() =>
+      expect(alertTitles()).toEqual(['ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง']),
+    );
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(button('ชำระค่าบริการ')).not.toBeBusy();
+    fireEvent.press(button('ชำระค่าบริการ'));
+    await waitFor(() => expect(payments).toBe(2));
+  });
+
+  it('leaving while the payment request is out aborts it: no page, no alert', async () => {
+    let aborted = false;
+    const server = twoAccounts();
+    renderCheckBill();
+    expect(await screen.findByText('คนที่สอง')).toBeTruthy();
+    // The payment service hangs until the request is aborted.
+    setFetch(
+      (_, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => {
+            aborted = true;
+            reject(new DOMException('aborted', 'AbortError'));
+          }),
+        ),
+    );
+    fireEvent.press(button('เลือกชำระค่าบริการ'));
+    tick(A);
+    fireEvent.press(button('ชำระค่าบริการ'));
+    await waitFor(() => expect(button('ชำระค่าบริการ')).toBeBusy());
+    screen.unmount();
+    await waitFor(() => expect(aborted).toBe(true));
+    await act(async () => undefined);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(server.paths()).not.toContain('POST /eservice/getPaymentEservice');
   });
 
   it('unticking the only ticked account hides the pay button at once', async () => {

@@ -4,8 +4,11 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 
 import { standardHeader, useHeader } from '@/app/navigation';
 import type { MainScreenProps } from '@/app/routes';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
+
+import { LoadFailure } from '../LoadFailure';
 
 import type { Account } from './accounts';
 import { AccountCard, type CardMode } from './AccountCard';
@@ -13,6 +16,7 @@ import { AddArea } from './AddArea';
 import { DetailsSheet } from './DetailsSheet';
 import { EmptyState, ExampleViewer } from './EmptyState';
 import { GradientButton } from './GradientButton';
+import { texts } from './texts';
 import { useCheckBill } from './useCheckBill';
 
 type Params = MainScreenProps<'checkbillPage'>['route']['params'];
@@ -63,7 +67,7 @@ export default function CheckBillScreen({ navigation, route }: MainScreenProps<'
   const mode: CardMode = state.opencheckboxdel ? 'delete' : state.checkbill ? 'pay' : 'plain';
   const cardWidth = wp(90);
   const codeSize = wp(22);
-  const { toggleAccount, deleteAccount, openDetails } = bill;
+  const { toggleAccount, deleteAccount, openDetails, retryLookups } = bill;
   const renderItem = useCallback<ListRenderItem<Account>>(
     ({ item }) => (
       <AccountCard
@@ -74,9 +78,10 @@ export default function CheckBillScreen({ navigation, route }: MainScreenProps<'
         onToggle={toggleAccount}
         onDelete={deleteAccount}
         onDetails={openDetails}
+        onRetry={retryLookups}
       />
     ),
-    [mode, cardWidth, codeSize, toggleAccount, deleteAccount, openDetails],
+    [mode, cardWidth, codeSize, toggleAccount, deleteAccount, openDetails, retryLookups],
   );
 
   const list = state.baNumber;
@@ -98,6 +103,9 @@ export default function CheckBillScreen({ navigation, route }: MainScreenProps<'
         }
         ListFooterComponent={
           <>
+            {state.listFailed && (
+              <LoadFailure message={texts.listFailed} onRetry={bill.retryList} />
+            )}
             <AddArea
               open={state.visiblePicker}
               BaID={state.BaID}
@@ -110,11 +118,12 @@ export default function CheckBillScreen({ navigation, route }: MainScreenProps<'
             {state.baidpayment.length > 0 && (
               <GradientButton
                 title=" ชำระค่าบริการ "
-                onPress={bill.pay}
+                onPress={() => void bill.pay()}
+                busy={state.paying}
                 style={[styles.payButton, { width: cardWidth }]}
               />
             )}
-            {list !== null && list.length === 0 && !state.visiblePicker && (
+            {list !== null && list.length === 0 && !state.visiblePicker && !state.listFailed && (
               <EmptyState onOpenExample={() => bill.showExample(true)} />
             )}
           </>
@@ -129,6 +138,7 @@ export default function CheckBillScreen({ navigation, route }: MainScreenProps<'
         onClose={bill.closeSheet}
       />
       <ExampleViewer visible={state.isImageViewVisible} onClose={() => bill.showExample(false)} />
+      {state.paying ? <LoadingOverlay /> : null}
     </View>
   );
 }

@@ -1,24 +1,38 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Text, fonts } from '@/components/Text';
 
 export const gradient = ['#4fc3f7', '#1565c0'] as const;
 
-/** A full-width pill with a blue gradient; its text is its accessible name. */
+/**
+ * A full-width pill with a blue gradient; its text is its accessible name. While `busy` it
+ * shows a spinner beside its text and takes no presses.
+ */
 export function GradientButton({
   title,
   onPress,
   style,
+  busy = false,
 }: {
   title: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  busy?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      disabled={busy}
       onPress={onPress}
       style={style}
     >
@@ -27,8 +41,9 @@ export function GradientButton({
           colors={gradient}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
-          style={[styles.pill, pressed && styles.pressed]}
+          style={[styles.pill, (pressed || busy) && styles.pressed]}
         >
+          {busy ? <ActivityIndicator color="#fff" size="small" style={styles.spinner} /> : null}
           <Text style={styles.title}>{title}</Text>
         </LinearGradient>
       )}
@@ -37,7 +52,14 @@ export function GradientButton({
 }
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: 24, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    borderRadius: 24,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { marginRight: 8 },
   pressed: { opacity: 0.85 },
   title: { color: '#fff', fontFamily: fonts.medium, fontSize: 16 },
 });

@@ -18,7 +18,15 @@ export type Account = BaRecord & {
   statusinvo?: boolean;
   idcard?: string;
   invoicelist?: Invoice[];
+  /** The last pass could not check this account (its lookup failed or never came). */
+  lookupFailed?: boolean;
 };
+
+/** Where an account's lookup stands, as its card shows it. */
+export type LookupState = 'pending' | 'answered' | 'failed';
+
+export const lookupState = (a: Account): LookupState =>
+  a.statusinvo ? 'answered' : a.lookupFailed ? 'failed' : 'pending';
 
 /** A freshly loaded list: nobody ticked, no lookup data yet. */
 export const toAccounts = (records: BaRecord[]): Account[] =>
@@ -37,6 +45,7 @@ export function withLookup(list: Account[], baNumber: string, data: BillingData)
           idcard: data.personal_id,
           invoicelist: data.invoicelist,
           statusinvo: true,
+          lookupFailed: false,
         }
       : a,
   );
@@ -56,4 +65,14 @@ export function selectedEntries(
 export function owesSomething(sumBalance: string | undefined): boolean {
   const n = toNumber(sumBalance);
   return n !== null && n > 0;
+}
+
+/** Marks the accounts a pass could not check; with `failed` false, they wait for a new pass. */
+export function withLookupFailed(list: Account[], numbers: readonly string[], failed: boolean) {
+  const marked = new Set(numbers);
+  return list.map((a) =>
+    marked.has(a.baNumber) && !a.statusinvo && Boolean(a.lookupFailed) !== failed
+      ? { ...a, lookupFailed: failed }
+      : a,
+  );
 }

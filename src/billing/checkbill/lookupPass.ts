@@ -9,6 +9,10 @@ export interface LookupPassDeps {
   isLive: () => boolean;
   /** Stores an answer on the account whose number was sent. */
   store: (baNumber: string, data: BillingData) => void;
+  /** Accounts this pass leaves alone (a retry skips those already answered). */
+  skip?: (baNumber: string) => boolean;
+  /** The pass ended at a failure: these accounts, the failed one first, stay unchecked. */
+  stopped?: (unchecked: string[]) => void;
 }
 
 /**
@@ -21,12 +25,23 @@ export async function lookupPass({
   lookup,
   isLive,
   store,
+  skip = () => false,
+  stopped,
 }: LookupPassDeps): Promise<number> {
   let answered = 0;
   for (let i = 0; isLive() && i < accounts().length; i++) {
     const baNumber = accounts()[i];
+    if (skip(baNumber)) continue;
     const result = await lookup(baNumber);
-    if (!isLive() || !result.ok || !result.data.data) break;
+    if (!isLive()) break;
+    if (!result.ok || !result.data.data) {
+      stopped?.(
+        accounts()
+          .slice(i)
+          .filter((ba) => !skip(ba)),
+      );
+      break;
+    }
     store(baNumber, result.data.data);
     answered++;
   }

@@ -1,7 +1,13 @@
 import type { BaRecord, BillingData, Invoice, PaymentEntry } from '@/services/billing';
 import type { UserRecord } from '@/services/users';
 
-import { selectedEntries, toAccounts, withLookup, type Account } from './accounts';
+import {
+  selectedEntries,
+  toAccounts,
+  withLookup,
+  withLookupFailed,
+  type Account,
+} from './accounts';
 
 export interface CheckBillState {
   /** The stored userid. */
@@ -10,6 +16,10 @@ export interface CheckBillState {
   data: UserRecord | null;
   /** The account list; null while a reload after an add is under way. */
   baNumber: Account[] | null;
+  /** The last account-list request failed: the screen says so and offers to try again. */
+  listFailed: boolean;
+  /** A payment request is out: the pay button is busy and further presses do nothing. */
+  paying: boolean;
   /** The number typed into the add box (kept after an add). */
   BaID: string;
   /** The add box is open. */
@@ -39,6 +49,8 @@ export const initialState: CheckBillState = {
   id: null,
   data: null,
   baNumber: [],
+  listFailed: false,
+  paying: false,
   BaID: '',
   visiblePicker: false,
   checkbill: false,
@@ -58,8 +70,12 @@ export type Action =
   | { type: 'started'; id: string }
   | { type: 'user'; data: UserRecord }
   | { type: 'listLoaded'; records: BaRecord[] }
+  | { type: 'listFailed' }
   | { type: 'listCleared' }
   | { type: 'lookup'; baNumber: string; data: BillingData }
+  | { type: 'lookupStopped'; unchecked: string[] }
+  | { type: 'lookupRetry'; numbers: string[] }
+  | { type: 'paying'; on: boolean }
   | { type: 'toggleDeleteMode' }
   | { type: 'payAll' }
   | { type: 'toggleAccount'; baNumber: string }
@@ -80,15 +96,32 @@ export function reducer(state: CheckBillState, action: Action): CheckBillState {
       return {
         ...state,
         baNumber: toAccounts(action.records),
+        listFailed: false,
         baidpayment: [],
         count: action.records.length,
       };
+    case 'listFailed':
+      return { ...state, listFailed: true };
     case 'listCleared':
-      return { ...state, baNumber: null, visiblePicker: false };
+      return { ...state, baNumber: null, listFailed: false, visiblePicker: false };
     case 'lookup':
       return state.baNumber
         ? { ...state, baNumber: withLookup(state.baNumber, action.baNumber, action.data) }
         : state;
+    case 'lookupStopped':
+    case 'lookupRetry':
+      return state.baNumber
+        ? {
+            ...state,
+            baNumber: withLookupFailed(
+              state.baNumber,
+              action.type === 'lookupStopped' ? action.unchecked : action.numbers,
+              action.type === 'lookupStopped',
+            ),
+          }
+        : state;
+    case 'paying':
+      return { ...state, paying: action.on };
     case 'toggleDeleteMode': {
       const entering = !state.checkboxdel;
       return {

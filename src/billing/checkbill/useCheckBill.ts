@@ -1,32 +1,27 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
 import type { MainScreenProps } from '@/app/routes';
+import { normalizeDigits } from '@/lib/digits';
 import { debugLog } from '@/lib/log';
+import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/storage';
 import { addBA, billingLookup, delBA, getBaUser } from '@/services/billing';
+import type { Problem } from '@/services/result';
 import { getMyUser } from '@/services/users';
 
-import { Payment } from '../payment';
+import { NO_CONNECTION_TEXT, PAYMENT_FAILED_TEXT, Payment } from '../payment';
 
-import { owesSomething, type Account } from './accounts';
+import { lookupState, owesSomething, type Account } from './accounts';
 import { lookupPass } from './lookupPass';
 import { initialState, reducer } from './state';
+import { texts } from './texts';
 
-export const texts = {
-  enterBa: 'กรุณากรอกหมายเลข BA',
-  enter12: 'กรุณากรอกหมายเลข BA ให้ครบ 12 หลัก',
-  addFailed: 'เพิ่ม BA numberไม่สำเร็จ',
-  notInSystem: 'หมายเลข BA นี้มีอยู่ไม่มีในระบบฐานข้อมูล',
-  // The server's text has U+0E3A between the blank and "BA"; the one shown has not.
-  existsReply: 'หมายเลข \u0E3ABA นี้มีอยู่ในระบบแล้ว',
-  exists: 'หมายเลข BA นี้มีอยู่ในระบบแล้ว',
-  added: 'เพิ่ม BA number สำเร็จ',
-  deletedReply: 'ลบข้อมูลเรียบร้อยแล้ว',
-  deleted: 'ลบรหัสลูกค้าสำเร็จ',
-  deleteFailed: 'ลบรหัสลูกค้าไม่สำเร็จ',
-  nothingOwed: 'ไม่มียอดค้างชำระ',
-} as const;
+export { texts } from './texts';
+
+/** The Thai sentence for a failed request: no connection, or `otherwise`. */
+const failureText = (problem: Problem, otherwise: string) =>
+  problem.kind === 'network' || problem.kind === 'timeout' ? NO_CONNECTION_TEXT : otherwise;
 
 const OK = 'ตกลง';
 
@@ -45,52 +40,95 @@ export function useCheckBill(navigation: Navigation) {
   useLayoutEffect(() => {
     latest.current = state;
   });
-  // Bumped by every list reload and on leaving: an older lookup pass sees it and stops.
+  // The screen's life: its requests end when it closes, and late replies do nothing.
+  const screenSignal = useScreenSignal();
+  // Bumped by every list reload, every retry and on leaving: an older lookup pass stops.
   const generation = useRef(0);
   // The account numbers of the list the screen holds, for the pass to read step by step.
   const numbers = useRef<string[]>([]);
-  const alive = useRef(true);
+  // The accounts whose lookup has answered since the list was loaded (a retry skips them).
+  const answered = useRef(new Set<string>());
+  // Set from the press until the payment request has ended: one press, one request.
+  const paying = useRef(false);
 
-  const loadUser = useCallback(async (id: string) => {
-    const result = await getMyUser(id);
-    if (result.ok) dispatch({ type: 'user', data: result.data });
-    else debugLog(result.problem.message);
-  }, []);
+  const loadUser = useCallback(
+    async (id: string) => {
+      const signal = screenSignal();
+      const result = await getMyUser(id, { signal });
+      if (signal.aborted) return;
+      if (result.ok) dispatch({ type: 'user', data: result.data });
+      else debugLog(result.problem.message);
+      return result.ok ? result.data : null;
+    },
+    [screenSignal],
+  );
 
-  const getBa = useCallback(async (id: string) => {
+  const runPass = useCallback(
+    (pass: number, onlyUnanswered: boolean) => {
+      const signal = screenSignal();
+      return lookupPass({
+        accounts: () => numbers.current,
+        lookup: (ba) => billingLookup(ba, { signal }),
+        isLive: () => pass === generation.current && !signal.aborted,
+        skip: (ba) => onlyUnanswered && answered.current.has(ba),
+        store: (baNumber, data) => {
+          answered.current.add(baNumber);
+          dispatch({ type: 'lookup', baNumber, data });
+        },
+        stopped: (unchecked) => dispatch({ type: 'lookupStopped', unchecked }),
+      });
+    },
+    [screenSignal],
+  );
+
+  const getBa = useCallback(
+    async (id: string) => {
+      const pass = ++generation.current;
+      const signal = screenSignal();
+      const result = await getBaUser(id, { signal });
+      if (pass !== generation.current || signal.aborted) return;
+      if (result.ok) {
+        numbers.current = result.data.map((r) => r.baNumber);
+        answered.current = new Set();
+        dispatch({ type: 'listLoaded', records: result.data });
+      } else {
+        debugLog(result.problem.message);
+        dispatch({ type: 'listFailed' });
+      }
+      // Runs over the list the screen holds, loaded or not.
+      await runPass(pass, false);
+    },
+    [runPass, screenSignal],
+  );
+
+  /** Checks again the accounts the last pass could not check, in list order. */
+  const retryLookups = useCallback(() => {
     const pass = ++generation.current;
-    const result = await getBaUser(id);
-    if (pass !== generation.current) return;
-    if (result.ok) {
-      numbers.current = result.data.map((r) => r.baNumber);
-      dispatch({ type: 'listLoaded', records: result.data });
-    } else {
-      debugLog(result.problem.message);
-    }
-    // Runs over the list the screen holds, loaded or not.
-    await lookupPass({
-      accounts: () => numbers.current,
-      lookup: billingLookup,
-      isLive: () => pass === generation.current,
-      store: (baNumber, data) => dispatch({ type: 'lookup', baNumber, data }),
-    });
-  }, []);
+    const unchecked = numbers.current.filter((ba) => !answered.current.has(ba));
+    dispatch({ type: 'lookupRetry', numbers: unchecked });
+    void runPass(pass, true);
+  }, [runPass]);
+
+  const retryList = useCallback(() => {
+    const id = latest.current.id ?? '';
+    if (latest.current.data === null) void loadUser(id);
+    void getBa(id);
+  }, [getBa, loadUser]);
 
   const toggleDeleteMode = useCallback(() => dispatch({ type: 'toggleDeleteMode' }), []);
 
   useEffect(() => {
     const passes = generation;
-    alive.current = true;
+    const signal = screenSignal();
     navigation.setParams({ opencheckboxdel: toggleDeleteMode, checkboxdel: false });
     void (async () => {
       const id = (await kv.get('userid')) ?? '';
-      if (!alive.current) return;
+      if (signal.aborted) return;
       dispatch({ type: 'started', id });
       void loadUser(id);
       void getBa(id);
     })();
     return () => {
-      alive.current = false;
       passes.current++;
     };
     // Loads once, when the screen is created.
@@ -106,13 +144,20 @@ export function useCheckBill(navigation: Navigation) {
     const { BaID, id } = latest.current;
     if (BaID === '') return alert(texts.enterBa, '', OK);
     if (BaID.length !== 12) return alert(texts.enter12, '', OK);
-    const lookup = await billingLookup(BaID);
-    if (!alive.current) return;
-    if (!lookup.ok) return debugLog(lookup.problem.message);
+    const signal = screenSignal();
+    const lookup = await billingLookup(BaID, { signal });
+    if (signal.aborted) return;
+    if (!lookup.ok) {
+      debugLog(lookup.problem.message);
+      return alert(texts.addFailed, failureText(lookup.problem, texts.lookupFailed), OK);
+    }
     if (lookup.data.status === 404) return alert(texts.addFailed, texts.notInSystem, OK);
-    const added = await addBA(id ?? '', BaID);
-    if (!alive.current) return;
-    if (!added.ok) return debugLog(added.problem.message);
+    const added = await addBA(id ?? '', BaID, { signal });
+    if (signal.aborted) return;
+    if (!added.ok) {
+      debugLog(added.problem.message);
+      return alert(texts.addFailed, failureText(added.problem, texts.addRequestFailed), OK);
+    }
     if (added.data.message === texts.existsReply) return alert(texts.addFailed, texts.exists, OK);
     alert(texts.added, '', OK, () => {
       const userid = latest.current.id ?? '';
@@ -123,21 +168,33 @@ export function useCheckBill(navigation: Navigation) {
       void loadUser(userid);
       void getBa(userid);
     });
-  }, [getBa, loadUser]);
+  }, [getBa, loadUser, screenSignal]);
 
   const deleteAccount = useCallback(
     async (baNumber: string) => {
-      const result = await delBA(latest.current.id ?? '', baNumber);
-      if (!alive.current) return;
-      if (!result.ok) return debugLog(result.problem.message);
+      const signal = screenSignal();
+      const result = await delBA(latest.current.id ?? '', baNumber, { signal });
+      if (signal.aborted) return;
+      if (!result.ok) {
+        debugLog(result.problem.message);
+        return alert(
+          texts.deleteFailed,
+          failureText(result.problem, texts.deleteRequestFailed),
+          'OK',
+        );
+      }
       if (result.data.Message !== texts.deletedReply) return alert(texts.deleteFailed, '', 'OK');
       if (result.data.baCount === 0) dispatch({ type: 'deletedLast' });
       alert(texts.deleted, '', 'OK', () => void getBa(latest.current.id ?? ''));
     },
-    [getBa],
+    [getBa, screenSignal],
   );
 
   const openDetails = useCallback((account: Account) => {
+    const where = lookupState(account);
+    // An account that could not be checked (or is still being checked) owes an unknown amount.
+    if (where === 'failed') return alert(texts.notChecked, texts.tryAgain, 'OK');
+    if (where === 'pending') return alert(texts.stillChecking, texts.pleaseWait, 'OK');
     if (owesSomething(account.sumBalance)) dispatch({ type: 'openSheet', account });
     else alert(texts.nothingOwed, '', 'OK');
   }, []);
@@ -147,16 +204,32 @@ export function useCheckBill(navigation: Navigation) {
     [],
   );
 
-  const pay = useCallback(() => {
-    const { data, baidpayment } = latest.current;
-    void Payment(data, baidpayment, navigation);
-  }, [navigation]);
+  const pay = useCallback(async () => {
+    if (paying.current) return;
+    paying.current = true;
+    dispatch({ type: 'paying', on: true });
+    const signal = screenSignal();
+    try {
+      const { baidpayment, id } = latest.current;
+      // A user record that failed to load is asked for again: without it nothing can be paid.
+      const user = latest.current.data ?? (await loadUser(id ?? ''));
+      if (signal.aborted) return;
+      if (!user) return alert(PAYMENT_FAILED_TEXT, '', 'OK');
+      await Payment(user, baidpayment, navigation, { signal });
+    } finally {
+      paying.current = false;
+      if (!signal.aborted) dispatch({ type: 'paying', on: false });
+    }
+  }, [loadUser, navigation, screenSignal]);
 
   return {
     state,
     toggleDeleteMode,
     payAll: useCallback(() => dispatch({ type: 'payAll' }), []),
-    setBaID: useCallback((BaID: string) => dispatch({ type: 'typed', BaID }), []),
+    setBaID: useCallback(
+      (typed: string) => dispatch({ type: 'typed', BaID: normalizeDigits(typed) }),
+      [],
+    ),
     openAddBox: useCallback(() => dispatch({ type: 'addBox', open: true }), []),
     closeAddBox: useCallback(() => dispatch({ type: 'addBox', open: false }), []),
     showExample: useCallback((open: boolean) => dispatch({ type: 'exampleView', open }), []),
@@ -165,6 +238,8 @@ export function useCheckBill(navigation: Navigation) {
     deleteAccount,
     openDetails,
     toggleAccount,
+    retryLookups,
+    retryList,
     pay,
   };
 }

@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Text, fonts } from '@/components/Text';
+
+export const TRY_AGAIN = 'ลองใหม่';
+
+interface Props {
+  /** What could not be done, as a Thai sentence. */
+  message: string;
+  /** Absent where trying again cannot help. */
+  onRetry?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Says in place of the content that it could not be loaded, with a way to try again. */
+export function LoadFailure({ message, onRetry, style, testID = 'load-failure' }: Props) {
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <Ionicons name="cloud-offline-outline" size={36} color="#90a4ae" />
+      <Text style={styles.message}>{message}</Text>
+      {onRetry ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={TRY_AGAIN}
+          onPress={onRetry}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Ionicons name="refresh" size={18} color="#fff" />
+          <Text style={styles.buttonText}>{TRY_AGAIN}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 20 },
+  message: {
+    marginTop: 8,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    lineHeight: 24,
+    color: '#455a64',
+    textAlign: 'center',
+  },
+  button: {
+    marginTop: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: '#1565c0',
+    borderRadius: 22,
+    paddingHorizontal: 24,
+    paddingVertical: 9,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: '#fff', fontFamily: fonts.medium, fontSize: 15 },
+});
