@@ -2,14 +2,14 @@ import type { MainScreenProps } from '@/app/routes';
 import { standardHeader, useHeader } from '@/app/navigation';
 
 import { NoticeList } from './notices/NoticeList';
-import { useNotices } from './notices/useNotices';
+import { noticeTexts, useNotices } from './notices/useNotices';
 
 /** The outstanding bill of each of the user's billing accounts (routes noticeBill, noticePage). */
 export default function NoticeScreen({
   navigation,
 }: MainScreenProps<'noticeBill'> | MainScreenProps<'noticePage'>) {
   useHeader(navigation, () => standardHeader(navigation, 'แจ้งเตือน'), []);
-  const { notibano, loading } = useNotices();
+  const { notibano, loading, failure, failed, retry } = useNotices();
   return (
     <NoticeList
       notices={notibano}
@@ -17,6 +17,10 @@ export default function NoticeScreen({
       kind="account"
       empty="ไม่มียอดค้างชำระ"
       background="#F4F6F9"
+      failure={failure ? noticeTexts[failure] : null}
+      partialFailure={failed.length > 0 ? noticeTexts.someFailed(failed.length) : null}
+      // Without a stored user there is nothing to try again with.
+      onRetry={failure === 'noUser' ? undefined : retry}
     />
   );
 }

@@ -2,12 +2,12 @@ import type { MainScreenProps } from '@/app/routes';
 import { standardHeader, useHeader } from '@/app/navigation';
 
 import { NoticeList } from './notices/NoticeList';
-import { useMemberNotices } from './notices/useMemberNotices';
+import { MEMBER_NOTICES_FAILED, useMemberNotices } from './notices/useMemberNotices';
 
 /** Every outstanding bill the notification service holds for the stored member. */
 export default function NotificationListScreen({ navigation }: MainScreenProps<'QandApage'>) {
   useHeader(navigation, () => standardHeader(navigation, 'แจ้งเตือน'), []);
-  const { notibano, loading } = useMemberNotices();
+  const { notibano, loading, failed, retry } = useMemberNotices();
   return (
     <NoticeList
       notices={notibano}
@@ -15,6 +15,8 @@ export default function NotificationListScreen({ navigation }: MainScreenProps<'
       kind="member"
       empty=" ไม่มีการแจ้งเตือน "
       background="#FFFFFF"
+      failure={failed ? MEMBER_NOTICES_FAILED : null}
+      onRetry={retry}
     />
   );
 }

@@ -453,7 +453,7 @@ describe('bill check: delete mode and the payment selection', () => {
 
   it.each([
     ['a reply that is not an object', (): Answer => ({ body: 'ok' })],
-    ['no connection', (): Answer => Promise.reject(new TypeError('Failed to fetch'))],
+    ['no connection', (): Promise<Answer> => Promise.reject(new TypeError('Failed to fetch'))],
   ])('a delete with %s says it did not delete', async (_, reply) => {
     twoAccounts({ 'POST /api/delBA': reply });
     renderCheckBill();

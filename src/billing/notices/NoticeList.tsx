@@ -6,6 +6,8 @@ import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 import type { DebtItem } from '@/services/notify';
 
+import { LoadFailure } from '../LoadFailure';
+
 import { NoticeCard } from './NoticeCard';
 
 interface Props {
@@ -15,12 +17,26 @@ interface Props {
   /** Shown in place of the cards when there are none. */
   empty: string;
   background: string;
+  /** Nothing could be loaded: said in place of the list (and of `empty`). */
+  failure?: string | null;
+  /** Some of it could not be loaded: said below the cards that did arrive. */
+  partialFailure?: string | null;
+  onRetry?: () => void;
 }
 
 const key = (item: DebtItem, index: number) => `${index}-${item.invoiceNumber}`;
 
 /** The cards of outstanding bills, or the loading overlay while they are on their way. */
-export function NoticeList({ notices, loading, kind, empty, background }: Props) {
+export function NoticeList({
+  notices,
+  loading,
+  kind,
+  empty,
+  background,
+  failure = null,
+  partialFailure = null,
+  onRetry,
+}: Props) {
   const { wp } = useScreenSize();
   const width = wp(90);
   const renderItem = useCallback<ListRenderItem<DebtItem>>(
@@ -31,13 +47,25 @@ export function NoticeList({ notices, loading, kind, empty, background }: Props)
     <View style={[styles.page, { backgroundColor: background }]}>
       {loading ? (
         <LoadingOverlay />
+      ) : failure ? (
+        <LoadFailure message={failure} onRetry={onRetry} style={styles.failure} />
       ) : (
         <FlatList
           data={notices}
           keyExtractor={key}
           renderItem={renderItem}
           contentContainerStyle={styles.content}
-          ListEmptyComponent={<Text style={styles.empty}>{empty}</Text>}
+          // A check that failed for some accounts must not read as "nothing outstanding".
+          ListEmptyComponent={partialFailure ? null : <Text style={styles.empty}>{empty}</Text>}
+          ListFooterComponent={
+            partialFailure ? (
+              <LoadFailure
+                message={partialFailure}
+                onRetry={onRetry}
+                testID="notices-partial-failure"
+              />
+            ) : null
+          }
         />
       )}
     </View>
@@ -47,6 +75,7 @@ export function NoticeList({ notices, loading, kind, empty, background }: Props)
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: 24 },
+  failure: { marginTop: 40 },
   empty: {
     textAlign: 'center',
     marginTop: 40,

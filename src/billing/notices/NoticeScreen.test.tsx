@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { settings } from '@/config/settings';
@@ -99,11 +99,68 @@ it.each([
 it.each([
   ['an error status', { status: 500, body: { message: 'down' } }],
   ['a page instead of JSON', { body: '<html>busy</html>' }],
-])('keeps the overlay when the account list comes back with %s', async (_, answer) => {
-  const server = fakeServers({ 'GET /api/getBaUser/101': () => answer });
+])('a failed account list (%s) ends the overlay with a message and a retry', async (_, answer) => {
+  let lists = 0;
+  const server = fakeServers({
+    'GET /api/getBaUser/101': () => (++lists === 1 ? answer : accounts('300000000001')()),
+    chkNotiBibil010_2020: byAccount({ '300000000001': owing(debt('B-11', 10)) }),
+  });
   renderScreen('noticeBill', NoticeScreen);
-  await waitFor(() => expect(debugLog).toHaveBeenCalledWith(expect.stringMatching(/^notices: /)));
-  expect(overlay()).toBeTruthy();
+  expect(await screen.findByText('ไม่สามารถโหลดรายการรหัสลูกค้าได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+  expect(debugLog).toHaveBeenCalledWith(expect.stringMatching(/^notices: /));
+  expect(overlay()).toBeNull();
   expect(screen.queryByText('ไม่มียอดค้างชำระ')).toBeNull();
   expect(server.seen.filter((s) => s.operation)).toHaveLength(0);
+  fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+  expect(await screen.findByText('เลขที่ใบแจ้งบริการ: B-11')).toBeTruthy();
+});
+
+it('shows the cards that came and says how many accounts could not be checked', async () => {
+  let fail = true;
+  fakeServers({
+    'GET /api/getBaUser/101': accounts('300000000001', '300000000002', '300000000003'),
+    chkNotiBibil010_2020: (q) =>
+      q.get('bano') === '300000000001'
+        ? owing(debt('B-11', 10))
+        : fail
+          ? { status: 500, body: {} }
+          : owing(debt(`B-${q.get('bano')!.slice(-1)}1`, 20)),
+  });
+  renderScreen('noticeBill', NoticeScreen);
+  expect(await screen.findByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ 2 บัญชี กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+  expect(screen.getAllByTestId('notice-card')).toHaveLength(1);
+  fail = false;
+  fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+  expect(await screen.findByText('เลขที่ใบแจ้งบริการ: B-31')).toBeTruthy();
+  expect(screen.getAllByTestId('notice-card')).toHaveLength(3);
+  expect(screen.queryByText(/ตรวจสอบยอดค้างชำระไม่สำเร็จ/)).toBeNull();
+});
+
+it('never says nothing is outstanding when every notice request failed', async () => {
+  fakeServers({
+    'GET /api/getBaUser/101': accounts('300000000001'),
+    chkNotiBibil010_2020: () => ({ body: '<html>busy</html>' }),
+  });
+  renderScreen('noticeBill', NoticeScreen);
+  expect(await screen.findByText(/^ตรวจสอบยอดค้างชำระไม่สำเร็จ 1 บัญชี/)).toBeTruthy();
+  expect(screen.queryByText('ไม่มียอดค้างชำระ')).toBeNull();
+});
+
+it('counts the debt list of a reply that gives no CntDebt_bano', async () => {
+  fakeServers({
+    'GET /api/getBaUser/101': accounts('300000000001'),
+    chkNotiBibil010_2020: () => ({ body: { Debt_bano: [debt('B-11', 10)] } }),
+  });
+  renderScreen('noticeBill', NoticeScreen);
+  expect(await screen.findByText('เลขที่ใบแจ้งบริการ: B-11')).toBeTruthy();
+});
+
+it('without a stored user ends the overlay and says so', async () => {
+  await kv.clear();
+  const server = fakeServers({});
+  renderScreen('noticeBill', NoticeScreen);
+  expect(await screen.findByText('ไม่พบข้อมูลผู้ใช้งาน กรุณาเข้าสู่ระบบใหม่อีกครั้ง')).toBeTruthy();
+  expect(overlay()).toBeNull();
+  expect(screen.queryByText('ไม่มียอดค้างชำระ')).toBeNull();
+  expect(server.seen).toHaveLength(0);
 });

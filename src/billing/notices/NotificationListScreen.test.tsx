@@ -1,4 +1,4 @@
-import { getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { settings } from '@/config/settings';
@@ -86,17 +86,17 @@ it.each([
 it.each([
   ['an error status', { status: 503, body: { message: 'busy' } }],
   ['a page instead of JSON', { body: '<html>oops</html>' }],
-])('tells the failure on %s and keeps the overlay', async (_, answer) => {
+])('a failure (%s) ends the overlay with a Thai message and a retry', async (_, answer) => {
   await kv.set('mbrid', 'M1001');
-  fakeServers({ Chknotibibil010: () => answer });
+  let calls = 0;
+  fakeServers({
+    Chknotibibil010: () => (++calls === 1 ? answer : { body: { Debt_bano: [debt('R-1', 1)] } }),
+  });
   renderScreen('QandApage', NotificationListScreen);
-  await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
-  const [title, message] = alerts.mock.calls[0];
-  expect(title).toBe('');
-  expect(message).toContain('Chknotibibil010');
-  // The failure never carries the request address with its password.
-  expect(message).not.toContain(settings.NOTIFY_PASSWORD);
-  expect(message).not.toContain('index.php');
-  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  expect(await screen.findByText('ไม่สามารถโหลดการแจ้งเตือนได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+  expect(alerts).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
   expect(screen.queryByText(NOTHING, asIs)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+  expect(await screen.findByText('เลขที่ใบแจ้งบริการ: R-1')).toBeTruthy();
 });

@@ -61,14 +61,16 @@ describe('walking the accounts', () => {
       inFlight--;
       return replies[bano];
     });
-    expect(found?.map((d) => d.invoiceNumber)).toEqual(['B-1', 'F-1']);
+    expect(found?.notices.map((d) => d.invoiceNumber)).toEqual(['B-1', 'F-1']);
+    // A failed request and a count without a usable list are failures, not "nothing owed".
+    expect(found?.failed).toEqual(['C', 'D', 'E']);
     expect(asked).toEqual(['A', 'B', 'C', 'D', 'E', 'F']);
     expect(most).toBe(1);
   });
 
   it('asks nothing for no accounts, and stops once the screen is gone', async () => {
     const ask = jest.fn(async () => ok(debts('X')));
-    expect(await firstDebts([], ask)).toEqual([]);
+    expect(await firstDebts([], ask)).toEqual({ notices: [], failed: [] });
     let gone = false;
     ask.mockImplementation(async () => {
       gone = true;

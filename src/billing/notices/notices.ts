@@ -21,23 +21,38 @@ export function amountLine(item: DebtItem, kind: 'account' | 'member'): string {
   return `ยอดค้างรวมชำระ: ${amount} บาท`;
 }
 
+/** What a walk over the accounts found. */
+export interface Walk {
+  /** The first debt of each owing account, in account order. */
+  notices: DebtItem[];
+  /** The accounts whose request failed (or whose count came without a usable list). */
+  failed: string[];
+}
+
 /**
  * Asks about each account in list order, one request at a time, and keeps the first debt of
- * every account that has any. A failed request, or a count without a usable list, only drops
- * that account. Stops early (returning null) once `stopped()` says the screen is gone.
+ * every account that has any. A failed request, or a count without a usable list, drops that
+ * account and is counted as failed. Stops early (returning null) once `stopped()` says the
+ * screen is gone.
  */
 export async function firstDebts(
   accounts: readonly string[],
   ask: (bano: string) => Promise<Result<AccountDebts>>,
   stopped: () => boolean = () => false,
-): Promise<DebtItem[] | null> {
+): Promise<Walk | null> {
   const notices: DebtItem[] = [];
+  const failed: string[] = [];
   for (const bano of accounts) {
     if (stopped()) return null;
     const reply = await ask(bano);
-    if (!reply.ok || reply.data.CntDebt_bano === 0) continue;
+    if (!reply.ok) {
+      failed.push(bano);
+      continue;
+    }
+    if (reply.data.CntDebt_bano === 0) continue;
     const first = reply.data.Debt_bano?.[0];
     if (first) notices.push(first);
+    else failed.push(bano);
   }
-  return stopped() ? null : notices;
+  return stopped() ? null : { notices, failed };
 }

@@ -1,45 +1,60 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 
+import { debugLog } from '@/lib/log';
+import { useScreenSignal } from '@/lib/useScreenSignal';
 import { kv } from '@/platform/storage';
-import { simpleAlert } from '@/platform/alert';
 import { memberDebts, type DebtItem } from '@/services/notify';
+
+export const MEMBER_NOTICES_FAILED = 'ไม่สามารถโหลดการแจ้งเตือนได้ กรุณาลองใหม่อีกครั้ง';
 
 export interface MemberNoticeState {
   mbrid: string | null;
   notibano: DebtItem[];
   loading: boolean;
+  /** The request failed: said in place of the list, with a retry. */
+  failed: boolean;
+}
+
+const start: MemberNoticeState = { mbrid: null, notibano: [], loading: true, failed: false };
+
+async function loadMemberNotices(
+  signal: AbortSignal,
+  setState: Dispatch<SetStateAction<MemberNoticeState>>,
+): Promise<void> {
+  const mbrid = await kv.get('mbrid');
+  if (signal.aborted) return;
+  setState((s) => ({ ...s, mbrid }));
+  // Nothing in the app stores a member yet; the service is then asked about "null".
+  const reply = await memberDebts(mbrid ?? 'null', { signal });
+  if (signal.aborted) return;
+  if (!reply.ok) {
+    debugLog(`notifications: ${reply.problem.message}`);
+    setState((s) => ({ ...s, loading: false, failed: true }));
+    return;
+  }
+  setState((s) => ({ ...s, notibano: reply.data.Debt_bano, loading: false }));
 }
 
 /**
- * Loads once: every outstanding bill of the stored member in one request. A failure is told
- * in an alert and leaves `loading` set.
+ * Loads once: every outstanding bill of the stored member in one request. A failure ends the
+ * overlay with a Thai sentence and a retry; the problem itself goes to the debug log only.
  */
-export function useMemberNotices(): MemberNoticeState {
-  const [state, setState] = useState<MemberNoticeState>({
-    mbrid: null,
-    notibano: [],
-    loading: true,
-  });
+export function useMemberNotices(): MemberNoticeState & { retry: () => void } {
+  const [state, setState] = useState<MemberNoticeState>(start);
+  const screenSignal = useScreenSignal();
+
+  const load = useCallback(() => loadMemberNotices(screenSignal(), setState), [screenSignal]);
 
   useEffect(() => {
-    let gone = false;
-    void (async () => {
-      const mbrid = await kv.get('mbrid');
-      if (gone) return;
-      setState((s) => ({ ...s, mbrid }));
-      // Nothing in the app stores a member yet; the service is then asked about "null".
-      const reply = await memberDebts(mbrid ?? 'null');
-      if (gone) return;
-      if (!reply.ok) {
-        simpleAlert(reply.problem.message);
-        return;
-      }
-      setState((s) => ({ ...s, notibano: reply.data.Debt_bano, loading: false }));
-    })();
-    return () => {
-      gone = true;
-    };
+    void load();
+    // Loads once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return state;
+  const retry = useCallback(() => {
+    setState(start);
+    void load();
+  }, [load]);
+
+  return { ...state, retry };
 }

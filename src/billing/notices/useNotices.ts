@@ -1,11 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { debugLog } from '@/lib/log';
+import { useScreenSignal } from '@/lib/useScreenSignal';
 import { kv } from '@/platform/storage';
 import { getBaUser } from '@/services/billing';
 import { accountDebts, type DebtItem } from '@/services/notify';
 
 import { firstDebts } from './notices';
+
+export const noticeTexts = {
+  noUser: 'ไม่พบข้อมูลผู้ใช้งาน กรุณาเข้าสู่ระบบใหม่อีกครั้ง',
+  listFailed: 'ไม่สามารถโหลดรายการรหัสลูกค้าได้ กรุณาลองใหม่อีกครั้ง',
+  /** Some accounts could not be checked: the cards shown are not the whole story. */
+  someFailed: (n: number) => `ตรวจสอบยอดค้างชำระไม่สำเร็จ ${n} บัญชี กรุณาลองใหม่อีกครั้ง`,
+} as const;
 
 export interface NoticeState {
   id: string | null;
@@ -13,46 +21,71 @@ export interface NoticeState {
   baNumber: string[];
   notibano: DebtItem[];
   loading: boolean;
+  /** The load could not start or the account list failed: said in place of the list. */
+  failure: 'noUser' | 'listFailed' | null;
+  /** The accounts whose notice request failed in the last walk. */
+  failed: string[];
+}
+
+const start: NoticeState = {
+  id: null,
+  baNumber: [],
+  notibano: [],
+  loading: true,
+  failure: null,
+  failed: [],
+};
+
+async function loadNotices(
+  signal: AbortSignal,
+  setState: Dispatch<SetStateAction<NoticeState>>,
+): Promise<void> {
+  const id = await kv.get('userid');
+  if (signal.aborted) return;
+  if (id === null) {
+    debugLog('notices: no stored user');
+    setState((s) => ({ ...s, loading: false, failure: 'noUser' }));
+    return;
+  }
+  setState((s) => ({ ...s, id }));
+  const list = await getBaUser(id, { signal });
+  if (signal.aborted) return;
+  if (!list.ok) {
+    debugLog(`notices: ${list.problem.message}`);
+    setState((s) => ({ ...s, loading: false, failure: 'listFailed' }));
+    return;
+  }
+  const baNumber = list.data.map((a) => a.baNumber);
+  setState((s) => ({ ...s, baNumber }));
+  const walk = await firstDebts(
+    baNumber,
+    (bano) => accountDebts(bano, { signal }),
+    () => signal.aborted,
+  );
+  if (!walk) return;
+  setState((s) => ({ ...s, notibano: walk.notices, failed: walk.failed, loading: false }));
 }
 
 /**
  * Loads once: the stored user, their accounts, then the first outstanding bill of each
- * account. A failed account list leaves `loading` set (the overlay stays, nothing is said).
+ * account. A failure ends the overlay and says what could not be checked; `retry` loads again.
  */
-export function useNotices(): NoticeState {
-  const [state, setState] = useState<NoticeState>({
-    id: null,
-    baNumber: [],
-    notibano: [],
-    loading: true,
-  });
+export function useNotices(): NoticeState & { retry: () => void } {
+  const [state, setState] = useState<NoticeState>(start);
+  const screenSignal = useScreenSignal();
+
+  const load = useCallback(() => loadNotices(screenSignal(), setState), [screenSignal]);
 
   useEffect(() => {
-    let gone = false;
-    const stopped = () => gone;
-    void (async () => {
-      const id = await kv.get('userid');
-      if (gone) return;
-      setState((s) => ({ ...s, id }));
-      if (id === null) {
-        debugLog('notices: no stored user');
-        return;
-      }
-      const list = await getBaUser(id);
-      if (gone) return;
-      if (!list.ok) {
-        debugLog(`notices: ${list.problem.message}`);
-        return;
-      }
-      const baNumber = list.data.map((a) => a.baNumber);
-      setState((s) => ({ ...s, baNumber }));
-      const notibano = await firstDebts(baNumber, accountDebts, stopped);
-      if (notibano) setState((s) => ({ ...s, notibano, loading: false }));
-    })();
-    return () => {
-      gone = true;
-    };
+    void load();
+    // Loads once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return state;
+  const retry = useCallback(() => {
+    setState(start);
+    void load();
+  }, [load]);
+
+  return { ...state, retry };
 }
