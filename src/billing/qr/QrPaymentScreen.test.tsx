@@ -201,6 +201,66 @@ describe('reading again', () => {
   });
 });
 
+describe('while a read is under way', () => {
+  /** Serves as usual, but holds the payment request until the test lets it go. */
+  function holdPayment() {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let aborted = false;
+    sent = [];
+    const served = sent;
+    setFetch(async (input, init) => {
+      const path = new URL(String(input)).pathname;
+      served.push({ path, body: init?.body ? JSON.parse(String(init.body)) : undefined });
+      if (path === '/eservice/getPaymentEservice') {
+        await new Promise<void>((resolve, reject) => {
+          void gate.then(resolve);
+          init?.signal?.addEventListener('abort', () => {
+            aborted = true;
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+        });
+        return new Response(JSON.stringify({ url: 'http://pages.example/payment/1' }));
+      }
+      const body = path.startsWith('/api/myuser/')
+        ? { status: 1, data: user }
+        : { status: 200, data: lookupData('1103700012345') };
+      return new Response(JSON.stringify(body));
+    });
+    return { release, aborted: () => aborted };
+  }
+
+  it('the scanner holds until the payment request has ended, however long it takes', async () => {
+    jest.useFakeTimers();
+    const payment = holdPayment();
+    await openScreen();
+    await read(billCode);
+    for (let t = 0; t < 12_000; t += 500) {
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+      await read(billCode);
+    }
+    expect(sentTo('/kelvara/billing')).toHaveLength(1);
+    expect(sentTo('/eservice/getPaymentEservice')).toHaveLength(1);
+    await act(async () => payment.release());
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    await read(billCode);
+    expect(sentTo('/kelvara/billing')).toHaveLength(2);
+  });
+
+  it('closing the screen aborts the payment request: nothing opens', async () => {
+    const payment = holdPayment();
+    await openScreen();
+    await read(billCode);
+    expect(sentTo('/eservice/getPaymentEservice')).toHaveLength(1);
+    screen.unmount();
+    await act(async () => undefined);
+    expect(payment.aborted()).toBe(true);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
 it('the camera stops while another screen is in front, and comes back with the screen', async () => {
   await openScreen();
   await act(async () => listeners.get('blur')?.());

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Payment, paymentEntry, type PaymentNavigation } from '@/billing/payment';
 import { debugLog } from '@/lib/log';
+import { useScreenSignal } from '@/lib/useScreenSignal';
 import { kv } from '@/platform/storage';
 import { billingLookup } from '@/services/billing';
 import { getMyUser, type UserRecord } from '@/services/users';
@@ -15,16 +16,19 @@ export const READ_PAUSE_MS = 5000;
  * One read: look the account up and hand its one payment entry to Payment. A code that is
  * not a bill does nothing. A failed lookup, or one without `data`, has nothing to pay for:
  * no payment request goes out and nothing is shown. Without the user record (not arrived
- * yet, or failed) the read ends after its lookup.
+ * yet, or failed) the read ends after its lookup. Once `signal` has aborted (the screen
+ * closed) nothing more is sent, shown or opened.
  */
 export async function payFromCode(
   text: string,
   currentUser: () => UserRecord | null,
   navigation: PaymentNavigation,
+  signal?: AbortSignal,
 ): Promise<void> {
   const account = accountFromCode(text);
   if (account === null) return;
-  const reply = await billingLookup(account);
+  const reply = await billingLookup(account, { signal });
+  if (signal?.aborted) return;
   if (!reply.ok) {
     debugLog(reply.problem.message);
     return;
@@ -34,47 +38,56 @@ export async function payFromCode(
   const user = currentUser();
   if (!user) return;
   const entry = paymentEntry(found.account_number, found.service_id, found.personal_id, user);
-  await Payment(user, [entry], navigation);
+  await Payment(user, [entry], navigation, { signal });
 }
 
-/** The QR payment screen's state: the user record, and the read handler with its rest. */
+/**
+ * The QR payment screen's state: the user record, and the read handler. After a read the
+ * scanner holds until its lookup and payment request have ended and at least the rest has
+ * passed: one read, one payment request.
+ */
 export function useQrPayment(navigation: PaymentNavigation) {
   const id = useRef<string | null>(null);
   const data = useRef<UserRecord | null>(null);
-  const [resting, setResting] = useState(false);
-  const restingNow = useRef(false);
+  const screenSignal = useScreenSignal();
+  const [holding, setHolding] = useState(false);
+  const holdingNow = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    let alive = true;
+    const signal = screenSignal();
     void (async () => {
       id.current = await kv.get('userid');
-      if (id.current === null || !alive) return;
-      const reply = await getMyUser(id.current);
-      if (!alive) return;
+      if (id.current === null || signal.aborted) return;
+      const reply = await getMyUser(id.current, { signal });
+      if (signal.aborted) return;
       if (reply.ok) data.current = reply.data;
       else debugLog(reply.problem.message);
     })();
-    return () => {
-      alive = false;
-      clearTimeout(timer.current);
-    };
+    return () => clearTimeout(timer.current);
+    // Loads once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onRead = useCallback(
     (text: string) => {
-      // Several frames may report the same code before the pause takes effect.
-      if (restingNow.current) return;
-      restingNow.current = true;
-      setResting(true);
-      timer.current = setTimeout(() => {
-        restingNow.current = false;
-        setResting(false);
-      }, READ_PAUSE_MS);
-      void payFromCode(text, () => data.current, navigation);
+      // Several frames may report the same code before the hold takes effect.
+      if (holdingNow.current) return;
+      holdingNow.current = true;
+      setHolding(true);
+      const signal = screenSignal();
+      const rest = new Promise<void>((resolve) => {
+        timer.current = setTimeout(resolve, READ_PAUSE_MS);
+      });
+      const work = payFromCode(text, () => data.current, navigation, signal);
+      void Promise.all([rest, work]).then(() => {
+        if (signal.aborted) return;
+        holdingNow.current = false;
+        setHolding(false);
+      });
     },
-    [navigation],
+    [navigation, screenSignal],
   );
 
-  return { onRead: resting ? undefined : onRead };
+  return { onRead: holding ? undefined : onRead };
 }
