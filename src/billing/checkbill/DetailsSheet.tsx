@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { Text, fonts } from '@/components/Text';
@@ -17,14 +17,21 @@ interface Props {
 }
 
 /** One account's outstanding invoices, its code and its total. Only "ปิด" closes it. */
-export function DetailsSheet({ visible, bno, total, QRCode, totallist, onClose }: Props) {
+export function DetailsSheet({ visible, onClose, ...sheet }: Props) {
+  return (
+    <BottomSheet visible={visible} style={styles.panel} testID="details-sheet">
+      {/* The sheet is a window of its own on the phone: its insets are measured there. */}
+      <SafeAreaProvider style={styles.fill}>
+        <SheetBody {...sheet} onClose={onClose} />
+      </SafeAreaProvider>
+    </BottomSheet>
+  );
+}
+
+function SheetBody({ bno, total, QRCode, totallist, onClose }: Omit<Props, 'visible'>) {
   const insets = useSafeAreaInsets();
   return (
-    <BottomSheet
-      visible={visible}
-      style={[styles.panel, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 12 }]}
-      testID="details-sheet"
-    >
+    <View style={[styles.fill, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 12 }]}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <Text style={styles.account}>{`รหัสลูกค้า : ${bno} `}</Text>
         {totallist.map((invoice, index) => (
@@ -60,12 +67,13 @@ export function DetailsSheet({ visible, bno, total, QRCode, totallist, onClose }
           <Text style={styles.closeText}>ปิด</Text>
         </Pressable>
       </View>
-    </BottomSheet>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   panel: { borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingHorizontal: 20 },
+  fill: { flex: 1 },
   scroll: { paddingBottom: 16 },
   account: { fontFamily: fonts.semiBold, fontSize: 17, color: '#0d47a1', marginBottom: 12 },
   invoice: {
