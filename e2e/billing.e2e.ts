@@ -61,9 +61,10 @@ test('the bill check shows every account as a card, looked up one at a time', as
   await expect(card(page, NOTHING).getByText('บริษัท ใจดีการค้า จำกัด')).toBeVisible();
   await expect(card(page, NOTHING).getByTestId('bill-code-logo')).toBeVisible();
   await expect(card(page, OWING_2).getByTestId('bill-code-qr')).toBeVisible();
-  // The failing lookup ends the pass: its card carries no data.
-  await expect(card(page, BROKEN).getByTestId('bill-code-pending')).toBeVisible();
-  await expect(card(page, BROKEN).getByText('ยอดรวมค้างชำระ:  บาท')).toBeVisible();
+  // The failing lookup ends the pass: its card says that it could not be checked.
+  await expect(card(page, BROKEN).getByTestId('bill-code-failed')).toBeVisible();
+  await expect(card(page, BROKEN).getByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ')).toBeVisible();
+  await expect(card(page, BROKEN).getByText('ยอดรวมค้างชำระ:', { exact: false })).toHaveCount(0);
 
   const lookups = (await standin.requests()).filter((r) => r.path === '/kelvara/billing');
   expect(lookups.map((r) => (r.body as { account_number: string }).account_number)).toEqual([
@@ -204,4 +205,93 @@ test('a customer without accounts sees the example bill and can view it full scr
   await page.getByRole('button', { name: 'ปิดรูปภาพ' }).click();
   await expect(page.getByText('My footer')).toHaveCount(0);
   await expect(page.getByText('กรุณาเพิ่มรายการ')).toBeVisible();
+});
+
+test('a failing account list says so instead of the empty state, and can be retried', async ({
+  page,
+  standin,
+}) => {
+  await standin.fault({ server: 'app', path: '/api/getBaUser/', status: 500, times: 1 });
+  await openBillCheck(page, customers.malee.id);
+  await expect(page.getByText('ไม่สามารถโหลดรายการรหัสลูกค้าได้ กรุณาลองใหม่อีกครั้ง')).toBeVisible();
+  await expect(page.getByText('กรุณาเพิ่มรายการ')).toHaveCount(0);
+  await shoot(page, 'billing-list-failed');
+  await page.getByRole('button', { name: 'ลองใหม่', exact: true }).click();
+  await expect(card(page, MALEE_OWING).getByText('ยอดรวมค้างชำระ: 856.00 บาท')).toBeVisible();
+  await expect(page.getByText(/ไม่สามารถโหลดรายการรหัสลูกค้าได้/)).toHaveCount(0);
+});
+
+test('a failing lookup is said on its card, not read as nothing owed, and can be retried', async ({
+  page,
+  standin,
+}) => {
+  await standin.fault({ server: 'service', path: '/kelvara/billing', status: 500, times: 1 });
+  await openBillCheck(page, customers.malee.id);
+  // The first lookup fails: the pass ends, and both cards say they could not be checked.
+  await expect(page.getByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ', { exact: true })).toHaveCount(2);
+  await card(page, MALEE_NOTHING).getByRole('button', { name: 'ดูรายละเอียดยอดค้างชำระ' }).click();
+  await answerAlert(page, 'ตรวจสอบยอดค้างชำระไม่สำเร็จ', 'OK');
+  await card(page, MALEE_OWING)
+    .getByRole('button', { name: /^ลองใหม่/ })
+    .click();
+  await expect(card(page, MALEE_OWING).getByText('ยอดรวมค้างชำระ: 856.00 บาท')).toBeVisible();
+  await expect(card(page, MALEE_NOTHING).getByTestId('bill-code-logo')).toBeVisible();
+  await expect(page.getByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ', { exact: true })).toHaveCount(0);
+});
+
+/** Opens the bill check of มาลี in pay-selection mode with her owing account ticked. */
+async function tickForPayment(page: Page) {
+  await openBillCheck(page, customers.malee.id);
+  await expect(card(page, MALEE_NOTHING).getByText('มาลี ศรีสุข')).toBeVisible();
+  await page.getByRole('button', { name: 'เลือกชำระค่าบริการ' }).click();
+  await page.getByRole('checkbox', { name: MALEE_OWING }).click();
+  return page.getByRole('button', { name: 'ชำระค่าบริการ', exact: true }).last();
+}
+
+const paymentRequests = async (standin: { requests(): Promise<{ path: string }[]> }) =>
+  (await standin.requests()).filter((r) => r.path === '/eservice/getPaymentEservice');
+
+test('three quick presses of pay with a slow payment service send one request and open one page', async ({
+  page,
+  standin,
+}) => {
+  await standin.fault({ server: 'service', path: '/eservice/getPaymentEservice', delayMs: 1500 });
+  const pay = await tickForPayment(page);
+  await pay.click();
+  await expect(pay).toHaveAttribute('aria-busy', 'true');
+  // Further presses land on a busy button under the loading veil.
+  await pay.click({ force: true });
+  await pay.click({ force: true });
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await shoot(page, 'billing-paying');
+  const frame = page.frameLocator('iframe[title="ชำระค่าบริการ"]');
+  await expect(frame.getByRole('cell', { name: MALEE_OWING })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(1);
+  expect(await paymentRequests(standin)).toHaveLength(1);
+  // One page on the stack: one step back is the bill check, as it was.
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).last().click();
+  await expect(page.getByRole('checkbox', { name: MALEE_OWING })).toBeChecked();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  expect(await paymentRequests(standin)).toHaveLength(1);
+});
+
+test('leaving the bill check while the payment request is out opens no payment page over home', async ({
+  page,
+  standin,
+}) => {
+  await standin.fault({ server: 'service', path: '/eservice/getPaymentEservice', delayMs: 2000 });
+  const pay = await tickForPayment(page);
+  const aborted = page.waitForEvent('requestfailed', (r) =>
+    r.url().endsWith('/eservice/getPaymentEservice'),
+  );
+  await pay.click();
+  await expect(pay).toHaveAttribute('aria-busy', 'true');
+  await page.getByRole('button', { name: 'ย้อนกลับ' }).last().click();
+  await expect(page.getByTestId('service-menu')).toBeVisible();
+  // The app cancels the request as it leaves; nothing of it may act afterwards.
+  await aborted;
+  await expect.poll(async () => (await paymentRequests(standin)).length).toBe(1);
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByTestId('service-menu')).toBeVisible();
 });

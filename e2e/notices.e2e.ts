@@ -50,14 +50,48 @@ test('the notices show the first bill of each owing account', async ({ page, sta
   await expect(page.getByTestId('service-menu')).toBeVisible();
 });
 
-test('a failed notice request drops only that account', async ({ page, standin }) => {
+test('a failed notice request drops only that account, says so, and can be retried', async ({
+  page,
+  standin,
+}) => {
   await standin.fault({ server: 'notify', path: '/index.php', status: 500, times: 1 });
   await openNotices(page);
 
   await expect(page.getByText('เลขที่ใบแจ้งบริการ: B6702-0045678', { exact: true })).toBeVisible();
   await expect(page.getByTestId('notice-card')).toHaveCount(1);
   await expect(page.getByText('เลขที่ใบแจ้งบริการ: B6703-0012345')).toHaveCount(0);
+  await expect(page.getByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ 1 บัญชี กรุณาลองใหม่อีกครั้ง')).toBeVisible();
   expect(await askedAccounts(standin)).toEqual(ACCOUNTS);
+  await shoot(page, 'notices-partly-failed');
+
+  await page.getByRole('button', { name: 'ลองใหม่', exact: true }).click();
+  await expect(page.getByTestId('notice-card')).toHaveCount(2);
+  await expect(page.getByText(/ตรวจสอบยอดค้างชำระไม่สำเร็จ/)).toHaveCount(0);
+});
+
+test('with the notification service down nothing reads as "nothing outstanding"', async ({
+  page,
+  standin,
+}) => {
+  await standin.fault({ server: 'notify', path: '/index.php', html: '<h1>502 Bad Gateway</h1>' });
+  await openNotices(page);
+  await expect(page.getByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ 4 บัญชี กรุณาลองใหม่อีกครั้ง')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByText('ไม่มียอดค้างชำระ', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('notice-card')).toHaveCount(0);
+});
+
+test('a failing account list ends the overlay with a message and a retry', async ({
+  page,
+  standin,
+}) => {
+  await standin.fault({ server: 'app', path: '/api/getBaUser/', status: 500, times: 1 });
+  await openNotices(page);
+  await expect(page.getByText('ไม่สามารถโหลดรายการรหัสลูกค้าได้ กรุณาลองใหม่อีกครั้ง')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await shoot(page, 'notices-list-failed');
+  await page.getByRole('button', { name: 'ลองใหม่', exact: true }).click();
+  await expect(page.getByTestId('notice-card')).toHaveCount(2);
 });
 
 test('a customer without owing accounts sees that nothing is outstanding', async ({ page }) => {
