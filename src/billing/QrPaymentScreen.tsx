@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
 import { standardHeader, useHeader } from '@/app/navigation';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { fonts, Text } from '@/components/Text';
 import { QrScanner, useCameraPermission } from '@/platform/qrScanner';
 
@@ -30,7 +31,7 @@ export default function QrPaymentScreen({ navigation }: MainScreenProps<'qrcodeP
       }),
     [],
   );
-  const { onRead } = useQrPayment(navigation);
+  const { onRead, working } = useQrPayment(navigation);
   const camera = useCameraPermission();
   // The camera runs only while this screen is in front: under the payment page it would go
   // on reading the same bill and open payment after payment.
@@ -49,6 +50,7 @@ export default function QrPaymentScreen({ navigation }: MainScreenProps<'qrcodeP
         <>
           {inFront ? <QrScanner style={styles.camera} onRead={onRead} /> : null}
           <ScanFrame />
+          {working ? <LoadingOverlay /> : null}
         </>
       ) : camera.access === 'denied' ? (
         <View style={styles.denied}>

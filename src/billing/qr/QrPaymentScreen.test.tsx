@@ -243,7 +243,9 @@ describe('while a read is under way', () => {
     }
     expect(sentTo('/kelvara/billing')).toHaveLength(1);
     expect(sentTo('/eservice/getPaymentEservice')).toHaveLength(1);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await act(async () => payment.release());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     await read(billCode);
     expect(sentTo('/kelvara/billing')).toHaveLength(2);

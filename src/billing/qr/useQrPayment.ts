@@ -51,6 +51,8 @@ export function useQrPayment(navigation: PaymentNavigation) {
   const data = useRef<UserRecord | null>(null);
   const screenSignal = useScreenSignal();
   const [holding, setHolding] = useState(false);
+  // A read's lookup and payment request are out: the screen shows the loading overlay.
+  const [working, setWorking] = useState(false);
   const holdingNow = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -79,7 +81,11 @@ export function useQrPayment(navigation: PaymentNavigation) {
       const rest = new Promise<void>((resolve) => {
         timer.current = setTimeout(resolve, READ_PAUSE_MS);
       });
-      const work = payFromCode(text, () => data.current, navigation, signal);
+      const bill = accountFromCode(text) !== null;
+      if (bill) setWorking(true);
+      const work = payFromCode(text, () => data.current, navigation, signal).then(() => {
+        if (bill && !signal.aborted) setWorking(false);
+      });
       void Promise.all([rest, work]).then(() => {
         if (signal.aborted) return;
         holdingNow.current = false;
@@ -89,5 +95,5 @@ export function useQrPayment(navigation: PaymentNavigation) {
     [navigation, screenSignal],
   );
 
-  return { onRead: holding ? undefined : onRead };
+  return { onRead: holding ? undefined : onRead, working };
 }
