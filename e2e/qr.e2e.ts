@@ -139,3 +139,19 @@ test('the scanner screen shows the camera with its frame', async ({ page, standi
   await page.getByRole('button', { name: 'ปิด' }).click();
   await expect(page.getByRole('button', { name: 'สแกนจ่ายบิล' })).toBeVisible();
 });
+
+test('a slow payment holds the scanner: one read, one request, one payment page', async ({
+  page,
+  standin,
+}) => {
+  // Longer than the scanner's 5 s rest: without the hold the bill in view would be read again.
+  await standin.fault({ server: 'service', path: '/eservice/getPaymentEservice', delayMs: 6500 });
+  await openApp(page, { userid: String(customers.somchai.id) });
+  await page.getByRole('button', { name: 'สแกนจ่ายบิล' }).click();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(page.frameLocator('iframe').getByText(account)).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('iframe')).toHaveCount(1);
+  const requests = await standin.requests();
+  expect(requests.filter((r) => r.path === '/kelvara/billing')).toHaveLength(1);
+  expect(requests.filter((r) => r.path === '/eservice/getPaymentEservice')).toHaveLength(1);
+});
