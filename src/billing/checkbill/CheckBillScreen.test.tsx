@@ -130,6 +130,27 @@ describe('bill check: accounts and their lookups', () => {
     expect(server.stats.maxLookupsInFlight).toBe(1);
   });
 
+  it('a card still being checked neither shows blank amounts nor claims that nothing is owed', async () => {
+    const lookup = held();
+    fakeServers({
+      'GET /api/myuser/101': myuser,
+      'GET /api/getBaUser/101': () => list(A),
+      'POST /kelvara/billing': () => lookup.promise,
+    });
+    renderCheckBill();
+    expect(await screen.findByText('กำลังตรวจสอบยอดค้างชำระ…')).toBeTruthy();
+    expect(screen.queryByText('ยอดรวมค้างชำระ:  บาท')).toBeNull();
+    fireEvent.press(button('ดูรายละเอียดยอดค้างชำระ'));
+    expect(alerts).toHaveBeenLastCalledWith(
+      'กำลังตรวจสอบยอดค้างชำระ',
+      'กรุณารอสักครู่',
+      expect.any(Array),
+      { cancelable: false },
+    );
+    await act(async () => lookup.release(lookupAnswer(A, { name: 'คนที่หนึ่ง' })));
+    expect(await screen.findByText('คนที่หนึ่ง')).toBeTruthy();
+  });
+
   it('keeps the tick box place of an account that could not be checked', async () => {
     fakeServers({
       'GET /api/myuser/101': myuser,
