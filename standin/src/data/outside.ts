@@ -26,6 +26,12 @@ export const debtsByAccount: Record<string, SeedDebt[]> = {
   ],
   '300045678903': [debt('B6704-0078901', '10/04/2567', 856)],
   '300078901236': [debt('B6704-0044556', '05/04/2567', 1500.5, true)],
+  // กิตติพงศ์ศักดิ์ (104): the company account with a seven-digit debt, and the ordinary one.
+  '300089012347': [
+    debt('B6703-0089012', '28/03/2567', 1234567.89, true),
+    debt('B6704-0089012', '28/04/2567', 98765.43, true),
+  ],
+  '300001234569': [debt('B6704-0001234', '18/04/2567', 459)],
 };
 
 /** Outstanding bills by member identifier (an object keyed by invoice, as the service sends). */
