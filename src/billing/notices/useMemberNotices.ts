@@ -17,6 +17,7 @@ export interface MemberNoticeState {
 
 const start: MemberNoticeState = { mbrid: null, notibano: [], loading: true, failed: false };
 
+/** One load of the screen; stops writing once `signal` has aborted (the screen closed). */
 async function loadMemberNotices(
   signal: AbortSignal,
   setState: Dispatch<SetStateAction<MemberNoticeState>>,

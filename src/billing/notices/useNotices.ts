@@ -36,6 +36,7 @@ const start: NoticeState = {
   failed: [],
 };
 
+/** One load of the screen; stops writing once `signal` has aborted (the screen closed). */
 async function loadNotices(
   signal: AbortSignal,
   setState: Dispatch<SetStateAction<NoticeState>>,
