@@ -235,8 +235,10 @@ describe('bill check: accounts and their lookups', () => {
     const reply = held();
     fakeServers({ 'GET /api/myuser/101': myuser, 'GET /api/getBaUser/101': () => reply.promise });
     renderCheckBill();
-    // Before the first load the edit icon shows.
+    // Before the first load the edit icon shows, and no empty state yet: the list may not be empty.
     expect(await screen.findByRole('button', { name: 'แก้ไข' })).toBeTruthy();
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    expect(screen.queryByText('กรุณาเพิ่มรายการ')).toBeNull();
     await act(async () => reply.release(list()));
     expect(await screen.findByText('ไม่มี "รหัสลูกค้า(Account No.)"')).toBeTruthy();
     expect(screen.getByText('กรุณาเพิ่มรายการ')).toBeTruthy();

@@ -1,6 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { standardHeader, useHeader } from '@/app/navigation';
 import type { MainScreenProps } from '@/app/routes';
@@ -103,8 +110,13 @@ export default function CheckBillScreen({ navigation, route }: MainScreenProps<'
         }
         ListFooterComponent={
           <>
-            {state.listFailed && (
+            {state.listFailed ? (
               <LoadFailure message={texts.listFailed} onRetry={bill.retryList} />
+            ) : (
+              // The list is on its way: an empty list does not yet mean "no accounts".
+              (list === null || !state.listAnswered) && (
+                <ActivityIndicator color="#1565c0" style={styles.loading} testID="list-loading" />
+              )
             )}
             <AddArea
               open={state.visiblePicker}
@@ -123,9 +135,11 @@ export default function CheckBillScreen({ navigation, route }: MainScreenProps<'
                 style={[styles.payButton, { width: cardWidth }]}
               />
             )}
-            {list !== null && list.length === 0 && !state.visiblePicker && !state.listFailed && (
-              <EmptyState onOpenExample={() => bill.showExample(true)} />
-            )}
+            {list !== null &&
+              list.length === 0 &&
+              state.listAnswered &&
+              !state.visiblePicker &&
+              !state.listFailed && <EmptyState onOpenExample={() => bill.showExample(true)} />}
           </>
         }
       />
@@ -148,6 +162,7 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 14 },
   topButton: { alignSelf: 'center', marginBottom: 8 },
   payButton: { alignSelf: 'center', marginVertical: 8 },
+  loading: { marginVertical: 16 },
   side: { minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
   done: { fontFamily: fonts.medium, fontSize: 16, color: '#1565c0' },
 });

@@ -16,6 +16,8 @@ export interface CheckBillState {
   data: UserRecord | null;
   /** The account list; null while a reload after an add is under way. */
   baNumber: Account[] | null;
+  /** The first account list has arrived: only then can an empty list mean "no accounts". */
+  listAnswered: boolean;
   /** The last account-list request failed: the screen says so and offers to try again. */
   listFailed: boolean;
   /** A payment request is out: the pay button is busy and further presses do nothing. */
@@ -49,6 +51,7 @@ export const initialState: CheckBillState = {
   id: null,
   data: null,
   baNumber: [],
+  listAnswered: false,
   listFailed: false,
   paying: false,
   BaID: '',
@@ -96,6 +99,7 @@ export function reducer(state: CheckBillState, action: Action): CheckBillState {
       return {
         ...state,
         baNumber: toAccounts(action.records),
+        listAnswered: true,
         listFailed: false,
         baidpayment: [],
         count: action.records.length,
