@@ -144,8 +144,6 @@ describe('a scanned bill', () => {
   });
 
   it.each<[string, Reply]>([
-    ['the lookup fails', { status: 500, body: { message: 'down' } }],
-    ['the lookup answers HTML', { body: '<html>busy</html>' }],
     ['no such account', { body: { status: 404, message: 'account not found' } }],
     ['data is not a record', { body: { status: 200, data: 'none' } }],
   ])('when %s, no payment request goes out and nothing shows', async (_, billing) => {
@@ -157,6 +155,32 @@ describe('a scanned bill', () => {
     expect(sentTo('/eservice/getPaymentEservice')).toHaveLength(0);
     expect(alert).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply]>([
+    ['the lookup fails', { status: 500, body: { message: 'down' } }],
+    ['the lookup answers HTML', { body: '<html>busy</html>' }],
+  ])('when %s, says so and scans again only once the alert is closed', async (_, billing) => {
+    jest.useFakeTimers();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    serve({ billing });
+    await openScreen();
+    await read(billCode);
+    expect(alert).toHaveBeenCalledWith(
+      'ไม่สามารถตรวจสอบบิลได้ กรุณาลองใหม่อีกครั้ง',
+      '',
+      expect.any(Array),
+      { cancelable: false },
+    );
+    expect(sentTo('/eservice/getPaymentEservice')).toHaveLength(0);
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    await read(billCode);
+    expect(sentTo('/kelvara/billing')).toHaveLength(1);
+    await act(async () => alert.mock.calls[0][2]![0].onPress!());
+    await read(billCode);
+    expect(sentTo('/kelvara/billing')).toHaveLength(2);
   });
 
   it('without the user record each read ends after its lookup', async () => {

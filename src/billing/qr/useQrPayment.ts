@@ -1,10 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Payment, paymentEntry, type PaymentNavigation } from '@/billing/payment';
+import {
+  NO_CONNECTION_TEXT,
+  Payment,
+  paymentEntry,
+  type PaymentNavigation,
+} from '@/billing/payment';
 import { debugLog } from '@/lib/log';
 import { useScreenSignal } from '@/lib/useScreenSignal';
+import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/storage';
 import { billingLookup } from '@/services/billing';
+import type { Problem } from '@/services/result';
 import { getMyUser, type UserRecord } from '@/services/users';
 
 import { accountFromCode } from './accountFromCode';
@@ -12,39 +19,55 @@ import { accountFromCode } from './accountFromCode';
 /** After each read the scanner rests this long, so a code left in view is read every 5 s. */
 export const READ_PAUSE_MS = 5000;
 
+export const LOOKUP_FAILED_TEXT = 'ไม่สามารถตรวจสอบบิลได้ กรุณาลองใหม่อีกครั้ง';
+
+/** Says that a bill could not be checked; resolves once the user has closed the alert. */
+function tellLookupFailed(problem: Problem): Promise<void> {
+  const offline = problem.kind === 'network' || problem.kind === 'timeout';
+  return new Promise((resolve) =>
+    showAlert(
+      offline ? NO_CONNECTION_TEXT : LOOKUP_FAILED_TEXT,
+      '',
+      [{ text: 'ตกลง', onPress: () => resolve() }],
+      { cancelable: false },
+    ),
+  );
+}
+
 /**
  * One read: look the account up and hand its one payment entry to Payment. A code that is
- * not a bill does nothing. A failed lookup, or one without `data`, has nothing to pay for:
- * no payment request goes out and nothing is shown. Without the user record (not arrived
- * yet, or failed) the read ends after its lookup. Once `signal` has aborted (the screen
- * closed) nothing more is sent, shown or opened.
+ * not a bill does nothing. A lookup without `data` (no such account) has nothing to pay for:
+ * no payment request goes out. A failed lookup resolves to its problem, for the caller to
+ * tell. Without the user record (not arrived yet, or failed) the read ends after its lookup.
+ * Once `signal` has aborted (the screen closed) nothing more is sent, shown or opened.
  */
 export async function payFromCode(
   text: string,
   currentUser: () => UserRecord | null,
   navigation: PaymentNavigation,
   signal?: AbortSignal,
-): Promise<void> {
+): Promise<Problem | null> {
   const account = accountFromCode(text);
-  if (account === null) return;
+  if (account === null) return null;
   const reply = await billingLookup(account, { signal });
-  if (signal?.aborted) return;
+  if (signal?.aborted) return null;
   if (!reply.ok) {
     debugLog(reply.problem.message);
-    return;
+    return reply.problem;
   }
   const found = reply.data.data;
-  if (!found) return;
+  if (!found) return null;
   const user = currentUser();
-  if (!user) return;
+  if (!user) return null;
   const entry = paymentEntry(found.account_number, found.service_id, found.personal_id, user);
   await Payment(user, [entry], navigation, { signal });
+  return null;
 }
 
 /**
  * The QR payment screen's state: the user record, and the read handler. After a read the
- * scanner holds until its lookup and payment request have ended and at least the rest has
- * passed: one read, one payment request.
+ * scanner holds until its lookup and payment request have ended (and an alert about them has
+ * been closed) and at least the rest has passed: one read, one payment request.
  */
 export function useQrPayment(navigation: PaymentNavigation) {
   const id = useRef<string | null>(null);
@@ -83,9 +106,14 @@ export function useQrPayment(navigation: PaymentNavigation) {
       });
       const bill = accountFromCode(text) !== null;
       if (bill) setWorking(true);
-      const work = payFromCode(text, () => data.current, navigation, signal).then(() => {
-        if (bill && !signal.aborted) setWorking(false);
-      });
+      const work = payFromCode(text, () => data.current, navigation, signal).then(
+        async (problem) => {
+          if (signal.aborted) return;
+          if (bill) setWorking(false);
+          // The scanner waits until the user has read why this bill could not be checked.
+          if (problem) await tellLookupFailed(problem);
+        },
+      );
       void Promise.all([rest, work]).then(() => {
         if (signal.aborted) return;
         holdingNow.current = false;
