@@ -155,3 +155,16 @@ test('a slow payment holds the scanner: one read, one request, one payment page'
   expect(requests.filter((r) => r.path === '/kelvara/billing')).toHaveLength(1);
   expect(requests.filter((r) => r.path === '/eservice/getPaymentEservice')).toHaveLength(1);
 });
+
+test('a bill whose lookup fails is said, and no payment is asked for', async ({ page, standin }) => {
+  await standin.fault({ server: 'service', path: '/kelvara/billing', status: 500 });
+  await openApp(page, { userid: String(customers.somchai.id) });
+  await page.getByRole('button', { name: 'สแกนจ่ายบิล' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('ไม่สามารถตรวจสอบบิลได้ กรุณาลองใหม่อีกครั้ง')).toBeVisible();
+  const requests = await standin.requests();
+  expect(requests.filter((r) => r.path === '/kelvara/billing')).toHaveLength(1);
+  expect(requests.filter((r) => r.path === '/eservice/getPaymentEservice')).toHaveLength(0);
+  await dialog.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(dialog).toHaveCount(0);
+});
