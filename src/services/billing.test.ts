@@ -1,7 +1,16 @@
 import { settings } from '@/config/settings';
 
-import { addBA, billingLookup, delBA, getBaUser, requestPayment } from './billing';
-import { setFetch } from './http';
+import {
+  addBA,
+  billingLookup,
+  delBA,
+  getBaUser,
+  requestPayment,
+  type PaymentRequestBody,
+} from './billing';
+import { setFetch, type CallOptions } from './http';
+import { accountDebts, memberDebts } from './notify';
+import { getMyUser } from './users';
 
 type Sent = { url: string; method: string; body: unknown };
 
@@ -185,5 +194,34 @@ describe('billing service', () => {
       ok: false,
       problem: { kind: 'http', status: 503 },
     });
+  });
+});
+
+describe('the bill screens’ operations end with their screen', () => {
+  it.each<[string, (call: CallOptions) => Promise<unknown>]>([
+    ['getBaUser', (call) => getBaUser('101', call)],
+    ['addBA', (call) => addBA('101', '300000000001', call)],
+    ['delBA', (call) => delBA('101', '300000000001', call)],
+    ['billing', (call) => billingLookup('300000000001', call)],
+    ['getPaymentEservice', (call) => requestPayment({} as PaymentRequestBody, call)],
+    ['chkNotiBibil010_2020', (call) => accountDebts('300000000001', call)],
+    ['Chknotibibil010', (call) => memberDebts('M1', call)],
+    ['myuser', (call) => getMyUser('101', call)],
+  ])('%s: a hung request is aborted when the signal fires', async (_, operation) => {
+    let aborted = false;
+    setFetch(
+      (_url, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => {
+            aborted = true;
+            reject(new DOMException('aborted', 'AbortError'));
+          }),
+        ),
+    );
+    const controller = new AbortController();
+    const result = operation({ signal: controller.signal });
+    controller.abort();
+    expect(await result).toMatchObject({ ok: false, problem: { kind: 'aborted' } });
+    expect(aborted).toBe(true);
   });
 });
