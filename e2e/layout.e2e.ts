@@ -2,13 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 
 import { seedPromotions } from '../standin/src/data/content';
 
-import { expect, openApp, shoot, test } from './support/fixtures';
+import { customers, expect, openApp, shoot, test } from './support/fixtures';
 
 // Long real-world values (customer 104, the long promotion titles of the seed) must stay inside
 // their cards on narrow and wide phones alike.
 
 const widths = [320, 390, 430] as const;
 const longCustomer = { id: 104, name: 'กิตติพงศ์ศักดิ์' };
+const mobile = seedPromotions('', '').filter((p) => Number(p.type_id) === 3);
+const longTitle = mobile.reduce((a, b) => (b.name.length > a.name.length ? b : a)).name;
 
 interface Spill {
   text: string;
@@ -16,15 +18,24 @@ interface Spill {
 }
 
 /**
- * The texts inside `container` whose drawn lines reach outside it. A text that clips itself
+ * The texts inside `container` whose drawn lines reach outside it (or outside the screen). A text that clips itself
  * (an ellipsis, a line limit) counts by its own box; any other by the lines it draws.
  */
-function textsOutside(container: Locator): Promise<Spill[]> {
-  return container.evaluate((root) => {
+function textsOutside(container: Locator, axes: 'x' | 'xy' = 'xy'): Promise<Spill[]> {
+  return container.evaluate((root, vertical) => {
     const limit = root.getBoundingClientRect();
     const spills: Spill[] = [];
-    const texts = [...root.querySelectorAll('*')].filter((el) =>
-      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+    // A strip that scrolls sideways inside the container holds its texts in its own cards.
+    const inStrip = (el: Element) => {
+      for (let p = el.parentElement; p && p !== root; p = p.parentElement) {
+        if (['auto', 'scroll'].includes(getComputedStyle(p).overflowX)) return true;
+      }
+      return false;
+    };
+    const texts = [...root.querySelectorAll('*')].filter(
+      (el) =>
+        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) &&
+        !inStrip(el),
     );
     for (const el of texts) {
       const clips = getComputedStyle(el).overflow !== 'visible';
@@ -41,8 +52,7 @@ function textsOutside(container: Locator): Promise<Spill[]> {
         const outside =
           r.left < limit.left - 0.5 ||
           r.right > limit.right + 0.5 ||
-          r.top < limit.top - 0.5 ||
-          r.bottom > limit.bottom + 0.5 ||
+          (vertical && (r.top < limit.top - 0.5 || r.bottom > limit.bottom + 0.5)) ||
           r.right > window.innerWidth;
         if (outside) {
           spills.push({
@@ -53,7 +63,27 @@ function textsOutside(container: Locator): Promise<Spill[]> {
       }
     }
     return spills;
-  });
+  }, axes === 'xy');
+}
+
+/**
+ * Cards whose last text is cut short while a whole line of room is left under it, measured by
+ * the texts' own line height.
+ */
+function roomLeftUnderCutText(cards: Locator) {
+  return cards.evaluateAll((els) =>
+    els.flatMap((card) => {
+      const texts = [...card.querySelectorAll<HTMLElement>('[dir]')].filter((t) => t.innerText);
+      const last = texts.at(-1);
+      if (!last) return [];
+      // One line ends in "…" across, more lines are clamped downwards.
+      const cut =
+        last.scrollWidth > last.clientWidth + 1 || last.scrollHeight > last.clientHeight + 1;
+      const line = parseFloat(getComputedStyle(last).lineHeight);
+      const left = card.getBoundingClientRect().bottom - last.getBoundingClientRect().bottom;
+      return cut && left >= line ? [`${card.getAttribute('aria-label')}: ${left} left`] : [];
+    }),
+  );
 }
 
 async function atWidth(page: Page, width: number) {
@@ -73,6 +103,40 @@ for (const width of widths) {
       const box = await card.boundingBox();
       expect(box && box.x + box.width).toBeLessThanOrEqual(width);
       await shoot(page, `home-${width}`);
+    });
+
+    test('promotion cards keep their texts inside and use the room they have', async ({ page }) => {
+      await atWidth(page, width);
+      await openApp(page, { userid: String(customers.somchai.id) });
+      await page.getByTestId('home-promotions').getByRole('button', { name: 'ดูทั้งหมด' }).click();
+      await page.getByRole('button', { name: 'Mobile มือถือ' }).click();
+      const cards = page.getByTestId('promotion-list').getByRole('button', { name: /./ });
+      await expect(cards).toHaveCount(mobile.length);
+      // The cards settle once their titles have been laid out.
+      await expect.poll(() => roomLeftUnderCutText(cards)).toEqual([]);
+      for (const card of await cards.all()) expect(await textsOutside(card)).toEqual([]);
+      await shoot(page, `promotions-${width}`);
+
+      await page.getByRole('button', { name: longTitle, exact: true }).click();
+      const body = page.getByTestId('detail-sheet-body');
+      await expect(body.getByRole('heading', { name: longTitle })).toBeVisible();
+      expect(await textsOutside(body, 'x')).toEqual([]);
+      await shoot(page, `detail-sheet-${width}`);
+    });
+
+    test('the news lead card: the picture from the top, the title on a dark ground', async ({
+      page,
+    }) => {
+      await atWidth(page, width);
+      await openApp(page, { userid: String(customers.somchai.id) });
+      await page.getByTestId('home-news').getByRole('button', { name: 'ดูทั้งหมด' }).click();
+      const lead = page.getByTestId('news-lead');
+      await expect(lead.locator('img')).toHaveJSProperty('complete', true);
+      const card = await lead.boundingBox();
+      const picture = await lead.getByTestId('news-lead-picture').boundingBox();
+      expect(picture?.y).toBeCloseTo(card?.y ?? -1, 0);
+      expect(await textsOutside(lead)).toEqual([]);
+      await shoot(page, `news-${width}`);
     });
   });
 }
