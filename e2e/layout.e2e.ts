@@ -115,12 +115,17 @@ for (const width of widths) {
       // The cards settle once their titles have been laid out.
       await expect.poll(() => roomLeftUnderCutText(cards)).toEqual([]);
       for (const card of await cards.all()) expect(await textsOutside(card)).toEqual([]);
+      const long = page.getByRole('button', { name: longTitle, exact: true });
+      await long.scrollIntoViewIfNeeded();
       await shoot(page, `promotions-${width}`);
 
-      await page.getByRole('button', { name: longTitle, exact: true }).click();
+      await long.click();
       const body = page.getByTestId('detail-sheet-body');
       await expect(body.getByRole('heading', { name: longTitle })).toBeVisible();
       expect(await textsOutside(body, 'x')).toEqual([]);
+      // The sheet has slid all the way up.
+      const header = page.getByTestId('detail-sheet-header');
+      await expect.poll(async () => (await header.boundingBox())?.y).toBe(0);
       await shoot(page, `detail-sheet-${width}`);
     });
 
