@@ -67,22 +67,27 @@ function textsOutside(container: Locator, axes: 'x' | 'xy' = 'xy'): Promise<Spil
 }
 
 /**
- * Cards whose last text is cut short while a whole line of room is left under it, measured by
- * the texts' own line height.
+ * Cards whose last text is cut short, below its limit of `maxLines`, while a whole line of room
+ * is left under it, measured by the text's own line height.
  */
-function roomLeftUnderCutText(cards: Locator) {
-  return cards.evaluateAll((els) =>
-    els.flatMap((card) => {
-      const texts = [...card.querySelectorAll<HTMLElement>('[dir]')].filter((t) => t.innerText);
-      const last = texts.at(-1);
-      if (!last) return [];
-      // One line ends in "…" across, more lines are clamped downwards.
-      const cut =
-        last.scrollWidth > last.clientWidth + 1 || last.scrollHeight > last.clientHeight + 1;
-      const line = parseFloat(getComputedStyle(last).lineHeight);
-      const left = card.getBoundingClientRect().bottom - last.getBoundingClientRect().bottom;
-      return cut && left >= line ? [`${card.getAttribute('aria-label')}: ${left} left`] : [];
-    }),
+function roomLeftUnderCutText(cards: Locator, maxLines = 2) {
+  return cards.evaluateAll(
+    (els, limit) =>
+      els.flatMap((card) => {
+        const texts = [...card.querySelectorAll<HTMLElement>('[dir]')].filter((t) => t.innerText);
+        const last = texts.at(-1);
+        if (!last) return [];
+        // One line ends in "…" across, more lines are clamped downwards.
+        const cut =
+          last.scrollWidth > last.clientWidth + 1 || last.scrollHeight > last.clientHeight + 1;
+        const line = parseFloat(getComputedStyle(last).lineHeight);
+        const shown = Math.round(last.clientHeight / line);
+        const left = card.getBoundingClientRect().bottom - last.getBoundingClientRect().bottom;
+        return cut && shown < limit && left >= line
+          ? [`${card.getAttribute('aria-label')}: ${shown} line(s), ${left} left`]
+          : [];
+      }),
+    maxLines,
   );
 }
 
@@ -142,6 +147,30 @@ for (const width of widths) {
       expect(picture?.y).toBeCloseTo(card?.y ?? -1, 0);
       expect(await textsOutside(lead)).toEqual([]);
       await shoot(page, `news-${width}`);
+    });
+
+    test('news cards of every tab keep their texts inside', async ({ page }) => {
+      await atWidth(page, width);
+      await openApp(page, { userid: String(customers.somchai.id) });
+      await page.getByTestId('home-news').getByRole('button', { name: 'ดูทั้งหมด' }).click();
+      for (const [key, title] of [
+        ['all', 'ข่าวทั้งหมด'],
+        ['corporate', 'ข่าวประชาสัมพันธ์องกรณ์'],
+      ]) {
+        const tab = page.getByRole('tab', { name: title });
+        await tab.click();
+        await expect(tab).toHaveAttribute('aria-selected', 'true');
+        const cards = page.getByTestId(`news-tab-${key}`).getByRole('button', { name: /./ });
+        // The page has slid into place.
+        const settled = async () => {
+          const x = (await cards.last().boundingBox())?.x ?? -1;
+          return x >= 0 && x < width / 10;
+        };
+        await expect.poll(settled).toBe(true);
+        await expect.poll(() => roomLeftUnderCutText(cards)).toEqual([]);
+        for (const card of await cards.all()) expect(await textsOutside(card)).toEqual([]);
+      }
+      await shoot(page, `news-tall-cards-${width}`);
     });
   });
 }
