@@ -24,6 +24,8 @@ interface Spill {
 function textsOutside(container: Locator, axes: 'x' | 'xy' = 'xy'): Promise<Spill[]> {
   return container.evaluate((root, vertical) => {
     const limit = root.getBoundingClientRect();
+    // A card scrolled aside in a strip is measured against itself only.
+    const screenRight = limit.right <= window.innerWidth + 0.5 ? window.innerWidth : Infinity;
     const spills: Spill[] = [];
     // A strip that scrolls sideways inside the container holds its texts in its own cards.
     const inStrip = (el: Element) => {
@@ -53,7 +55,7 @@ function textsOutside(container: Locator, axes: 'x' | 'xy' = 'xy'): Promise<Spil
           r.left < limit.left - 0.5 ||
           r.right > limit.right + 0.5 ||
           (vertical && (r.top < limit.top - 0.5 || r.bottom > limit.bottom + 0.5)) ||
-          r.right > window.innerWidth;
+          r.right > screenRight;
         if (outside) {
           spills.push({
             text: el.textContent ?? '',
@@ -97,7 +99,9 @@ async function atWidth(page: Page, width: number) {
 
 for (const width of widths) {
   test.describe(`${width} points wide`, () => {
-    test('the home profile card holds a long name, phone label and e-mail', async ({ page }) => {
+    test('the home profile card holds a long name, phone label and e-mail; carousel cards hold their titles', async ({
+      page,
+    }) => {
       await atWidth(page, width);
       await openApp(page, { userid: String(longCustomer.id) });
       const card = page.getByTestId('profile-card');
@@ -108,6 +112,12 @@ for (const width of widths) {
       const box = await card.boundingBox();
       expect(box && box.x + box.width).toBeLessThanOrEqual(width);
       await shoot(page, `home-${width}`);
+
+      for (const section of ['home-promotions', 'home-news']) {
+        const cards = page.getByTestId(section).getByRole('button', { name: /./ });
+        await expect(cards.nth(1)).toBeAttached();
+        for (const card of await cards.all()) expect(await textsOutside(card)).toEqual([]);
+      }
     });
 
     test('promotion cards keep their texts inside and use the room they have', async ({ page }) => {
