@@ -144,7 +144,7 @@ for (const width of widths) {
       await shoot(page, `detail-sheet-${width}`);
     });
 
-    test('the news lead card: the picture from the top, the title on a dark ground', async ({
+    test("the news lead card: the picture from the card's top, the texts inside", async ({
       page,
     }) => {
       await atWidth(page, width);

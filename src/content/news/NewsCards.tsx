@@ -37,8 +37,8 @@ export function LeadCard({
   const bandHeight = wp(15);
   const bandBottom = bandTop + bandHeight;
   const height = Math.max(wp(5) + LEAD_PICTURE_HEIGHT, bandBottom);
-  // The fade darkens the third of the picture above the band; under the band it stays dark
-  // down to the card's foot (on narrow phones the band ends above it).
+  // The fade turns the third of the picture above the band to black; the band and what lies
+  // under it (on narrow phones the band ends above the card's foot) stay black.
   const fadeTop = bandTop - LEAD_PICTURE_HEIGHT / 3;
   const at = (y: number) => (y - fadeTop) / (height - fadeTop);
   // Until the list has come (or when it failed) the card stands empty.
@@ -50,8 +50,8 @@ export function LeadCard({
         style={{ position: 'absolute', top: 0, left: 0, right: 0, height }}
       />
       <LinearGradient
-        colors={['transparent', 'rgba(0,0,0,0.88)', '#000', '#000']}
-        locations={[0, at(bandTop), at(bandBottom), 1]}
+        colors={['transparent', '#000', '#000']}
+        locations={[0, at(bandTop), 1]}
         style={[styles.fade, { top: fadeTop, bottom: 0 }]}
       />
       <View style={[styles.band, { top: bandTop, height: bandHeight, paddingLeft: wp(5) }]}>
