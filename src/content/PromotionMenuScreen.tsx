@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appNavigate, standardHeader, useHeader } from '@/app/navigation';
 import type { MainScreenProps } from '@/app/routes';
@@ -16,11 +17,15 @@ const banner = require('../../img/content-banner.png');
 export default function PromotionMenuScreen({ navigation }: MainScreenProps<'allpromotionpage'>) {
   const { width, wp } = useScreenSize();
   const scale = width / 375;
+  const insets = useSafeAreaInsets();
   useHeader(navigation, () => standardHeader(navigation, 'โปรโมชั่น', fadeInPlace), []);
 
   const large = { fontSize: 35 * scale, lineHeight: 35 * scale * 1.1 };
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: wp(8) }}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: wp(8) + insets.bottom }}
+    >
       <LinearGradient
         colors={['#FF18A7', '#FFC659']}
         start={{ x: 0, y: 0 }}

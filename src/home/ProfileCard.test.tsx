@@ -26,9 +26,13 @@ async function showCard(answer: Parameters<typeof answerByPath>[0][string], user
 
 const pictureUri = () => screen.getByTestId('profile-picture').props.source?.uri as string | undefined;
 
+/** The value written beside a label of the card. */
+const valueBeside = (label: 'tel' | 'email') =>
+  String(screen.getByTestId(`profile-${label}`).props.children).trim();
+
 function expectEmptyCard() {
-  expect(screen.getByText('เบอร์มือถือ: ')).toBeTruthy();
-  expect(screen.getByText('อีเมล์: -')).toBeTruthy();
+  expect(valueBeside('tel')).toBe('');
+  expect(valueBeside('email')).toBe('-');
   expect(pictureUri()).toBeUndefined();
 }
 
@@ -40,15 +44,15 @@ describe('the profile card', () => {
     const fake = await showCard({ body: { status: 1, data: record } });
     expect(String(fake.mock.calls[0][0])).toBe('http://localhost:4100/api/myuser/101');
     expect(screen.getByText('สมชาย ใจดี')).toBeTruthy();
-    expect(screen.getByText('เบอร์มือถือ: 0812345678')).toBeTruthy();
-    expect(screen.getByText('อีเมล์: somchai@example.co.th')).toBeTruthy();
+    expect(valueBeside('tel')).toBe('0812345678');
+    expect(valueBeside('email')).toBe('somchai@example.co.th');
     expect(pictureUri()).toBe('http://localhost:4100/uploads/imagesaveuser/somchai.png');
   });
 
   it('shows "-" for a missing e-mail and the default picture for a missing one', async () => {
     await showCard({ body: { data: { ...record, email: null, userImage: null } } });
     expect(screen.getByText('สมชาย ใจดี')).toBeTruthy();
-    expect(screen.getByText('อีเมล์: -')).toBeTruthy();
+    expect(valueBeside('email')).toBe('-');
     expect(pictureUri()).toBeUndefined();
   });
 

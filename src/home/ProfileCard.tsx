@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { MainNavigation } from '@/app/routes';
 import { fonts, Text } from '@/components/Text';
@@ -38,11 +38,27 @@ export function ProfileCard(_props: { route: MainNavigation }) {
     };
   }, []);
 
+  const type = { fontSize: wp(3.6), lineHeight: Math.round(wp(3.6) * 1.5) };
+  // Icons sit level with the first line of their value.
+  const iconTop = (size: number) => ({ marginTop: (type.lineHeight - size) / 2 });
+
   const picture =
     userImage !== null && !pictureFailed ? { uri: userImageUrl(userImage) } : defaultPicture;
 
   return (
-    <View style={[styles.card, { width: wp(95), minHeight: wp(32), marginTop: wp(3), paddingLeft: wp(6) }]}>
+    <View
+      testID="profile-card"
+      style={[
+        styles.card,
+        {
+          width: wp(95),
+          minHeight: wp(32),
+          marginTop: wp(3),
+          paddingLeft: wp(6),
+          paddingRight: wp(4),
+        },
+      ]}
+    >
       <Image
         testID="profile-picture"
         source={picture}
@@ -50,21 +66,21 @@ export function ProfileCard(_props: { route: MainNavigation }) {
         onError={() => setPictureFailed(true)}
       />
       <View style={[styles.lines, { marginLeft: wp(4) }]}>
-        <Text style={[styles.name, { maxWidth: wp(57), fontSize: wp(4.4) }]}>
+        <Text style={[styles.name, breakAnywhere, { maxWidth: wp(57), fontSize: wp(4.4) }]}>
           {`${data.name} ${data.lastname}`}
         </Text>
         <View style={styles.line}>
-          <Image source={phoneIcon} style={styles.phoneIcon} />
-          <Text style={[styles.value, { fontSize: wp(3.6) }]}>
-            <Text style={styles.label}>เบอร์มือถือ:</Text>
-            {` ${data.tel}`}
+          <Image source={phoneIcon} style={[styles.phoneIcon, iconTop(20)]} />
+          <Text style={[styles.label, type]}>{'เบอร์มือถือ: '}</Text>
+          <Text testID="profile-tel" style={[styles.value, breakAnywhere, type]}>
+            {data.tel}
           </Text>
         </View>
         <View style={styles.line}>
-          <Image source={mailIcon} style={styles.mailIcon} />
-          <Text style={[styles.value, { fontSize: wp(3.6) }]}>
-            <Text style={styles.label}>อีเมล์:</Text>
-            {` ${data.email ?? '-'}`}
+          <Image source={mailIcon} style={[styles.mailIcon, iconTop(16)]} />
+          <Text style={[styles.label, type]}>{'อีเมล์: '}</Text>
+          <Text testID="profile-email" style={[styles.value, breakAnywhere, type]}>
+            {data.email ?? '-'}
           </Text>
         </View>
       </View>
@@ -73,6 +89,10 @@ export function ProfileCard(_props: { route: MainNavigation }) {
 }
 
 const blue = '#1565c0';
+
+// An e-mail address or a name without blanks breaks where it must rather than run past the
+// card (the phone's own text layout already does so; the browser needs telling).
+const breakAnywhere = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   card: {
@@ -85,11 +105,13 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 10px rgba(0, 0, 0, 0.12)',
   },
   picture: { width: 100, height: 100, borderRadius: 50, backgroundColor: '#eceff1' },
-  lines: { flex: 1, justifyContent: 'center' },
+  // minWidth: a long value must wrap inside the card, not widen the column past its edge.
+  lines: { flex: 1, minWidth: 0, justifyContent: 'center' },
   name: { fontFamily: fonts.bold, color: blue, marginBottom: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  // The label keeps its place beside the value, which wraps under itself.
+  line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
   phoneIcon: { width: 20, height: 20, borderRadius: 10, marginRight: 6 },
   mailIcon: { width: 16, height: 16, borderRadius: 8, marginLeft: 2, marginRight: 8 },
-  label: { fontFamily: fonts.regular, color: blue },
-  value: { flexShrink: 1, fontFamily: fonts.light, color: '#000' },
+  label: { flexShrink: 0, fontFamily: fonts.regular, color: blue },
+  value: { flex: 1, minWidth: 0, fontFamily: fonts.light, color: '#000' },
 });

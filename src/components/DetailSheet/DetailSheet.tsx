@@ -92,7 +92,7 @@ function SheetContent(props: DetailSheetProps) {
         >
           {title}
         </Text>
-        <Text style={styles.justified}>{isRecommend ? `    ${text}` : text}</Text>
+        <Text style={styles.bodyText}>{isRecommend ? `    ${text}` : text}</Text>
       </View>
       {!isRecommend && (
         <View style={styles.band}>
@@ -101,7 +101,7 @@ function SheetContent(props: DetailSheetProps) {
       )}
       {fullText !== undefined && fullText !== '' && (
         <View style={[styles.column, { width: columnWidth }]}>
-          <Text style={styles.justified}>{fullText}</Text>
+          <Text style={styles.bodyText}>{fullText}</Text>
         </View>
       )}
       {variant !== 'recommend' && signUpUrl !== undefined && signUpUrl.trim() !== '' && (
@@ -180,7 +180,8 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: 18, marginBottom: 8 },
   pageTitle: { fontFamily: fonts.bold, fontSize: 22, marginBottom: 8 },
   recommendTitle: { fontFamily: fonts.bold, fontSize: 25, marginBottom: 8 },
-  justified: { fontSize: 15, lineHeight: 24, textAlign: 'justify' },
+  // Flush left: Thai puts no blanks between words, so justifying opens holes at the few there are.
+  bodyText: { fontSize: 15, lineHeight: 24, textAlign: 'left' },
   band: { marginBottom: 16 },
   signUp: { alignSelf: 'center', marginVertical: 16, overflow: 'hidden' },
   signUpFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },

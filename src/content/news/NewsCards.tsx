@@ -5,19 +5,25 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text, fonts } from '@/components/Text';
 import type { NewsItem } from '@/services/content';
 
+import { fitLines, useTitleLines, type CardType } from '../cardLines';
+
 type Wp = (percent: number) => number;
 
 const LEAD_PICTURE_HEIGHT = 230;
 
-function Picture({ uri, style }: { uri: string; style: object }) {
+function Picture({ uri, style, testID }: { uri: string; style: object; testID?: string }) {
   return (
-    <View style={[styles.picture, style]}>
+    <View style={[styles.picture, style]} testID={testID}>
       {uri !== '' && <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />}
     </View>
   );
 }
 
-/** The lead item of the first tab: a wide picture with its title and one line over a fade. */
+/**
+ * The lead item of the first tab: a wide picture with its title and one line over a fade. The
+ * picture fills the card from its top, and the fade darkens the whole band, so that no label
+ * drawn in the picture shows through the white title.
+ */
 export function LeadCard({
   item,
   onSelect,
@@ -27,30 +33,26 @@ export function LeadCard({
   onSelect: (item: NewsItem) => void;
   wp: Wp;
 }) {
-  const pictureTop = wp(5);
   const bandTop = wp(52);
   const bandHeight = wp(15);
   const bandBottom = bandTop + bandHeight;
-  const height = Math.max(pictureTop + LEAD_PICTURE_HEIGHT, bandBottom);
+  const height = Math.max(wp(5) + LEAD_PICTURE_HEIGHT, bandBottom);
+  // The fade turns the third of the picture above the band to black; the band and what lies
+  // under it (on narrow phones the band ends above the card's foot) stay black.
+  const fadeTop = bandTop - LEAD_PICTURE_HEIGHT / 3;
+  const at = (y: number) => (y - fadeTop) / (height - fadeTop);
   // Until the list has come (or when it failed) the card stands empty.
   const content = item && (
     <>
       <Picture
         uri={item.image}
-        style={{
-          position: 'absolute',
-          top: pictureTop,
-          left: 0,
-          right: 0,
-          height: LEAD_PICTURE_HEIGHT,
-        }}
+        testID="news-lead-picture"
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, height }}
       />
       <LinearGradient
-        colors={['transparent', '#000']}
-        style={[
-          styles.fade,
-          { top: bandBottom - LEAD_PICTURE_HEIGHT / 3, height: LEAD_PICTURE_HEIGHT / 3 },
-        ]}
+        colors={['transparent', '#000', '#000']}
+        locations={[0, at(bandTop), 1]}
+        style={[styles.fade, { top: fadeTop, bottom: 0 }]}
       />
       <View style={[styles.band, { top: bandTop, height: bandHeight, paddingLeft: wp(5) }]}>
         <Text numberOfLines={1} style={styles.leadTitle}>
@@ -112,8 +114,22 @@ export const RowCard = memo(function RowCard({ item, onSelect, width }: CardProp
   );
 });
 
+const TITLE_LINE = 23;
+const TEXT_LINE = 19;
+
+// On a narrow phone the tall card has no room for two lines of each.
+const tallType: CardType = {
+  titleLine: TITLE_LINE,
+  textLine: TEXT_LINE,
+  pad: 10 + 3,
+  maxTitle: 2,
+  maxText: 2,
+};
+
 /** A news item of a category tab: picture on top, two lines of title and two of text. */
 export const TallCard = memo(function TallCard({ item, onSelect, width }: CardProps) {
+  const [titleLines, onTitleLayout] = useTitleLines(TITLE_LINE);
+  const lines = fitLines(pct(width, 72) - pct(width, 45), tallType, titleLines);
   return (
     <Pressable
       accessibilityRole="button"
@@ -127,12 +143,14 @@ export const TallCard = memo(function TallCard({ item, onSelect, width }: CardPr
       <View style={styles.clip}>
         <Picture uri={item.image} style={{ width: pct(width, 90), height: pct(width, 45) }} />
         <View style={styles.tallTexts}>
-          <Text numberOfLines={2} style={styles.title}>
+          <Text numberOfLines={lines.title} style={styles.title} onLayout={onTitleLayout}>
             {item.name_news}
           </Text>
-          <Text numberOfLines={2} style={styles.text}>
-            {item.detail}
-          </Text>
+          {lines.text > 0 && (
+            <Text numberOfLines={lines.text} style={styles.text}>
+              {item.detail}
+            </Text>
+          )}
         </View>
       </View>
     </Pressable>
@@ -160,6 +178,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   rowTexts: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
   tallTexts: { paddingHorizontal: 14, paddingTop: 10 },
-  title: { fontFamily: fonts.regular, fontSize: 16, lineHeight: 23 },
-  text: { fontSize: 13, lineHeight: 19, color: '#777', marginTop: 3 },
+  title: { fontFamily: fonts.regular, fontSize: 16, lineHeight: TITLE_LINE },
+  text: { fontSize: 13, lineHeight: TEXT_LINE, color: '#777', marginTop: 3 },
 });

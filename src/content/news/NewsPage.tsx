@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { standardHeader, useHeader } from '@/app/navigation';
@@ -25,6 +26,7 @@ const relatedCard = (n: NewsItem) => ({ image: n.image, title: n.name_news, text
 /** The news page: all news with a lead card, four category tabs, and the sheet of the one tapped. */
 export function NewsPage({ navigation }: Props) {
   const { width, wp } = useScreenSize();
+  const insets = useSafeAreaInsets();
   const news = useNews();
   const { test, select, ListNews } = news;
   const [index, setIndex] = useState(0);
@@ -56,7 +58,10 @@ export function NewsPage({ navigation }: Props) {
         style={styles.scene}
         data={byTab[tab.key]}
         keyExtractor={(_, i) => String(i)}
-        contentContainerStyle={{ paddingTop: first ? 0 : wp(5), paddingBottom: wp(6) }}
+        contentContainerStyle={{
+          paddingTop: first ? 0 : wp(5),
+          paddingBottom: wp(6) + insets.bottom,
+        }}
         ListHeaderComponent={
           first ? (
             news.loaded && !news.NewFirst ? (

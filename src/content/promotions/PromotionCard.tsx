@@ -4,6 +4,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text, fonts } from '@/components/Text';
 import type { PromotionItem } from '@/services/content';
 
+import { fitLines, useTitleLines, type CardType } from '../cardLines';
+
 interface Props {
   item: PromotionItem;
   onSelect: (item: PromotionItem) => void;
@@ -18,15 +20,14 @@ const NAME_LINE = 22;
 const SHORT_LINE = 18;
 const TEXT_PAD = 8;
 
-/**
- * Lines of name and short text that fit under the picture: the cards of some categories are
- * too low for two of each, and a line cut in half reads worse than one left out.
- */
-function fitLines(room: number): { name: number; short: number } {
-  const name = room - TEXT_PAD >= 2 * NAME_LINE + SHORT_LINE ? 2 : 1;
-  const short = Math.floor((room - TEXT_PAD - name * NAME_LINE) / SHORT_LINE);
-  return { name, short: Math.max(0, Math.min(2, short)) };
-}
+// The cards of some categories are too low for two lines of each.
+const cardType: CardType = {
+  titleLine: NAME_LINE,
+  textLine: SHORT_LINE,
+  pad: TEXT_PAD,
+  maxTitle: 2,
+  maxText: 2,
+};
 
 /** A promotion in a category list: picture on top, name and short text under it. */
 export const PromotionCard = memo(function PromotionCard({
@@ -37,7 +38,8 @@ export const PromotionCard = memo(function PromotionCard({
   pictureHeight,
   gap,
 }: Props) {
-  const lines = fitLines(height - pictureHeight);
+  const [nameLines, onNameLayout] = useTitleLines(NAME_LINE);
+  const lines = fitLines(height - pictureHeight, cardType, nameLines);
   return (
     <Pressable
       accessibilityRole="button"
@@ -56,11 +58,11 @@ export const PromotionCard = memo(function PromotionCard({
           )}
         </View>
         <View style={styles.texts}>
-          <Text numberOfLines={lines.name} style={styles.name}>
+          <Text numberOfLines={lines.title} style={styles.name} onLayout={onNameLayout}>
             {item.name}
           </Text>
-          {lines.short > 0 && (
-            <Text numberOfLines={lines.short} style={styles.short}>
+          {lines.text > 0 && (
+            <Text numberOfLines={lines.text} style={styles.short}>
               {item.shortdetail}
             </Text>
           )}

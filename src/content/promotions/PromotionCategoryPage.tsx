@@ -1,4 +1,5 @@
 import { FlatList, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton, standardHeader, useHeader } from '@/app/navigation';
 import { DetailSheet } from '@/components/DetailSheet';
@@ -23,6 +24,7 @@ const relatedCard = (p: PromotionItem) => ({ image: p.image, title: p.name, text
 export function PromotionCategoryPage({ navigation, route }: Props) {
   const category = categoryOfRoute(route.name);
   const { width, wp } = useScreenSize();
+  const insets = useSafeAreaInsets();
   const page = usePromotionCategory(category.value);
   const { test, select } = page;
 
@@ -59,6 +61,8 @@ export function PromotionCategoryPage({ navigation, route }: Props) {
           />
         }
         ListHeaderComponentStyle={{ marginBottom: gap }}
+        // The last card clears the home indicator.
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
         renderItem={({ item }) => (
           <PromotionCard
             item={item}

@@ -130,6 +130,18 @@ export function seedPromotions(appUrl: string, pagesUrl: string): PromotionRecor
       image_details: details(pic, 2),
       regispromotion: signUp(9),
     },
+    {
+      // A title long enough for two lines on a card, as real ones often are.
+      id: 10,
+      type_id: 3,
+      name: 'แพ็กเกจมือถือรายเดือน 5G เน็ตไม่จำกัดความเร็ว พร้อมโทรฟรีทุกเครือข่าย',
+      shortdetail: 'เน็ต 5G ไม่ลดสปีด 100 GB จากนั้นใช้ต่อได้ไม่อั้น โทรฟรีทุกเครือข่าย 500 นาที',
+      fulldetail:
+        'สมัครได้ทั้งลูกค้าใหม่และลูกค้าเดิม ค่าบริการเดือนละ 899 บาท สัญญา 12 เดือน ' + 'ราคายังไม่รวมภาษีมูลค่าเพิ่ม',
+      image: pic('promo-7.jpg'),
+      image_details: details(pic, 2),
+      regispromotion: signUp(10),
+    },
   ];
 }
 
@@ -208,6 +220,15 @@ export function seedNews(appUrl: string): NewsRecord[] {
       detail: 'ลูกค้าชำระค่าบริการด้วยคิวอาร์โค้ดในแอปได้ทุกวัน ไม่มีค่าธรรมเนียม',
       image: pic('news-9.jpg'),
       image_details: details(pic, 3),
+    },
+    {
+      // A long title, as real announcements often have.
+      id: 10,
+      type_id: 2,
+      name_news: 'บริษัทลงนามความร่วมมือกับมหาวิทยาลัยชั้นนำ พัฒนาบุคลากรด้านโครงข่าย 5G และความปลอดภัยไซเบอร์',
+      detail: 'ความร่วมมือสามปีครอบคลุมทุนการศึกษา การฝึกงาน และห้องปฏิบัติการโครงข่ายร่วมกัน',
+      image: pic('news-3.jpg'),
+      image_details: details(pic, 2),
     },
   ];
 }
