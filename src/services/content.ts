@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { isRecord, toNumber, toText } from '@/lib/parse';
 
-import { getJson } from './http';
+import { getJson, type CallOptions } from './http';
 import { mapResult, type Result } from './result';
 
 // The operator's promotions and news (app server). Items are checked here so that screens
@@ -65,15 +65,19 @@ function listOf<T>(convert: (v: unknown) => T | null) {
 }
 
 /** GET /api/promotion: every promotion, in the server's order. */
-export async function getPromotions(): Promise<Result<PromotionItem[]>> {
+export async function getPromotions(call?: CallOptions): Promise<Result<PromotionItem[]>> {
   const reply = await getJson(`${settings.APP_SERVER_URL}/api/promotion`, {
     operation: 'promotion',
+    signal: call?.signal,
   });
   return mapResult(reply, 'promotion', listOf(toPromotionItem));
 }
 
 /** GET /api/news: every news item, in the server's order. */
-export async function getNews(): Promise<Result<NewsItem[]>> {
-  const reply = await getJson(`${settings.APP_SERVER_URL}/api/news`, { operation: 'news' });
+export async function getNews(call?: CallOptions): Promise<Result<NewsItem[]>> {
+  const reply = await getJson(`${settings.APP_SERVER_URL}/api/news`, {
+    operation: 'news',
+    signal: call?.signal,
+  });
   return mapResult(reply, 'news', listOf(toNewsItem));
 }

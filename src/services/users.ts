@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { isRecord, toText } from '@/lib/parse';
 
-import { getJson } from './http';
+import { getJson, type CallOptions } from './http';
 import { mapResult, type Result } from './result';
 
 /** The app server's user record (GET /api/myuser/<userid> → `data`). */
@@ -45,11 +45,14 @@ function toUserRecord(value: unknown): UserRecord | undefined {
 }
 
 /** GET /api/myuser/<userid>: `userid` is appended exactly as stored. */
-export async function getMyUser(userid: string): Promise<Result<UserRecord>> {
+export async function getMyUser(userid: string, call?: CallOptions): Promise<Result<UserRecord>> {
   const reply = await getJson(`${settings.APP_SERVER_URL}/api/myuser/${userid}`, {
     operation: 'myuser',
+    signal: call?.signal,
   });
-  return mapResult(reply, 'myuser', (body) => (isRecord(body) ? toUserRecord(body.data) : undefined));
+  return mapResult(reply, 'myuser', (body) =>
+    isRecord(body) ? toUserRecord(body.data) : undefined,
+  );
 }
 
 /** Address of a user's picture on the app server. */
