@@ -1,10 +1,15 @@
 import { useRef, useState } from 'react';
 
+import { normalizeDigits } from '@/lib/digits';
+
 import { debugLog } from '@/lib/log';
+import { problemText, SERVER_FAILED_TEXT } from '@/lib/problemText';
 import { randomDigits } from '@/lib/random';
+import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert, simpleAlert } from '@/platform/alert';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
+import type { Problem } from '@/services/result';
 import { checkUser, sendSms } from '@/services/signin';
 
 /** The first failing field check of the sign-in form, or null when both fields pass. */
@@ -24,6 +29,13 @@ export const smsText = (code: string) => `รหัสยืนยันขอ�
 
 const noDismiss = { cancelable: false };
 
+/** Logs what failed and tells the user in Thai; a request the screen cancelled shows nothing. */
+function reportFailure(problem: Problem) {
+  debugLog(problem.message);
+  const text = problemText(problem);
+  if (text) simpleAlert(text);
+}
+
 /**
  * The sign-in screen's state and steps: check the pair with the server, send a one-time code
  * by SMS, check the typed code on the phone, then store `userid` and restart.
@@ -36,13 +48,18 @@ export function useLogin() {
   const [isModalVisible, setIsModalVisible] = useState(false);
   // A second tap while the server is still answering would only repeat the same step.
   const checking = useRef(false);
+  // The loading overlay while a check with the server is out.
+  const [busy, setBusy] = useState(false);
+  const screenSignal = useScreenSignal();
+  const cleanID = normalizeDigits(citizenID ?? '');
+  const cleanTel = normalizeDigits(tel ?? '');
 
-  async function drawAndSend(phone: string): Promise<boolean> {
+  async function drawAndSend(phone: string) {
     const code = randomDigits(6);
     setRandomotp(code);
-    const sent = await sendSms(phone, smsText(code));
+    const sent = await sendSms(phone, smsText(code), { signal: screenSignal() });
     if (!sent.ok) debugLog(sent.problem.message);
-    return sent.ok;
+    return sent;
   }
 
   function openCodeDialog(phone: string) {
@@ -52,18 +69,26 @@ export function useLogin() {
   }
 
   async function signIn() {
-    const problem = signInProblem(citizenID, tel);
+    // Checked as cleaned digits (Thai digits, blanks, pasted invisibles), the form that is sent.
+    const problem = signInProblem(
+      citizenID === undefined ? undefined : cleanID,
+      tel === undefined ? undefined : cleanTel,
+    );
     if (problem) {
       simpleAlert(problem);
       return;
     }
     if (checking.current) return;
     checking.current = true;
-    const phone = tel as string;
-    const reply = await checkUser(citizenID as string, phone);
+    const phone = cleanTel;
+    const signal = screenSignal();
+    setBusy(true);
+    const reply = await checkUser(cleanID, phone, { signal });
     checking.current = false;
+    if (signal.aborted) return;
+    setBusy(false);
     if (!reply.ok) {
-      debugLog(reply.problem.message);
+      reportFailure(reply.problem);
       return;
     }
     if (reply.data.status === 1) {
@@ -84,20 +109,32 @@ export function useLogin() {
   }
 
   async function newCode() {
-    if (await drawAndSend(tel ?? '')) showAlert('กรุณารอสักครู่');
+    const sent = await drawAndSend(cleanTel);
+    if (sent.ok) showAlert('กรุณารอสักครู่');
+    // Silence here would have the user wait for a code that was never sent.
+    else reportFailure(sent.problem);
   }
 
   async function confirmCode() {
-    if (Randomotp === '' || OTPno !== Randomotp) {
+    if (Randomotp === '' || normalizeDigits(OTPno) !== Randomotp) {
       showAlert('รหัส OTP ไม่ถูกต้อง');
       return;
     }
     if (checking.current) return;
     checking.current = true;
-    const reply = await checkUser(citizenID ?? '', tel ?? '');
+    const signal = screenSignal();
+    setBusy(true);
+    const reply = await checkUser(cleanID, cleanTel, { signal });
     checking.current = false;
-    if (!reply.ok || reply.data.id === null) {
-      debugLog(reply.ok ? 'checkuser: no customer id' : reply.problem.message);
+    if (signal.aborted) return;
+    setBusy(false);
+    if (!reply.ok) {
+      reportFailure(reply.problem);
+      return;
+    }
+    if (reply.data.id === null) {
+      debugLog('checkuser: no customer id');
+      simpleAlert(SERVER_FAILED_TEXT);
       return;
     }
     const userid = reply.data.id;
@@ -115,6 +152,7 @@ export function useLogin() {
     tel,
     OTPno,
     isModalVisible,
+    busy,
     setCitizenID,
     setTel,
     setOTPno,
