@@ -96,7 +96,7 @@ export function PinPad({ onComplete, disabled = false }: PinPadProps) {
                 key={c}
                 accessibilityRole="button"
                 accessibilityLabel={cell}
-                accessibilityState={{ disabled }}
+                disabled={disabled}
                 onPress={() => press(cell)}
                 style={({ pressed }) => [
                   styles.key,
