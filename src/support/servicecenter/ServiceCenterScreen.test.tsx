@@ -136,6 +136,9 @@ describe('the service-centre screen', () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.getByText('แอปยังไม่ได้รับอนุญาตให้ใช้ตำแหน่งของคุณ')).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    const settingsPage = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'เปิดการตั้งค่า' }));
+    expect(settingsPage).toHaveBeenCalledTimes(1);
 
     // 15 s of refusals cost a handful of requests, not one a second.
     await act(() => jest.advanceTimersByTimeAsync(15_000 - POSITION_NOTICE_MS));

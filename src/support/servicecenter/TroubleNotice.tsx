@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, fonts } from '@/components/Text';
 import { problemText } from '@/lib/problemText';
@@ -67,6 +67,16 @@ export function TroubleNotice({
       >
         <Text style={[styles.buttonText, { fontSize: wp(4.2) }]}>ลองใหม่</Text>
       </Pressable>
+      {trouble.kind === 'denied' && Platform.OS !== 'web' ? (
+        // The phone can open this app's own page of its settings; a browser cannot.
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void Linking.openSettings().catch(() => undefined)}
+          style={({ pressed }) => [styles.link, { marginTop: wp(4) }, pressed && styles.pressed]}
+        >
+          <Text style={[styles.linkText, { fontSize: wp(4) }]}>เปิดการตั้งค่า</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -84,4 +94,6 @@ const styles = StyleSheet.create({
   button: { marginTop: 24, borderRadius: 26, backgroundColor: BLUE },
   pressed: { opacity: 0.7 },
   buttonText: { fontFamily: fonts.medium, color: '#fff' },
+  link: { paddingVertical: 6, paddingHorizontal: 12 },
+  linkText: { fontFamily: fonts.regular, color: BLUE, textDecorationLine: 'underline' },
 });
