@@ -1,4 +1,7 @@
+import { simpleAlert } from '@/platform/alert';
 import type { Problem } from '@/services/result';
+
+import { debugLog } from './log';
 
 // What a user reads when a request failed. The problem's own message (the operation and what
 // went wrong, in English) stays in the debug log.
@@ -17,4 +20,11 @@ export function problemText(problem: Problem): string | null {
     default:
       return SERVER_FAILED_TEXT;
   }
+}
+
+/** Logs the problem and tells the user the Thai sentence; a cancelled request shows nothing. */
+export function reportProblem(problem: Problem): void {
+  debugLog(problem.message);
+  const text = problemText(problem);
+  if (text) simpleAlert(text);
 }

@@ -1,16 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { normalizeDigits } from '@/lib/digits';
-
 import { debugLog } from '@/lib/log';
-import { problemText } from '@/lib/problemText';
+import { reportProblem } from '@/lib/problemText';
 import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert, simpleAlert } from '@/platform/alert';
 import { pickPicture, type PictureSource } from '@/platform/imagePicker';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
 import { editProfile, saveImage } from '@/services/profile';
-import type { Problem } from '@/services/result';
 import { getMyUser, type UserRecord } from '@/services/users';
 
 import { pinStore } from '../pinStore';
@@ -92,12 +90,6 @@ function fromRecord(user: UserRecord): Partial<ProfileState> {
   };
 }
 
-function tellFailure(problem: Problem) {
-  debugLog(problem.message);
-  const text = problemText(problem);
-  if (text) simpleAlert(text);
-}
-
 export const SIGN_OUT_FAILED_TEXT = 'ออกจากระบบไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
 
 /** The profile page: load once, edit in the sheet, change the picture, sign out. */
@@ -168,7 +160,7 @@ export function useEditProfile() {
     if (signal.aborted) return;
     setBusy((b) => ({ ...b, saving: false }));
     if (!result.ok) {
-      tellFailure(result.problem);
+      reportProblem(result.problem);
       return;
     }
     showAlert(
@@ -203,7 +195,7 @@ export function useEditProfile() {
       if (signal.aborted) return;
       setBusy((b) => ({ ...b, picture: false }));
       if (!saved.ok) {
-        tellFailure(saved.problem);
+        reportProblem(saved.problem);
         return;
       }
       merge({ UserImage: saved.data.userImage });

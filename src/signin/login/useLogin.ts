@@ -1,15 +1,13 @@
 import { useRef, useState } from 'react';
 
 import { normalizeDigits } from '@/lib/digits';
-
 import { debugLog } from '@/lib/log';
-import { problemText, SERVER_FAILED_TEXT } from '@/lib/problemText';
+import { reportProblem, SERVER_FAILED_TEXT } from '@/lib/problemText';
 import { randomDigits } from '@/lib/random';
 import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert, simpleAlert } from '@/platform/alert';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
-import type { Problem } from '@/services/result';
 import { checkUser, sendSms } from '@/services/signin';
 
 /** The first failing field check of the sign-in form, or null when both fields pass. */
@@ -29,13 +27,6 @@ export const smsText = (code: string) => `รหัสยืนยันขอ�
 
 const noDismiss = { cancelable: false };
 
-/** Logs what failed and tells the user in Thai; a request the screen cancelled shows nothing. */
-function reportFailure(problem: Problem) {
-  debugLog(problem.message);
-  const text = problemText(problem);
-  if (text) simpleAlert(text);
-}
-
 /**
  * The sign-in screen's state and steps: check the pair with the server, send a one-time code
  * by SMS, check the typed code on the phone, then store `userid` and restart.
@@ -54,18 +45,19 @@ export function useLogin() {
   const cleanID = normalizeDigits(citizenID ?? '');
   const cleanTel = normalizeDigits(tel ?? '');
 
-  async function drawAndSend(phone: string) {
+  function drawAndSend(phone: string) {
     const code = randomDigits(6);
     setRandomotp(code);
-    const sent = await sendSms(phone, smsText(code), { signal: screenSignal() });
-    if (!sent.ok) debugLog(sent.problem.message);
-    return sent;
+    return sendSms(phone, smsText(code), { signal: screenSignal() });
   }
 
   function openCodeDialog(phone: string) {
     setOTPno('');
     setIsModalVisible(true);
-    void drawAndSend(phone);
+    // The first code goes quietly: the dialog's " รับรหัส OTP ใหม่ " is the way to try again.
+    void drawAndSend(phone).then((sent) => {
+      if (!sent.ok) debugLog(sent.problem.message);
+    });
   }
 
   async function signIn() {
@@ -88,7 +80,7 @@ export function useLogin() {
     if (signal.aborted) return;
     setBusy(false);
     if (!reply.ok) {
-      reportFailure(reply.problem);
+      reportProblem(reply.problem);
       return;
     }
     if (reply.data.status === 1) {
@@ -112,7 +104,7 @@ export function useLogin() {
     const sent = await drawAndSend(cleanTel);
     if (sent.ok) showAlert('กรุณารอสักครู่');
     // Silence here would have the user wait for a code that was never sent.
-    else reportFailure(sent.problem);
+    else reportProblem(sent.problem);
   }
 
   async function confirmCode() {
@@ -129,7 +121,7 @@ export function useLogin() {
     if (signal.aborted) return;
     setBusy(false);
     if (!reply.ok) {
-      reportFailure(reply.problem);
+      reportProblem(reply.problem);
       return;
     }
     if (reply.data.id === null) {

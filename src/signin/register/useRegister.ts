@@ -1,11 +1,9 @@
 import { useRef, useState } from 'react';
 
 import { normalizeDigits } from '@/lib/digits';
-
-import { debugLog } from '@/lib/log';
-import { problemText } from '@/lib/problemText';
+import { reportProblem } from '@/lib/problemText';
 import { useScreenSignal } from '@/lib/useScreenSignal';
-import { showAlert, simpleAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
 import { addUsers } from '@/services/signin';
@@ -85,9 +83,7 @@ export function useRegister() {
     if (signal.aborted) return;
     setBusy(false);
     if (!reply.ok) {
-      debugLog(reply.problem.message);
-      const text = problemText(reply.problem);
-      if (text) simpleAlert(text);
+      reportProblem(reply.problem);
       return;
     }
     if (reply.data.kind === 'ignored') return;

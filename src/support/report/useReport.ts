@@ -3,9 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { appNavigate } from '@/app/navigation';
 import type { MainNavigation } from '@/app/routes';
 import { normalizeDigits } from '@/lib/digits';
-import { debugLog } from '@/lib/log';
-import { problemText } from '@/lib/problemText';
-import { showAlert, simpleAlert } from '@/platform/alert';
+import { reportProblem } from '@/lib/problemText';
+import { showAlert } from '@/platform/alert';
 import { checkServiceNumber } from '@/services/notify';
 
 import { alerts, reportOutcome } from './check';
@@ -38,9 +37,7 @@ export function useReport(navigation: MainNavigation) {
     if (!open.current) return;
     setBusy(false);
     if (!reply.ok) {
-      debugLog(reply.problem.message);
-      const text = problemText(reply.problem);
-      if (text) simpleAlert(text);
+      reportProblem(reply.problem);
       return;
     }
     const outcome = reportOutcome(reply.data);
