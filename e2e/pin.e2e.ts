@@ -151,3 +151,29 @@ test('closing the PIN sheet with the cross leaves the lock off and nothing to as
   await expect(page.getByRole('button', { name: 'ตั้งค่า', exact: true }).first()).toBeVisible();
   await expect(pinSheet(page)).toHaveCount(0);
 });
+
+test('five wrong PINs at start make the pad wait 30 s, also after a reload', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page, {
+    userid: String(somchai.id),
+    keys: { switchOn3: 'true', pincode: '123456' },
+  });
+  for (let i = 0; i < 5; i++) {
+    await typePin(pinSheet(page), '000000');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+  }
+  const waiting = pinSheet(page).getByText(/กรุณารอ \d+ วินาที/);
+  await expect(waiting).toHaveText('ใส่รหัสผ่านผิดหลายครั้ง กรุณารอ 30 วินาที แล้วลองใหม่อีกครั้ง');
+  expect(JSON.parse((await stored(page)).startPinWrongTries)).toMatchObject({ count: 5 });
+
+  // A reload does not reset the wait, and the keys take nothing meanwhile.
+  await page.reload();
+  await expect(waiting).toBeVisible();
+  await expect(pinSheet(page).getByRole('button', { name: '1', exact: true })).toBeDisabled();
+
+  await page.clock.runFor(31_000);
+  await expect(waiting).toHaveCount(0);
+  await typePin(pinSheet(page), '123456');
+  await expect(pinSheet(page)).toHaveCount(0);
+  expect((await stored(page)).startPinWrongTries).toBeUndefined();
+});

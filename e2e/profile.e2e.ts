@@ -124,3 +124,31 @@ test('a new picture is sent scaled to fit 500 × 500 as JPEG, and shows after th
   await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
   expect((await newPicture).status()).toBe(200);
 });
+
+test('a failing save shows the overlay and a Thai message, keeps the sheet; a phone in Thai digits goes out plain', async ({
+  page,
+  standin,
+}) => {
+  await standin.fault({
+    server: 'app',
+    path: '/api/editprofile',
+    status: 503,
+    delayMs: 1500,
+    times: 1,
+  });
+  await openApp(page, { userid: String(somchai.id) });
+  await openProfile(page);
+  await profilePage(page).getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }).click();
+  await page.getByPlaceholder('กรุณากรอกเบอร์มือถือ').fill('๐๘๑ ๑๑๑ ๒๒๒๒');
+  const save = page.getByRole('button', { name: 'บันทึก', exact: true });
+  await save.click();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(alert(page).getByText('ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง')).toBeVisible();
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByPlaceholder('กรุณากรอกเบอร์มือถือ')).toHaveValue('๐๘๑ ๑๑๑ ๒๒๒๒');
+
+  await save.click();
+  await expect(alert(page).getByText('แก้ไขโปรไฟล์สำเร็จ')).toBeVisible();
+  const edits = (await standin.requests()).filter((r) => r.path === '/api/editprofile');
+  expect(edits.map((r) => (r.body as { tel: string }).tel)).toEqual(['0811112222', '0811112222']);
+});

@@ -89,7 +89,7 @@ test('a failed check is told and can be tried again', async ({ page, standin }) 
   await typeNumber(page, '021234567');
   await report(page).click();
   const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง')).toBeVisible();
   await expect(dialog).not.toContainText('m0ss@Bark!Tz');
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await report(page).click();

@@ -64,18 +64,24 @@ test.describe('with the position allowed', () => {
     ).toBeVisible();
   });
 
-  test('a failing office search keeps the loading veil and shows no map', async ({
+  test('a failing office search says so and searches again on "ลองใหม่"', async ({
     page,
     standin,
   }) => {
-    await standin.fault({ server: 'second', path: '/esearchplace/13.7563,100.5018', status: 500 });
+    await standin.fault({
+      server: 'second',
+      path: '/esearchplace/13.7563,100.5018',
+      status: 500,
+      times: 1,
+    });
     await openServiceCentre(page);
-    await expect
-      .poll(async () => (await standin.requests()).some((r) => r.path.startsWith('/esearchplace/')))
-      .toBe(true);
-    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await expect(page.getByText('ค้นหาศูนย์บริการไม่สำเร็จ')).toBeVisible();
+    await expect(page.getByText('ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง')).toBeVisible();
     await expect(page.getByTestId('office-map')).toHaveCount(0);
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'ลองใหม่' }).click();
+    await expect(page.getByRole('button', { name: 'ดูศูนย์บริการ' })).toBeVisible();
 
     // The way back still works.
     await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
@@ -83,19 +89,25 @@ test.describe('with the position allowed', () => {
   });
 });
 
-test.describe('with the position refused at first', () => {
+test.describe('without the position permission', () => {
   test.use({ geolocation: { latitude: 13.88, longitude: 100.56 }, permissions: [] });
 
-  test('keeps asking and shows the map once the position is allowed', async ({
+  test('says why there is no map and how to allow it; "ลองใหม่" shows the map once allowed', async ({
     page,
     context,
     standin,
   }) => {
     await openServiceCentre(page);
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    const notice = page.getByTestId('service-center-trouble');
+    await expect(notice.getByText('แอปยังไม่ได้รับอนุญาตให้ใช้ตำแหน่งของคุณ')).toBeVisible();
+    await expect(notice.getByText(/อนุญาตให้เว็บไซต์นี้เข้าถึงตำแหน่ง/)).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await shoot(page, 'service-center-no-permission');
     expect((await standin.requests()).some((r) => r.path.startsWith('/esearchplace/'))).toBe(false);
 
     await context.grantPermissions(['geolocation']);
+    await notice.getByRole('button', { name: 'ลองใหม่' }).click();
     await page.getByRole('button', { name: 'ดูศูนย์บริการ' }).click();
     await expect(page.getByRole('button', { name: /ชุมสายโทรศัพท์แจ้งวัฒนะ/ })).toBeVisible();
   });

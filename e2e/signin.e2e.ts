@@ -60,4 +60,37 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
     await expect(page.getByPlaceholder('เลขบัตรประชาชน')).toBeVisible();
   });
+
+  test('a slow, failing check shows the overlay, then a Thai message; the next try signs in', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({
+      server: 'app',
+      path: '/api/checkuser',
+      status: 500,
+      delayMs: 1500,
+      times: 1,
+    });
+    await openApp(page);
+    await page.getByPlaceholder('เลขบัตรประชาชน').fill('๑๑๐๓๗๐๐๐๑๒๓๔๕');
+    await page.getByPlaceholder('เบอร์โทรศัพท์').fill('081 234 5678');
+    const signIn = page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true });
+    await signIn.click();
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByText('ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+
+    // Thai digits and blanks went out as the plain number.
+    await signIn.click();
+    await expect(alert.getByText('กรุณายืนยันรหัส OTP')).toBeVisible();
+    const checks = (await standin.requests()).filter((r) => r.path === '/api/checkuser');
+    expect(checks.map((c) => c.body)).toEqual([
+      { IDcard: somchai.IDcard, tel: somchai.tel },
+      { IDcard: somchai.IDcard, tel: somchai.tel },
+    ]);
+  });
 });

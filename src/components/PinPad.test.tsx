@@ -19,7 +19,10 @@ describe('PinPad', () => {
     expect(onComplete.mock.calls[0][0]).toBe('012345');
     expect(filledMarkers()).toBe(6);
 
-    // Keys are ignored until the receiver clears the pad.
+    // Every key, delete included, is ignored until the receiver clears the pad: a delete then
+    // a digit must not hand over a second PIN while the first is being checked or stored.
+    fireEvent.press(screen.getByRole('button', { name: 'ลบ' }));
+    expect(filledMarkers()).toBe(6);
     typePin('9');
     expect(onComplete).toHaveBeenCalledTimes(1);
 
@@ -42,6 +45,16 @@ describe('PinPad', () => {
 
     typePin('345678');
     expect(onComplete).toHaveBeenCalledWith('345678', expect.any(Function));
+  });
+
+  it('takes no key while disabled', () => {
+    const onComplete = jest.fn();
+    const view = render(<PinPad onComplete={onComplete} disabled />);
+    typePin('123456');
+    expect(filledMarkers()).toBe(0);
+    view.rerender(<PinPad onComplete={onComplete} />);
+    typePin('123456');
+    expect(onComplete).toHaveBeenCalledWith('123456', expect.any(Function));
   });
 
   it('lays out 1-9 then an empty place, 0 and delete', () => {

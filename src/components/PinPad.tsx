@@ -19,13 +19,15 @@ const ROWS = [
 export interface PinPadProps {
   /**
    * Called when the sixth digit is typed, with the six digits and a way to empty the pad.
-   * Until `clear` is called further keys are ignored.
+   * Until `clear` is called every further key, delete included, is ignored.
    */
   onComplete(code: string, clear: () => void): void;
+  /** While true the keys take no presses (a wait after wrong PINs). */
+  disabled?: boolean;
 }
 
 /** Six place markers over a numeric keypad; hands over the digits once all six are typed. */
-export function PinPad({ onComplete }: PinPadProps) {
+export function PinPad({ onComplete, disabled = false }: PinPadProps) {
   const { wp } = useScreenSize();
   const [code, setCode] = useState('');
   // Presses can come faster than renders; the ref is always the digits typed so far.
@@ -37,13 +39,19 @@ export function PinPad({ onComplete }: PinPadProps) {
   }, []);
   const clear = useCallback(() => update(''), [update]);
 
+  // Six digits are handed over and being checked or stored: nothing may change them (a delete
+  // then a digit would hand over a second PIN) until the receiver empties the pad.
+  const full = () => typed.current.length >= PIN_LENGTH;
   const press = (digit: string) => {
-    if (typed.current.length >= PIN_LENGTH) return;
+    if (disabled || full()) return;
     const next = typed.current + digit;
     update(next);
     if (next.length === PIN_LENGTH) onComplete(next, clear);
   };
-  const removeLast = () => update(typed.current.slice(0, -1));
+  const removeLast = () => {
+    if (disabled || full()) return;
+    update(typed.current.slice(0, -1));
+  };
 
   const key = Math.min(wp(20), 84);
 
@@ -88,8 +96,14 @@ export function PinPad({ onComplete }: PinPadProps) {
                 key={c}
                 accessibilityRole="button"
                 accessibilityLabel={cell}
+                disabled={disabled}
                 onPress={() => press(cell)}
-                style={({ pressed }) => [styles.key, place, pressed && styles.pressed]}
+                style={({ pressed }) => [
+                  styles.key,
+                  place,
+                  pressed && styles.pressed,
+                  disabled && styles.disabled,
+                ]}
               >
                 <Text style={styles.digit}>{cell}</Text>
               </Pressable>
@@ -121,5 +135,6 @@ const styles = StyleSheet.create({
   },
   deleteKey: { backgroundColor: 'transparent' },
   pressed: { backgroundColor: '#D5E1F5' },
+  disabled: { opacity: 0.4 },
   digit: { fontFamily: fonts.regular, fontSize: 28, color: '#1a2b4a' },
 });

@@ -15,10 +15,17 @@ async function start(stored: { switchOn3?: string; pin?: string; clearPin?: stri
   if (stored.switchOn3 !== undefined) await AsyncStorage.setItem('switchOn3', stored.switchOn3);
   if (stored.pin !== undefined) sealed.set('pincode', stored.pin);
   if (stored.clearPin !== undefined) await AsyncStorage.setItem('pincode', stored.clearPin);
-  render(<StartPinGate />);
-  // The flag is read last; once it has been asked for, let its answer land.
-  await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('switchOn3'));
+  return restart();
+}
+
+/** Mounts the gate as a new start of the app does, and lets its reads land. */
+async function restart() {
+  jest.mocked(AsyncStorage.getItem).mockClear();
+  const view = render(<StartPinGate />);
+  // The wrong-try count is read last; once it has been asked for, let its answer land.
+  await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('startPinWrongTries'));
   await act(async () => undefined);
+  return view;
 }
 
 const sheetShown = () => screen.queryByText('Enter the Code') !== null;
@@ -59,5 +66,61 @@ describe('the start-up PIN sheet', () => {
     typePin('012345');
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(sheetShown()).toBe(false);
+  });
+});
+
+describe('wrong PINs in a row', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-01T08:00:00Z') }));
+  afterEach(() => jest.useRealTimers());
+
+  const waitLine = (text: string) => screen.queryByText(text);
+  const after = async (ms: number) => {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  };
+
+  it('make the pad wait 30 s after the fifth, then twice as long, also across a restart', async () => {
+    const first = await start({ switchOn3: 'true', pin: '123456' });
+    for (let i = 0; i < 4; i++) typePin('000000');
+    expect(screen.queryByText(/กรุณารอ/)).toBeNull();
+
+    typePin('000000');
+    expect(waitLine('ใส่รหัสผ่านผิดหลายครั้ง กรุณารอ 30 วินาที แล้วลองใหม่อีกครั้ง')).toBeTruthy();
+    // While it waits the pad takes nothing, the right PIN included.
+    typePin('123456');
+    expect(filledMarkers()).toBe(0);
+    expect(sheetShown()).toBe(true);
+
+    await after(10_000);
+    expect(waitLine('ใส่รหัสผ่านผิดหลายครั้ง กรุณารอ 20 วินาที แล้วลองใหม่อีกครั้ง')).toBeTruthy();
+
+    // A restart in the middle of the wait keeps what is left of it.
+    first.unmount();
+    await restart();
+    expect(waitLine('ใส่รหัสผ่านผิดหลายครั้ง กรุณารอ 20 วินาที แล้วลองใหม่อีกครั้ง')).toBeTruthy();
+    typePin('123456');
+    expect(sheetShown()).toBe(true);
+
+    await after(20_000);
+    expect(screen.queryByText(/กรุณารอ/)).toBeNull();
+    typePin('999999');
+    expect(waitLine('ใส่รหัสผ่านผิดหลายครั้ง กรุณารอ 1 นาที แล้วลองใหม่อีกครั้ง')).toBeTruthy();
+
+    await after(60_000);
+    typePin('123456');
+    expect(sheetShown()).toBe(false);
+    expect(await AsyncStorage.getItem('startPinWrongTries')).toBeNull();
+  });
+
+  it('start again from zero after the right PIN', async () => {
+    const first = await start({ switchOn3: 'true', pin: '123456' });
+    for (let i = 0; i < 4; i++) typePin('000000');
+    typePin('123456');
+    first.unmount();
+
+    await restart();
+    for (let i = 0; i < 4; i++) typePin('000000');
+    expect(screen.queryByText(/กรุณารอ/)).toBeNull();
   });
 });

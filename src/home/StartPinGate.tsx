@@ -4,22 +4,36 @@ import { simpleAlert } from '@/platform/alert';
 import { kv } from '@/platform/storage';
 import { PinSheet } from '@/profile/PinSheet';
 import { pinStore } from '@/profile/pinStore';
+import {
+  afterWrongPin,
+  noWrongPins,
+  parseWrongPins,
+  remainingWait,
+  waitText,
+  type WrongPins,
+} from '@/profile/wrongPinWait';
 
 /**
  * The PIN lock of the home screen: when the lock is on, a sheet covers everything until the
  * stored PIN is typed. The home screen lives for the whole run, so this asks once per start.
+ * Five wrong PINs in a row make the pad wait; the count is stored, so a restart keeps it.
  */
 export function StartPinGate() {
   const [visible, setVisible] = useState(false);
   const pincode = useRef<string | null>(null);
+  const wrong = useRef<WrongPins>(noWrongPins);
+  const [waitMs, setWaitMs] = useState(0);
 
   useEffect(() => {
     let alive = true;
     void (async () => {
       const pin = await pinStore.read();
       const switchOn3 = await kv.get('switchOn3');
+      const tries = await kv.get('startPinWrongTries');
       if (!alive) return;
       pincode.current = pin;
+      wrong.current = parseWrongPins(tries);
+      setWaitMs(remainingWait(wrong.current, Date.now()));
       // Without a stored PIN no typed code could ever match: asking would lock the user out.
       setVisible(switchOn3 === 'true' && pin !== null);
     })();
@@ -28,14 +42,35 @@ export function StartPinGate() {
     };
   }, []);
 
+  // Counts the wait down once a second; the pad takes keys again when it reaches zero.
+  const waiting = waitMs > 0;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setInterval(() => setWaitMs(remainingWait(wrong.current, Date.now())), 1000);
+    return () => clearInterval(timer);
+  }, [waiting]);
+
   const check = (code: string, clear: () => void) => {
     if (code === pincode.current) {
       setVisible(false);
+      if (wrong.current.count > 0) void kv.remove('startPinWrongTries');
+      wrong.current = noWrongPins;
       return;
     }
+    wrong.current = afterWrongPin(wrong.current, Date.now());
+    void kv.set('startPinWrongTries', JSON.stringify(wrong.current));
+    setWaitMs(remainingWait(wrong.current, Date.now()));
     simpleAlert('รหัสผ่านไม่ถูกต้อง');
     clear();
   };
 
-  return <PinSheet visible={visible} animationType="none" onComplete={check} />;
+  return (
+    <PinSheet
+      visible={visible}
+      animationType="none"
+      onComplete={check}
+      disabled={waiting}
+      notice={waiting ? waitText(waitMs) : undefined}
+    />
+  );
 }

@@ -13,6 +13,11 @@ export function isWebUrl(url: unknown): url is string {
   return s === 'http' || s === 'https';
 }
 
+/** A picture address from server data as it may be shown: itself when http/https, else none (''). */
+export function pictureUrl(url: unknown): string {
+  return isWebUrl(url) ? url.trim() : '';
+}
+
 /** May be handed to the system: http, https and tel. */
 export function isOpenableUrl(url: unknown): url is string {
   return isWebUrl(url) || scheme(url) === 'tel';

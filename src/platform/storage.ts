@@ -3,7 +3,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 // The key-value store of plain texts (AsyncStorage; localStorage on web, same keys).
 // Reads that fail count as "absent"; writes report whether they took effect. Never throws.
 
-export type StoreKey = 'userid' | 'switchOn3' | 'login' | 'mbrid' | 'usrtoken' | 'pincode';
+export type StoreKey =
+  | 'userid'
+  | 'switchOn3'
+  | 'login'
+  | 'mbrid'
+  | 'usrtoken'
+  | 'pincode'
+  // The start-up PIN check's wrong tries in a row and the end of its wait (JSON).
+  | 'startPinWrongTries';
 
 export const kv = {
   async get(key: StoreKey): Promise<string | null> {

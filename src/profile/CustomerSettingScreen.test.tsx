@@ -98,6 +98,31 @@ describe('settings: turning the lock on and off', () => {
     expect(sealed.get('pincode')).toBe('123456');
   });
 
+  it('the cross while the PIN is being written leaves the lock off and no PIN', async () => {
+    await open({});
+    fireEvent.press(screen.getByRole('switch', { name: 'การล็อกรหัสผ่าน' }));
+    let finishWrite = () => undefined as void;
+    (ExpoSecureStore.setItemAsync as jest.Mock).mockImplementationOnce(
+      (name: string, value: string) =>
+        new Promise<void>((resolve) => {
+          finishWrite = () => {
+            sealed.set(name, value);
+            resolve();
+          };
+        }),
+    );
+    typePin('654321');
+    fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
+    await act(async () => finishWrite());
+
+    await waitFor(() => expect(sealed.has('pincode')).toBe(false));
+    expect(await flag()).toBe('false');
+    expect(switchOn()).toBe(false);
+    expect(sheetShown()).toBe(false);
+    expect(editShown()).toBe(false);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
   it('a PIN that cannot be stored leaves the lock off and says so', async () => {
     await open({});
     fireEvent.press(screen.getByRole('switch', { name: 'การล็อกรหัสผ่าน' }));

@@ -151,17 +151,90 @@ describe('the edit sheet', () => {
     expect(screen.queryByPlaceholderText('กรุณากรอกชื่อ')).toBeNull();
   });
 
-  it('a failed save says nothing and keeps the sheet with its text', async () => {
+  it('a failed save says so in Thai and keeps the sheet with its text', async () => {
     replies['/api/editprofile'] = { status: 500, body: { message: 'down' } };
     await openLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }));
     fireEvent.changeText(field('กรุณากรอกอีเมล'), 'new@example.co.th');
     fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
 
-    await waitFor(() => expect(sent).toHaveLength(1));
-    await act(async () => undefined);
-    expect(alerts()).toEqual([]);
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(alerts()[0].slice(0, 2)).toEqual(['', 'ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง']);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(field('กรุณากรอกอีเมล').props.value).toBe('new@example.co.th');
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Thai digits', '๐๘๑๒๓๔๕๖๗๘'],
+    ['blanks', '081 234 5678'],
+    ['a zero-width space', '081234\u200b5678'],
+  ])('a phone number with %s is saved as ten plain digits', async (_what, typed) => {
+    await openLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }));
+    fireEvent.changeText(field('กรุณากรอกเบอร์มือถือ'), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0].body).toMatchObject({ tel: '0812345678' });
+  });
+
+  it('a phone number that is not ten digits after cleaning is refused in Thai', async () => {
+    await openLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }));
+    fireEvent.changeText(field('กรุณากรอกเบอร์มือถือ'), '08-1234567');
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    expect(alerts()[0][0]).toBe('กรุณากรอกเบอร์โทรศัพท์เป็นตัวเลข 10 หลัก');
+    expect(sent).toEqual([]);
+  });
+
+  it('a profile that arrives after the user started typing keeps what was typed', async () => {
+    let answer: (() => void) | undefined;
+    const realFetch = replies;
+    setFetch(async (url, init) => {
+      const path = new URL(String(url)).pathname;
+      if (init?.method === 'POST') sent.push({ path, body: JSON.parse(String(init.body)) });
+      if (path === '/api/myuser/101') await new Promise<void>((resolve) => (answer = resolve));
+      const reply = realFetch[path] ?? { status: 404, body: {} };
+      return new Response(JSON.stringify(reply.body), { status: reply.status });
+    });
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }));
+    fireEvent.changeText(field('กรุณากรอกชื่อ'), 'สมหมาย');
+    fireEvent.changeText(field('จังหวัด'), 'นนทบุรี');
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () => answer?.());
+
+    await waitFor(() => expect(field('กรุนากรอกนามสกุล').props.value).toBe('ใจดี'));
+    expect(field('กรุณากรอกชื่อ').props.value).toBe('สมหมาย');
+    expect(field('จังหวัด').props.value).toBe('นนทบุรี');
+    expect(field('กรุณากรอกเบอร์มือถือ').props.value).toBe('0812345678');
+  });
+
+  it('saving and changing the picture do not block each other', async () => {
+    let finishSave: () => void = () => undefined;
+    const realFetch = replies;
+    setFetch(async (url, init) => {
+      const path = new URL(String(url)).pathname;
+      if (init?.method === 'POST') sent.push({ path, body: JSON.parse(String(init.body)) });
+      if (path === '/api/editprofile') await new Promise<void>((resolve) => (finishSave = resolve));
+      const reply = realFetch[path] ?? { status: 404, body: {} };
+      return new Response(JSON.stringify(reply.body), { status: reply.status });
+    });
+    pick.mockResolvedValueOnce({ kind: 'picked', base64: '/9j/4AAQ' });
+    await openLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }));
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    await waitFor(() => expect(sent.map((r) => r.path)).toEqual(['/api/editprofile']));
+    fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'เปลี่ยนรูปภาพโปร์ไฟล์' }));
+    pressAlertButton(alerts().length - 1, 'เลือกจากคลังรูปภาพ');
+    await waitFor(() =>
+      expect(sent.map((r) => r.path)).toEqual(['/api/editprofile', '/api/saveimage']),
+    );
+    await act(async () => finishSave());
   });
 
   it('keeps typed text over close and reopen; only the address row follows it', async () => {
@@ -208,10 +281,15 @@ describe('the picture change', () => {
   });
 
   it.each([
-    ['the user cancels', { kind: 'canceled' }, null],
-    ['the picker fails', { kind: 'failed', message: 'picture: no access' }, null],
-    ['the upload fails', { kind: 'picked', base64: 'AAAA' }, { status: 500, body: {} }],
-  ])('%s: nothing is shown and the old picture stays', async (_what, picked, uploadReply) => {
+    ['the user cancels', { kind: 'canceled' }, null, []],
+    ['the picker fails', { kind: 'failed', message: 'picture: no access' }, null, []],
+    [
+      'the upload fails',
+      { kind: 'picked', base64: 'AAAA' },
+      { status: 500, body: {} },
+      ['ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง'],
+    ],
+  ])('%s: the old picture stays', async (_what, picked, uploadReply, messages) => {
     if (uploadReply) replies['/api/saveimage'] = uploadReply;
     pick.mockResolvedValueOnce(picked);
     await openLoaded();
@@ -219,7 +297,8 @@ describe('the picture change', () => {
 
     await waitFor(() => expect(pick).toHaveBeenCalled());
     await act(async () => undefined);
-    expect(alerts()).toHaveLength(1); // only the choice of source
+    // After the choice of source, only a failed upload says something.
+    expect(alerts().slice(1).map((a) => a[1])).toEqual(messages);
     expect(sent.map((r) => r.path)).toEqual(uploadReply ? ['/api/saveimage'] : []);
     expect(screen.getByTestId('profile-picture-own').props.source.uri).toMatch(/somchai\.png$/);
     expect(reload).not.toHaveBeenCalled();
@@ -250,5 +329,20 @@ describe('sign-out', () => {
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(atRestart).toEqual([null, null, undefined]);
     expect(alerts()).toEqual([]);
+  });
+
+  it.each([
+    ['the key-value store', () => jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk'))],
+    [
+      'the PIN store',
+      () => jest.mocked(ExpoSecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keychain')),
+    ],
+  ])('when %s cannot be cleared says so and does not restart', async (_what, breakIt) => {
+    breakIt();
+    await openLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(alerts()[0][1]).toBe('ออกจากระบบไม่สำเร็จ กรุณาลองใหม่อีกครั้ง');
+    expect(reload).not.toHaveBeenCalled();
   });
 });

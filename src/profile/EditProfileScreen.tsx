@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropTyp
 
 import { standardHeader, useHeader } from '@/app/navigation';
 import type { MainScreenProps } from '@/app/routes';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 import { showAlert } from '@/platform/alert';
@@ -91,7 +92,7 @@ export default function EditProfileScreen({ navigation }: MainScreenProps<'editP
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            onPress={profile.signOut}
+            onPress={() => void profile.signOut()}
             style={({ pressed }) => [
               styles.button,
               styles.signOutButton,
@@ -103,8 +104,10 @@ export default function EditProfileScreen({ navigation }: MainScreenProps<'editP
           </Pressable>
         </View>
       </ScrollView>
+      {profile.busy.picture && <LoadingOverlay />}
       <EditSheet
         state={s}
+        saving={profile.busy.saving}
         setField={profile.setField}
         onClose={profile.closeSheet}
         onSave={() => void profile.save()}

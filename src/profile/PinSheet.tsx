@@ -12,6 +12,8 @@ export interface PinSheetProps extends PinPadProps {
   onClose?: () => void;
   /** "slide" rises from the bottom; "none" is already up when the screen shows. */
   animationType?: 'slide' | 'none';
+  /** A line under the prompt, e.g. how long the pad waits. */
+  notice?: string;
 }
 
 // Swipes and the back key never close it (onRequestClose does nothing): only its own
@@ -19,7 +21,14 @@ export interface PinSheetProps extends PinPadProps {
 const ignore = () => undefined;
 
 /** A white full-screen sheet asking for the six-digit PIN. */
-export function PinSheet({ visible, onClose, onComplete, animationType = 'slide' }: PinSheetProps) {
+export function PinSheet({
+  visible,
+  onClose,
+  onComplete,
+  animationType = 'slide',
+  notice,
+  disabled,
+}: PinSheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType={animationType} onRequestClose={ignore}>
@@ -38,7 +47,12 @@ export function PinSheet({ visible, onClose, onComplete, animationType = 'slide'
           ) : null}
         </View>
         <View style={styles.centre}>
-          <PinPrompt line="กรุณาใส่รหัสผ่าน" onComplete={onComplete} />
+          <PinPrompt
+            line="กรุณาใส่รหัสผ่าน"
+            notice={notice}
+            onComplete={onComplete}
+            disabled={disabled}
+          />
         </View>
       </View>
     </Modal>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { showAlert, simpleAlert } from '@/platform/alert';
 import { kv } from '@/platform/storage';
@@ -15,6 +15,9 @@ export function useCustomerSetting() {
   const [switchOn3, setSwitchOn3] = useState(false);
   const [pincode, setPincode] = useState<string | null>(null);
   const [pinSheetOpen, setPinSheetOpen] = useState(false);
+  // Set by the cross while a PIN is being written: the write must then not turn the lock on.
+  const closedDuringWrite = useRef(false);
+  const writing = useRef(false);
 
   useEffect(() => {
     let alive = true;
@@ -39,8 +42,16 @@ export function useCustomerSetting() {
   };
 
   const savePin = async (code: string, clear: () => void) => {
+    writing.current = true;
+    closedDuringWrite.current = false;
     const stored = await pinStore.write(code);
+    writing.current = false;
     clear();
+    if (closedDuringWrite.current) {
+      // The user closed the sheet: no lock and no PIN, as the cross promises.
+      if (stored) await pinStore.clear();
+      return;
+    }
     if (!stored) {
       // Turning the lock on without a stored PIN would lock the user out at the next start.
       simpleAlert('บันทึกรหัสผ่านไม่สำเร็จ');
@@ -54,6 +65,7 @@ export function useCustomerSetting() {
   };
 
   const cancelPinSheet = () => {
+    if (writing.current) closedDuringWrite.current = true;
     void kv.set('switchOn3', 'false');
     setSwitchOn3(false);
     setPinSheetOpen(false);

@@ -1,11 +1,14 @@
 import { settings } from '@/config/settings';
 import { isRecord, toNumber, toText } from '@/lib/parse';
+import { pictureUrl } from '@/lib/url';
 
-import { getJson } from './http';
+import { getJson, type CallOptions } from './http';
 import { mapResult, type Result } from './result';
 
 // The operator's promotions and news (app server). Items are checked here so that screens
 // can rely on every field having its type; a broken item is dropped, not shown half-made.
+// Picture addresses other than http/https (file:, data:, app schemes) are dropped: the
+// picture is then drawn blank.
 
 export interface PromotionItem {
   /** Category: 1, 2, 3 or 4 (a text "2" counts as 2); null when missing. */
@@ -32,7 +35,7 @@ export interface NewsItem {
 // An entry without a picture address keeps its place in the strip, drawn blank.
 function imageDetails(value: unknown): { imagedetail: string }[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).map((d) => ({ imagedetail: toText(d.imagedetail) }));
+  return value.filter(isRecord).map((d) => ({ imagedetail: pictureUrl(d.imagedetail) }));
 }
 
 export function toPromotionItem(value: unknown): PromotionItem | null {
@@ -42,7 +45,7 @@ export function toPromotionItem(value: unknown): PromotionItem | null {
     name: toText(value.name),
     shortdetail: toText(value.shortdetail),
     fulldetail: toText(value.fulldetail),
-    image: toText(value.image),
+    image: pictureUrl(value.image),
     image_details: imageDetails(value.image_details),
     regispromotion: toText(value.regispromotion),
   };
@@ -54,7 +57,7 @@ export function toNewsItem(value: unknown): NewsItem | null {
     type_id: toNumber(value.type_id),
     name_news: toText(value.name_news),
     detail: toText(value.detail),
-    image: toText(value.image),
+    image: pictureUrl(value.image),
     image_details: imageDetails(value.image_details),
   };
 }
@@ -65,15 +68,19 @@ function listOf<T>(convert: (v: unknown) => T | null) {
 }
 
 /** GET /api/promotion: every promotion, in the server's order. */
-export async function getPromotions(): Promise<Result<PromotionItem[]>> {
+export async function getPromotions(call?: CallOptions): Promise<Result<PromotionItem[]>> {
   const reply = await getJson(`${settings.APP_SERVER_URL}/api/promotion`, {
     operation: 'promotion',
+    signal: call?.signal,
   });
   return mapResult(reply, 'promotion', listOf(toPromotionItem));
 }
 
 /** GET /api/news: every news item, in the server's order. */
-export async function getNews(): Promise<Result<NewsItem[]>> {
-  const reply = await getJson(`${settings.APP_SERVER_URL}/api/news`, { operation: 'news' });
+export async function getNews(call?: CallOptions): Promise<Result<NewsItem[]>> {
+  const reply = await getJson(`${settings.APP_SERVER_URL}/api/news`, {
+    operation: 'news',
+    signal: call?.signal,
+  });
   return mapResult(reply, 'news', listOf(toNewsItem));
 }

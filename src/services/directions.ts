@@ -3,7 +3,7 @@ import { plainDecimal } from '@/lib/money';
 import { decodePolyline, type LatLng } from '@/lib/polyline';
 import { isRecord } from '@/lib/parse';
 
-import { getJson, withQuery } from './http';
+import { getJson, withQuery, type CallOptions } from './http';
 import { mapResult, type Result } from './result';
 
 // The directions service that gives the road route drawn on the service-centre map.
@@ -16,13 +16,17 @@ const point = (p: LatLng) => `${plainDecimal(p.latitude)},${plainDecimal(p.longi
  * route's overview line. Any status other than OK, or a line that does not decode, is
  * bad-data. The key travels in the query, so the address is never shown or logged.
  */
-export async function roadRoute(origin: LatLng, destination: LatLng): Promise<Result<LatLng[]>> {
+export async function roadRoute(
+  origin: LatLng,
+  destination: LatLng,
+  call?: CallOptions,
+): Promise<Result<LatLng[]>> {
   const url = withQuery(`${settings.DIRECTIONS_URL}/directions/json`, [
     ['origin', point(origin)],
     ['destination', point(destination)],
     ['key', settings.DIRECTIONS_API_KEY],
   ]);
-  const reply = await getJson(url, { operation: 'directions' });
+  const reply = await getJson(url, { operation: 'directions', signal: call?.signal });
   return mapResult(reply, 'directions', (body) => {
     if (!isRecord(body) || body.status !== 'OK' || !Array.isArray(body.routes)) return undefined;
     const first = body.routes[0];

@@ -2,7 +2,7 @@ import { settings } from '@/config/settings';
 import { decodeBase64, encodeBase64 } from '@/lib/base64';
 import { isRecord, toText } from '@/lib/parse';
 
-import { postJson } from './http';
+import { postJson, type CallOptions } from './http';
 import { fail, ok, type Result } from './result';
 
 // The operator's member-services API. It takes the member's identifier and token encoded
@@ -51,16 +51,21 @@ export function memberRequestBody(credentials: MemberCredentials, ipaddress: str
   };
 }
 
-async function call<T>(
+async function send<T>(
   operation: 'getusrprf' | 'getbalst',
   credentials: MemberCredentials,
   ipaddress: string | null,
+  call: CallOptions | undefined,
   read: (result: unknown) => T | undefined,
 ): Promise<Result<MemberAnswer<T>>> {
   const reply = await postJson(
     `${settings.MEMBER_API_URL}/esapi/MemberServices/${operation}`,
     memberRequestBody(credentials, ipaddress),
-    { operation, headers: { Authorization: `JWT ${settings.MEMBER_API_TOKEN}` } },
+    {
+      operation,
+      headers: { Authorization: `JWT ${settings.MEMBER_API_TOKEN}` },
+      signal: call?.signal,
+    },
   );
   if (!reply.ok) return reply;
   const body = reply.data;
@@ -83,8 +88,9 @@ async function call<T>(
 export function getMemberProfile(
   credentials: MemberCredentials,
   ipaddress: string | null,
+  options?: CallOptions,
 ): Promise<Result<MemberAnswer<MemberProfile>>> {
-  return call('getusrprf', credentials, ipaddress, (result) => {
+  return send('getusrprf', credentials, ipaddress, options, (result) => {
     if (!isRecord(result) || !isRecord(result.data)) return undefined;
     const data = result.data;
     return {
@@ -100,8 +106,9 @@ export function getMemberProfile(
 export function getFirstMemberAccount(
   credentials: MemberCredentials,
   ipaddress: string | null,
+  options?: CallOptions,
 ): Promise<Result<MemberAnswer<MemberAccount | null>>> {
-  return call('getbalst', credentials, ipaddress, (result) => {
+  return send('getbalst', credentials, ipaddress, options, (result) => {
     if (!isRecord(result) || !isRecord(result.balist) || !Array.isArray(result.balist.fixed)) {
       return undefined;
     }

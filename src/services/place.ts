@@ -1,7 +1,8 @@
 import { settings } from '@/config/settings';
+import { plainDecimal } from '@/lib/money';
 import { isRecord, toText } from '@/lib/parse';
 
-import { getJson } from './http';
+import { getJson, type CallOptions } from './http';
 import { mapResult, type Result } from './result';
 
 export interface ForecastDay {
@@ -27,11 +28,17 @@ function toDay(value: unknown): ForecastDay | null {
 
 /**
  * GET /latlng/<lat>,<long> on the place-name service: the province and its day-by-day
- * forecast. The position is written as the numbers the position service gave.
+ * forecast. The position goes out as plain decimals: one close to zero must not read "5e-7".
  */
-export async function provinceForecast(lat: number, long: number): Promise<Result<ProvinceForecast>> {
-  const reply = await getJson(`${settings.PLACE_SERVICE_URL}/latlng/${lat},${long}`, {
+export async function provinceForecast(
+  lat: number,
+  long: number,
+  call?: CallOptions,
+): Promise<Result<ProvinceForecast>> {
+  const where = `${plainDecimal(lat)},${plainDecimal(long)}`;
+  const reply = await getJson(`${settings.PLACE_SERVICE_URL}/latlng/${where}`, {
     operation: 'latlng',
+    signal: call?.signal,
   });
   return mapResult(reply, 'latlng', (body) => {
     const first = isRecord(body) && Array.isArray(body.data) ? body.data[0] : undefined;

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { isRecord, toText } from '@/lib/parse';
 
-import { postJson } from './http';
+import { postJson, type CallOptions } from './http';
 import { mapResult, ok, type Result } from './result';
 
 /** What the profile sheet sends back: every editable field, changed or not, and the picture. */
@@ -20,7 +20,7 @@ export interface ProfileEdit {
 }
 
 /** POST /api/editprofile. The reply carries nothing the app reads: any 2xx is success. */
-export async function editProfile(edit: ProfileEdit): Promise<Result<null>> {
+export async function editProfile(edit: ProfileEdit, call?: CallOptions): Promise<Result<null>> {
   const body = {
     id: edit.id,
     name: edit.name,
@@ -36,16 +36,21 @@ export async function editProfile(edit: ProfileEdit): Promise<Result<null>> {
   };
   const reply = await postJson(`${settings.APP_SERVER_URL}/api/editprofile`, body, {
     operation: 'editprofile',
+    signal: call?.signal,
   });
   return reply.ok ? ok(null) : reply;
 }
 
 /** POST /api/saveimage with the picture as Base64 text; the reply names the new file. */
-export async function saveImage(id: string, base64: string): Promise<Result<{ userImage: string }>> {
+export async function saveImage(
+  id: string,
+  base64: string,
+  call?: CallOptions,
+): Promise<Result<{ userImage: string }>> {
   const reply = await postJson(
     `${settings.APP_SERVER_URL}/api/saveimage`,
     { id, userImage: base64 },
-    { operation: 'saveimage' },
+    { operation: 'saveimage', signal: call?.signal },
   );
   return mapResult(reply, 'saveimage', (body) => {
     const userImage = isRecord(body) ? toText(body.userImage) : '';

@@ -2,7 +2,7 @@ import { settings } from '@/config/settings';
 import { plainDecimal } from '@/lib/money';
 import { isRecord, toText } from '@/lib/parse';
 
-import { getJson } from './http';
+import { getJson, type CallOptions } from './http';
 import { mapResult, type Result } from './result';
 
 // The second server's port-3000 service: the office search and the regional weather.
@@ -16,11 +16,16 @@ export interface NearestOffice {
 }
 
 /** GET /esearchplace/<lat>,<long>: the operator's office nearest to a position. */
-export async function nearestOffice(lat: number, long: number): Promise<Result<NearestOffice>> {
+export async function nearestOffice(
+  lat: number,
+  long: number,
+  call?: CallOptions,
+): Promise<Result<NearestOffice>> {
   // Plain decimals: a position close to zero must not go out as "5e-7".
   const where = `${plainDecimal(lat)},${plainDecimal(long)}`;
   const reply = await getJson(`${settings.SECOND_SERVICE_URL}/esearchplace/${where}`, {
     operation: 'esearchplace',
+    signal: call?.signal,
   });
   return mapResult(reply, 'esearchplace', (body) => {
     if (!isRecord(body) || !isRecord(body.office_lat_lon)) return undefined;
@@ -40,9 +45,10 @@ export interface WeatherDescription {
 }
 
 /** GET /weatherdescription: the regional daily description (an object `DailyForecast`). */
-export async function weatherDescription(): Promise<Result<WeatherDescription>> {
+export async function weatherDescription(call?: CallOptions): Promise<Result<WeatherDescription>> {
   const reply = await getJson(`${settings.SECOND_SERVICE_URL}/weatherdescription`, {
     operation: 'weatherdescription',
+    signal: call?.signal,
   });
   return mapResult(reply, 'weatherdescription', (body) =>
     isRecord(body) && isRecord(body.DailyForecast)

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import { isRecord, toNumber, toText } from '@/lib/parse';
 
-import { postJson, postJsonWithStatus } from './http';
+import { postJson, postJsonWithStatus, type CallOptions } from './http';
 import { fail, mapResult, ok, type Result } from './result';
 
 // Sign-in, registration and the service confirmation on the app server, and SMS sending
@@ -30,11 +30,15 @@ export interface CheckUserReply {
 }
 
 /** POST /api/checkuser with the typed ID card and phone numbers. */
-export async function checkUser(IDcard: string, tel: string): Promise<Result<CheckUserReply>> {
+export async function checkUser(
+  IDcard: string,
+  tel: string,
+  call?: CallOptions,
+): Promise<Result<CheckUserReply>> {
   const reply = await postJson(
     `${settings.APP_SERVER_URL}/api/checkuser`,
     { IDcard, tel },
-    { operation: 'checkuser', headers: authorized() },
+    { operation: 'checkuser', headers: authorized(), signal: call?.signal },
   );
   return mapResult(reply, 'checkuser', (body) =>
     isRecord(body) ? { status: toNumber(body.status), id: idText(body.id) } : undefined,
@@ -42,11 +46,15 @@ export async function checkUser(IDcard: string, tel: string): Promise<Result<Che
 }
 
 /** Asks the port-3000 service to send `message` by SMS. Its reply is not read. */
-export async function sendSms(phone: string, message: string): Promise<Result<null>> {
+export async function sendSms(
+  phone: string,
+  message: string,
+  call?: CallOptions,
+): Promise<Result<null>> {
   const reply = await postJson(
     `${settings.APP_SERVICE_URL}/smpp`,
     { phone, message, from: 'kelvara' },
-    { operation: 'smpp' },
+    { operation: 'smpp', signal: call?.signal },
   );
   // The reply body is never read, so a 2xx answer that is not JSON still means "sent".
   if (reply.ok || reply.problem.kind === 'bad-data') return ok(null);
@@ -69,9 +77,10 @@ export interface InsertBody {
 }
 
 /** POST /api/insert: the customer's details and the services ticked. The answer is not read. */
-export async function insertService(body: InsertBody): Promise<Result<null>> {
+export async function insertService(body: InsertBody, call?: CallOptions): Promise<Result<null>> {
   const reply = await postJson(`${settings.APP_SERVER_URL}/api/insert`, body, {
     operation: 'insert',
+    signal: call?.signal,
   });
   if (reply.ok || reply.problem.kind === 'bad-data') return ok(null);
   return reply;
@@ -86,18 +95,20 @@ export interface AddUsersBody {
 }
 
 export type AddUsersReply =
-  | { kind: 'exists' }
-  | { kind: 'created'; id: string }
-  | { kind: 'ignored' };
+  { kind: 'exists' } | { kind: 'created'; id: string } | { kind: 'ignored' };
 
 /** The app server's message for a phone number that already has a member. */
 export const MEMBER_EXISTS = 'มีข้อมูลข้อมูลอยู่แล้ว';
 
 /** POST /api/addusers: creates a member; the reply says it exists already, or gives the new id. */
-export async function addUsers(body: AddUsersBody): Promise<Result<AddUsersReply>> {
+export async function addUsers(
+  body: AddUsersBody,
+  call?: CallOptions,
+): Promise<Result<AddUsersReply>> {
   const reply = await postJsonWithStatus(`${settings.APP_SERVER_URL}/api/addusers`, body, {
     operation: 'addusers',
     headers: authorized(),
+    signal: call?.signal,
   });
   if (!reply.ok) return reply;
   // Only a plain 200 carries the verdict; another 2xx leaves the form as it is.

@@ -4,10 +4,12 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 interface Props {
   background: string;
   children: ReactNode;
+  /** Drawn over the page, not scrolled with it (the loading overlay). */
+  overlay?: ReactNode;
 }
 
 /** A sign-in form page that scrolls and keeps its focused field above the keyboard. */
-export function KeyboardScrollPage({ background, children }: Props) {
+export function KeyboardScrollPage({ background, children, overlay }: Props) {
   const colour = { backgroundColor: background };
   return (
     <KeyboardAvoidingView
@@ -23,6 +25,7 @@ export function KeyboardScrollPage({ background, children }: Props) {
       >
         {children}
       </ScrollView>
+      {overlay}
     </KeyboardAvoidingView>
   );
 }

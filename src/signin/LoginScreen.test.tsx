@@ -232,24 +232,39 @@ describe('sign-in with a one-time code', () => {
   });
 });
 
-describe('server failures change nothing and show nothing', () => {
+const CONNECTION = 'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง';
+const SERVER = 'ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง';
+
+describe('server failures say so in Thai and change nothing else', () => {
   it.each([
-    ['no connection', 'offline' as const],
-    ['an error status', { status: 500, body: { message: 'down' } }],
-    ['a page instead of JSON', { raw: '<html>busy</html>' }],
-  ])('the first check fails: %s', async (_case, reply) => {
+    ['no connection', 'offline' as const, CONNECTION],
+    ['an error status', { status: 500, body: { message: 'down' } }, SERVER],
+    ['a page instead of JSON', { raw: '<html>busy</html>' }, SERVER],
+  ])('the first check fails: %s', async (_case, reply, text) => {
     const server = fakeServer({ '/api/checkuser': reply });
     const alerts = watchAlerts();
     renderLogin();
     await typePair();
     expect(server.to('/api/checkuser')).toHaveLength(1);
-    expect(alerts.all()).toEqual([]);
+    expect(alerts.all().map((a) => [a.title, a.message])).toEqual([['', text]]);
     expect(codeField()).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('the second check fails: the dialog stays open, nothing is stored', async () => {
+  it('shows the loading overlay while the check is out', async () => {
+    let answer: (r: Response) => void = () => undefined;
+    setFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    watchAlerts();
+    renderLogin();
+    await typePair();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => answer(new Response(JSON.stringify({ status: 0 }))));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('the second check fails: says so, the dialog stays open, nothing is stored', async () => {
     const server = fakeServer({
-      '/api/checkuser': [found, { status: 502, body: {} }, { body: { status: 1 } }],
+      '/api/checkuser': [found, { status: 502, body: {} }, 'offline', { body: { status: 1 } }],
       '/smpp': sent,
     });
     const alerts = watchAlerts();
@@ -257,14 +272,15 @@ describe('server failures change nothing and show nothing', () => {
     const code = await openDialog(server, alerts);
     alerts.clear();
     await typeCode(code); // 502
+    await typeCode(code); // no connection
     await typeCode(code); // no id in the answer
-    expect(server.to('/api/checkuser')).toHaveLength(3);
-    expect(alerts.all()).toEqual([]);
+    expect(server.to('/api/checkuser')).toHaveLength(4);
+    expect(alerts.all().map((a) => a.message)).toEqual([SERVER, CONNECTION, SERVER]);
     expect(codeField()).not.toBeNull();
     expect(await AsyncStorage.getItem('userid')).toBeNull();
   });
 
-  it('sending the SMS fails: no message, the code dialog stays, a new code can be asked for', async () => {
+  it('sending the first SMS fails quietly; a failed new code says so', async () => {
     const server = fakeServer({
       '/api/checkuser': found,
       '/smpp': [{ status: 500, body: {} }, 'offline', sent],
@@ -272,12 +288,29 @@ describe('server failures change nothing and show nothing', () => {
     const alerts = watchAlerts();
     renderLogin();
     await openDialog(server, alerts);
+    expect(alerts.all().map((a) => a.message)).toEqual(['']);
     alerts.clear();
     await press('รับรหัส OTP ใหม่');
     expect(server.to('/smpp')).toHaveLength(2);
-    expect(alerts.all()).toEqual([]);
+    expect(alerts.all().map((a) => a.message)).toEqual([CONNECTION]);
     expect(codeField()).not.toBeNull();
+    alerts.clear();
     await press('รับรหัส OTP ใหม่');
     expect(alerts.all().map((a) => a.title)).toEqual(['กรุณารอสักครู่']);
   });
+});
+
+it('cleans Thai digits, blanks and invisible characters out of the numbers and the code', async () => {
+  const server = fakeServer({ '/api/checkuser': found, '/smpp': sent });
+  const alerts = watchAlerts();
+  renderLogin();
+  await typePair('๑๑๐๓๗๐๐๐๑๒๓๔๕', '081 234\u200b5678');
+  expect(server.to('/api/checkuser')[0].body).toEqual(somchai);
+  await alerts.titled('กรุณายืนยันรหัส OTP')[0].press('ตกลง');
+  await waitFor(() => expect(server.to('/smpp')).toHaveLength(1));
+  expect(server.to('/smpp')[0].body).toMatchObject({ phone: somchai.tel });
+  const code = codeOf(server.to('/smpp')[0].body);
+  const thai = [...code].map((d) => String.fromCharCode(0x0e50 + Number(d))).join('');
+  await typeCode(thai);
+  await waitFor(() => expect(alerts.titled('ยืนยันตัวตนสำเร็จ')).toHaveLength(1));
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appNavigate } from '@/app/navigation';
 import type { SignInScreenProps } from '@/app/routes';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 
@@ -77,8 +78,10 @@ export default function LoginScreen({ navigation }: SignInScreenProps<'loginFirs
           </Pressable>
         </View>
       </KeyboardScrollPage>
+      {login.busy && !login.isModalVisible && <LoadingOverlay />}
       <OtpDialog
         visible={login.isModalVisible}
+        busy={login.busy}
         OTPno={login.OTPno}
         onChangeOTP={login.setOTPno}
         onConfirm={() => void login.confirmCode()}

@@ -27,6 +27,8 @@ const complete = {
 
 type Form = Partial<typeof complete>;
 
+const SERVER = 'ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง';
+
 function renderRegister() {
   const { navigation, props } = signInProps('register');
   render(<RegisterScreen {...props} />);
@@ -159,18 +161,49 @@ describe('sending the registration', () => {
     expect(screen.getByPlaceholderText('เบอร์มือถือ').props.value).toBe('0890001111');
   });
 
-  it.each<[string, FakeReply]>([
-    ['no connection', 'offline'],
-    ['an error status', { status: 500, body: { message: 'down' } }],
-    ['a page instead of JSON', { raw: '<html>busy</html>' }],
-    ['an answer without id', { body: { message: 'success' } }],
-    ['a 201 answer', { status: 201, body: { message: 'success', id: 7 } }],
-  ])('%s: nothing shown, nothing stored', async (_case, reply) => {
+  it.each<[string, FakeReply, string[]]>([
+    ['no connection', 'offline', ['ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง']],
+    ['an error status', { status: 500, body: { message: 'down' } }, [SERVER]],
+    ['a page instead of JSON', { raw: '<html>busy</html>' }, [SERVER]],
+    ['an answer without id', { body: { message: 'success' } }, [SERVER]],
+    ['a 201 answer', { status: 201, body: { message: 'success', id: 7 } }, []],
+  ])('%s: says so in Thai (or nothing), stores nothing', async (_case, reply, messages) => {
     const server = fakeServer({ '/api/addusers': reply });
     const alerts = watchAlerts();
     renderRegister();
     await fillAndSend(complete);
     expect(server.calls).toHaveLength(1);
+    expect(alerts.all().map((a) => a.message)).toEqual(messages);
+    expect(await AsyncStorage.getItem('userid')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('numbers typed in Thai digits or with blanks go out as plain digits', async () => {
+    const server = fakeServer({ '/api/addusers': { body: { message: 'success', id: 7 } } });
+    watchAlerts();
+    renderRegister();
+    await fillAndSend({ ...complete, บัตรประชาชน: '๓๑๐๐๕๐๐๐๑๑๑๑๑', เบอร์มือถือ: '089 000 1111' });
+    expect(server.calls[0].body).toMatchObject({ Idcard: '3100500011111', tel: '0890001111' });
+  });
+
+  it('a reply after the screen closed stores nothing and shows nothing; the request is aborted', async () => {
+    let seen: AbortSignal | undefined;
+    let answer: (r: Response) => void = () => undefined;
+    setFetch(
+      (_input, init) =>
+        new Promise<Response>((resolve) => {
+          seen = init?.signal ?? undefined;
+          answer = resolve;
+        }),
+    );
+    const alerts = watchAlerts();
+    const { props } = signInProps('register');
+    const view = render(<RegisterScreen {...props} />);
+    await fillAndSend(complete);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    view.unmount();
+    expect(seen?.aborted).toBe(true);
+    await act(async () => answer(new Response(JSON.stringify({ message: 'success', id: 7 }))));
     expect(alerts.all()).toEqual([]);
     expect(await AsyncStorage.getItem('userid')).toBeNull();
   });

@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignInScreenProps } from '@/app/routes';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 
@@ -31,7 +32,10 @@ export default function RegisterScreen({ navigation }: SignInScreenProps<'regist
   );
 
   return (
-    <KeyboardScrollPage background={palette.white}>
+    <KeyboardScrollPage
+      background={palette.white}
+      overlay={form.busy ? <LoadingOverlay /> : null}
+    >
       <ImageBackground
         source={header}
         style={{ width: wp(100), height: hp(63) }}

@@ -5,11 +5,13 @@ import {
   ScrollView,
   StyleSheet,
   TextInput,
+  View,
   type ImageSourcePropType,
 } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
 import { standardHeader, useHeader } from '@/app/navigation';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 
@@ -26,63 +28,66 @@ const TITLE = 'แจ้งเหตุเสีย';
 export default function ReportScreen({ navigation }: MainScreenProps<'reportPage'>) {
   useHeader(navigation, () => standardHeader(navigation, TITLE), []);
   const { wp } = useScreenSize();
-  const { serviceNumber, setServiceNumber, check } = useReport(navigation);
+  const { serviceNumber, setServiceNumber, check, busy } = useReport(navigation);
   const column = wp(85);
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Image source={hero} style={{ width: wp(55), height: wp(55) }} />
-      <Image
-        source={heading}
-        style={[
-          styles.heading,
-          { width: wp(55), height: wp(55) * HEADING_RATIO, marginLeft: (wp(100) - column) / 2 },
-        ]}
-        accessibilityIgnoresInvertColors
-      />
-      <LinearGradient
-        colors={gradient}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={[styles.frame, { width: column }]}
+    <View style={styles.page}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
       >
-        <TextInput
-          value={serviceNumber}
-          onChangeText={setServiceNumber}
-          placeholder={PLACEHOLDER}
-          placeholderTextColor="#90a4ae"
-          accessibilityLabel={PLACEHOLDER}
-          keyboardType="default"
-          maxLength={10}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="done"
-          onSubmitEditing={check}
-          style={styles.field}
+        <Image source={hero} style={{ width: wp(55), height: wp(55) }} />
+        <Image
+          source={heading}
+          style={[
+            styles.heading,
+            { width: wp(55), height: wp(55) * HEADING_RATIO, marginLeft: (wp(100) - column) / 2 },
+          ]}
+          accessibilityIgnoresInvertColors
         />
-      </LinearGradient>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={TITLE}
-        onPress={check}
-        style={{ width: column }}
-      >
-        {({ pressed }) => (
-          <LinearGradient
-            colors={gradient}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={[styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>{TITLE}</Text>
-          </LinearGradient>
-        )}
-      </Pressable>
-    </ScrollView>
+        <LinearGradient
+          colors={gradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.frame, { width: column }]}
+        >
+          <TextInput
+            value={serviceNumber}
+            onChangeText={setServiceNumber}
+            placeholder={PLACEHOLDER}
+            placeholderTextColor="#90a4ae"
+            accessibilityLabel={PLACEHOLDER}
+            keyboardType="default"
+            maxLength={10}
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="done"
+            onSubmitEditing={check}
+            style={styles.field}
+          />
+        </LinearGradient>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={TITLE}
+          onPress={check}
+          style={{ width: column }}
+        >
+          {({ pressed }) => (
+            <LinearGradient
+              colors={gradient}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={[styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.buttonText}>{TITLE}</Text>
+            </LinearGradient>
+          )}
+        </Pressable>
+      </ScrollView>
+      {busy && <LoadingOverlay />}
+    </View>
   );
 }
 

@@ -7,13 +7,23 @@ import { OfficeMap } from '@/platform/OfficeMap';
 import { openOutside } from '@/platform/openUrl';
 
 import { mapPageUrl, officePosition } from './servicecenter/office';
+import { TroubleNotice } from './servicecenter/TroubleNotice';
 import { useServiceCenter } from './servicecenter/useServiceCenter';
 
 /** The operator's office nearest to the user on a map, with the road route to it. */
 export default function ServiceCenterScreen({ navigation }: MainScreenProps<'serviceCenter'>) {
   useHeader(navigation, () => standardHeader(navigation, 'ศูนย์บริการใกล้คุณ'), []);
-  const { userLocation, Locationlat, Locationlong, exchange_name, office_name, loading, route } =
-    useServiceCenter();
+  const {
+    userLocation,
+    Locationlat,
+    Locationlong,
+    exchange_name,
+    office_name,
+    loading,
+    route,
+    trouble,
+    retry,
+  } = useServiceCenter();
   // An office without a usable position leaves the screen blank rather than misplacing a pin.
   const office = officePosition(Locationlat, Locationlong);
 
@@ -30,7 +40,11 @@ export default function ServiceCenterScreen({ navigation }: MainScreenProps<'ser
           onCalloutPress={() => void openOutside(mapPageUrl(Locationlat, Locationlong))}
         />
       )}
-      {loading && <LoadingOverlay />}
+      {trouble ? (
+        <TroubleNotice trouble={trouble} onRetry={retry} />
+      ) : (
+        loading && <LoadingOverlay />
+      )}
     </View>
   );
 }

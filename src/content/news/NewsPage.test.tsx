@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Image } from 'react-native';
 
 import { setFetch } from '@/services/http';
@@ -106,9 +106,28 @@ describe('news page', () => {
     replyWith(status, body);
     open();
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0][0]).toBe('โหลดข่าวสารไม่สำเร็จ');
     expect(JSON.parse(alert.mock.calls[0][1] as string)).toMatchObject(problem);
     expect(screen.getByRole('tab', { name: 'ข่าว CSR' })).toBeTruthy();
     // Only the empty lead card, without a name, stands in the first tab.
     expect(cardsIn('news-tab-all')).toEqual([undefined]);
+  });
+
+  it('cancels the load when the page closes; a late answer alerts nothing', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    let seen: AbortSignal | undefined;
+    setFetch(
+      (_input, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          seen = init?.signal ?? undefined;
+          seen?.addEventListener('abort', () => reject(new TypeError('aborted')));
+        }),
+    );
+    const view = open();
+    await waitFor(() => expect(seen).toBeDefined());
+    view.unmount();
+    expect(seen?.aborted).toBe(true);
+    await act(async () => undefined);
+    expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -80,11 +80,12 @@ describe('promotion category page', () => {
     expect(listCards()).toEqual([]);
   });
 
-  it('shows the failure as JSON in a plain alert and keeps the heading', async () => {
+  it('shows the failure as JSON under a Thai title and keeps the heading', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     replyWith(500, { message: 'down' });
     open('promotion1');
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0][0]).toBe('โหลดโปรโมชั่นไม่สำเร็จ');
     const message = alert.mock.calls[0][1] as string;
     expect(JSON.parse(message)).toMatchObject({ kind: 'http', status: 500 });
     expect(screen.getByText('INTERNET')).toBeTruthy();

@@ -81,6 +81,14 @@ afterEach(() => {
 });
 
 describe('the weather page', () => {
+  it('writes a position close to zero as plain decimals', async () => {
+    position.mockResolvedValue({ ok: true, position: { latitude: 0.0000005, longitude: -1e-7 } });
+    const fake = answerByPath({ '/latlng/': forecast(), '/weatherdescription': description });
+    show();
+    await waitFor(() => expect(fake).toHaveBeenCalled());
+    expect(paths(fake)[0]).toBe('/latlng/0.0000005,-0.0000001');
+  });
+
   it('shows today, the province and a row per day once the regional description has come', async () => {
     setClock(new Date(2024, 10, 30, 10, 0)); // a Saturday
     position.mockResolvedValue(bangkok);

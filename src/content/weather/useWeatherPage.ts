@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { useScreenSignal } from '@/lib/useScreenSignal';
 import { currentPosition, positionDefaults } from '@/platform/location';
 import type { ForecastDay } from '@/services/place';
 import { provinceForecast } from '@/services/place';
@@ -34,7 +35,17 @@ const initial: WeatherPageState = {
 /** The pause before the forecast is asked for again; asking stops when the page closes. */
 export const FORECAST_RETRY_MS = 3000;
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Waits `ms`, or less when the page closes. */
+const pause = (ms: number, signal: AbortSignal) =>
+  new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done);
+  });
 
 /**
  * Position, then the province's forecast (asked again until it comes), then the regional
@@ -42,22 +53,23 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export function useWeatherPage(): WeatherPageState {
   const [state, setState] = useState(initial);
+  const screenSignal = useScreenSignal();
 
   useEffect(() => {
-    let active = true;
+    const signal = screenSignal();
     const run = async () => {
       const fix = await currentPosition(positionDefaults);
-      if (!active || !fix.ok) return;
+      if (signal.aborted || !fix.ok) return;
       const { latitude, longitude } = fix.position;
       setState((s) => ({ ...s, latitude, longitude }));
 
-      let forecast = await provinceForecast(latitude, longitude);
-      while (active && !forecast.ok) {
-        await pause(FORECAST_RETRY_MS);
-        if (!active) return;
-        forecast = await provinceForecast(latitude, longitude);
+      let forecast = await provinceForecast(latitude, longitude, { signal });
+      while (!signal.aborted && !forecast.ok) {
+        await pause(FORECAST_RETRY_MS, signal);
+        if (signal.aborted) return;
+        forecast = await provinceForecast(latitude, longitude, { signal });
       }
-      if (!active || !forecast.ok) return;
+      if (signal.aborted || !forecast.ok) return;
       const { SevenDaysForecast, ProvinceNameTh } = forecast.data;
       setState((s) => ({
         ...s,
@@ -66,8 +78,8 @@ export function useWeatherPage(): WeatherPageState {
         province: ProvinceNameTh,
       }));
 
-      const description = await weatherDescription();
-      if (!active || !description.ok) return;
+      const description = await weatherDescription({ signal });
+      if (signal.aborted || !description.ok) return;
       setState((s) => ({
         ...s,
         WeatherDescription: description.data.DailyForecast,
@@ -76,10 +88,7 @@ export function useWeatherPage(): WeatherPageState {
       }));
     };
     void run();
-    return () => {
-      active = false;
-    };
-  }, []);
+  }, [screenSignal]);
 
   return state;
 }
@@ -87,22 +96,21 @@ export function useWeatherPage(): WeatherPageState {
 /** The province and today's entry for the weather card; one try, nothing on failure. */
 export function useTodayForecast(): { province: string; today: ForecastDay } | null {
   const [found, setFound] = useState<{ province: string; today: ForecastDay } | null>(null);
+  const screenSignal = useScreenSignal();
 
   useEffect(() => {
-    let active = true;
+    const signal = screenSignal();
     const run = async () => {
       const fix = await currentPosition(positionDefaults);
-      if (!active || !fix.ok) return;
-      const forecast = await provinceForecast(fix.position.latitude, fix.position.longitude);
+      if (signal.aborted || !fix.ok) return;
+      const { latitude, longitude } = fix.position;
+      const forecast = await provinceForecast(latitude, longitude, { signal });
       const today = forecast.ok ? forecast.data.SevenDaysForecast[0] : undefined;
-      if (active && forecast.ok && today)
+      if (!signal.aborted && forecast.ok && today)
         setFound({ province: forecast.data.ProvinceNameTh, today });
     };
     void run();
-    return () => {
-      active = false;
-    };
-  }, []);
+  }, [screenSignal]);
 
   return found;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { debugLog } from '@/lib/log';
+import { useScreenSignal } from '@/lib/useScreenSignal';
 import { simpleAlert } from '@/platform/alert';
 import { getDeviceIp } from '@/platform/deviceIp';
 import { kv } from '@/platform/storage';
@@ -34,9 +35,11 @@ export const emptyAccount: AccountState = {
  */
 export function useAccount(): AccountState {
   const [state, setState] = useState(emptyAccount);
+  const screenSignal = useScreenSignal();
 
   useEffect(() => {
-    let open = true;
+    // Closing the page cancels both calls; an answer that still comes is dropped.
+    const signal = screenSignal();
     // Taken whenever it arrives: calls sent before that go without an address.
     let ipaddress: string | null = null;
     void getDeviceIp().then((ip) => {
@@ -44,7 +47,7 @@ export function useAccount(): AccountState {
     });
 
     function take<T>(result: Result<MemberAnswer<T>>, apply: (value: T) => Partial<AccountState>) {
-      if (!open) return;
+      if (signal.aborted) return;
       if (!result.ok) {
         debugLog(result.problem.message);
         return;
@@ -60,22 +63,19 @@ export function useAccount(): AccountState {
     void (async () => {
       const mbrid = await kv.get('mbrid');
       const usrtoken = await kv.get('usrtoken');
+      if (signal.aborted) return;
       // Without both there is no member to ask about: the page keeps its empty values.
       if (mbrid === null || usrtoken === null) {
         debugLog('account: no member identifier or token stored');
         return;
       }
       const credentials = { mbrid, usrtoken };
-      const profile = getMemberProfile(credentials, ipaddress);
-      const account = getFirstMemberAccount(credentials, ipaddress);
+      const profile = getMemberProfile(credentials, ipaddress, { signal });
+      const account = getFirstMemberAccount(credentials, ipaddress, { signal });
       void profile.then((result) => take(result, ({ email, ...member }) => ({ member, email })));
       void account.then((result) => take(result, (first) => (first === null ? {} : first)));
     })();
-
-    return () => {
-      open = false;
-    };
-  }, []);
+  }, [screenSignal]);
 
   return state;
 }

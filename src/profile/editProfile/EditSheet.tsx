@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 
@@ -30,13 +31,15 @@ const FIELDS: { label?: string; placeholder: string; field: EditableField; keybo
 
 interface EditSheetProps {
   state: ProfileState;
+  /** The save is out: the overlay covers the sheet. */
+  saving?: boolean;
   setField(field: EditableField, value: string): void;
   onClose(): void;
   onSave(): void;
 }
 
 /** The sheet that edits name, phone, e-mail and address; the typed text outlives closing it. */
-export function EditSheet({ state, setField, onClose, onSave }: EditSheetProps) {
+export function EditSheet({ state, saving = false, setField, onClose, onSave }: EditSheetProps) {
   const { wp, hp } = useScreenSize();
   const text = { fontSize: wp(4) };
   // Only the cross and a successful save close the sheet.
@@ -80,6 +83,7 @@ export function EditSheet({ state, setField, onClose, onSave }: EditSheetProps) 
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
+      {saving && <LoadingOverlay />}
     </BottomSheet>
   );
 }

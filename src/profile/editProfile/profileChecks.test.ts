@@ -1,4 +1,4 @@
-import { checkProfile } from './profileChecks';
+import { checkProfile, PHONE_NOT_DIGITS_TEXT } from './profileChecks';
 
 const good = { Firstname1: 'สมชาย', Lastname1: 'ใจดี', Mobileno1: '0812345678' };
 
@@ -11,6 +11,8 @@ describe('checkProfile', () => {
     ['no phone number', { ...good, Mobileno1: undefined }, 'กรุณากรอกเบอร์โทรศัพท์'],
     ['a 9-digit phone number', { ...good, Mobileno1: '081234567' }, 'กรุณากรอกเบอร์โทรศัพท์ให้ถูกต้อง'],
     ['an 11-digit phone number', { ...good, Mobileno1: '08123456789' }, 'กรุณากรอกเบอร์โทรศัพท์ให้ถูกต้อง'],
+    ['ten characters, not all digits', { ...good, Mobileno1: '081-234567' }, PHONE_NOT_DIGITS_TEXT],
+    ['ten Thai digits (not cleaned)', { ...good, Mobileno1: '๐๘๑๒๓๔๕๖๗๘' }, PHONE_NOT_DIGITS_TEXT],
   ])('%s', (_what, fields, message) => {
     expect(checkProfile(fields)).toBe(message);
   });

@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { normalizeDigits } from '@/lib/digits';
 import { debugLog } from '@/lib/log';
-import { showAlert } from '@/platform/alert';
+import { reportProblem } from '@/lib/problemText';
+import { useScreenSignal } from '@/lib/useScreenSignal';
+import { showAlert, simpleAlert } from '@/platform/alert';
 import { pickPicture, type PictureSource } from '@/platform/imagePicker';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
@@ -87,55 +90,77 @@ function fromRecord(user: UserRecord): Partial<ProfileState> {
   };
 }
 
+export const SIGN_OUT_FAILED_TEXT = 'ออกจากระบบไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
+
 /** The profile page: load once, edit in the sheet, change the picture, sign out. */
 export function useEditProfile() {
   const [state, setState] = useState<ProfileState>(empty);
   const merge = (patch: Partial<ProfileState>) => setState((s) => ({ ...s, ...patch }));
-  // A request in flight ignores further taps on its button.
-  const busy = useRef(false);
+  // Each request in flight ignores further taps on its own button; the two do not block each
+  // other, and each shows the loading overlay while it is out.
+  const saving = useRef(false);
+  const changingPicture = useRef(false);
+  const [busy, setBusy] = useState({ saving: false, picture: false });
+  // Fields the user has typed into: a profile that arrives late must not overwrite them.
+  const typed = useRef(new Set<EditableField>());
+  const screenSignal = useScreenSignal();
 
   useEffect(() => {
-    let alive = true;
+    const signal = screenSignal();
     void (async () => {
       const id = await kv.get('userid');
-      if (!alive || id === null) return;
+      if (signal.aborted || id === null) return;
       merge({ id });
-      const user = await getMyUser(id);
-      if (!alive) return;
-      if (user.ok) merge(fromRecord(user.data));
-      else debugLog(user.problem.message);
+      const user = await getMyUser(id, { signal });
+      if (signal.aborted) return;
+      if (!user.ok) {
+        debugLog(user.problem.message);
+        return;
+      }
+      const loaded = fromRecord(user.data);
+      for (const field of typed.current) delete loaded[field];
+      merge(loaded);
     })();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [screenSignal]);
 
-  const setField = (field: EditableField, value: string) => merge({ [field]: value });
+  const setField = (field: EditableField, value: string) => {
+    typed.current.add(field);
+    merge({ [field]: value });
+  };
 
   const save = async () => {
-    const problem = checkProfile(state);
+    // Thai digits or a blank in a saved phone number would make the next sign-in fail.
+    const tel = normalizeDigits(state.Mobileno1);
+    const problem = checkProfile({ ...state, Mobileno1: tel });
     if (problem) {
       showAlert(problem);
       return;
     }
-    if (busy.current || state.id === null) return;
-    busy.current = true;
-    const result = await editProfile({
-      id: state.id,
-      name: state.Firstname1,
-      lastname: state.Lastname1,
-      tel: state.Mobileno1,
-      email: state.Email1,
-      userImage: state.UserImage,
-      address: state.Address,
-      province: state.Province,
-      district: state.District,
-      subdistrict: state.Subdistrict,
-      postcode: state.Postcode,
-    });
-    busy.current = false;
+    if (saving.current || state.id === null) return;
+    saving.current = true;
+    const signal = screenSignal();
+    setBusy((b) => ({ ...b, saving: true }));
+    const result = await editProfile(
+      {
+        id: state.id,
+        name: state.Firstname1,
+        lastname: state.Lastname1,
+        tel,
+        email: state.Email1,
+        userImage: state.UserImage,
+        address: state.Address,
+        province: state.Province,
+        district: state.District,
+        subdistrict: state.Subdistrict,
+        postcode: state.Postcode,
+      },
+      { signal },
+    );
+    saving.current = false;
+    if (signal.aborted) return;
+    setBusy((b) => ({ ...b, saving: false }));
     if (!result.ok) {
-      debugLog(result.problem.message);
+      reportProblem(result.problem);
       return;
     }
     showAlert(
@@ -155,17 +180,22 @@ export function useEditProfile() {
   };
 
   const changePicture = async (source: PictureSource) => {
-    if (busy.current || state.id === null) return;
-    busy.current = true;
+    if (changingPicture.current || state.id === null) return;
+    changingPicture.current = true;
+    const signal = screenSignal();
     try {
       const picture = await pickPicture(source);
+      if (signal.aborted) return;
       if (picture.kind !== 'picked') {
         debugLog(picture.kind === 'failed' ? picture.message : 'picture: cancelled');
         return;
       }
-      const saved = await saveImage(state.id, picture.base64);
+      setBusy((b) => ({ ...b, picture: true }));
+      const saved = await saveImage(state.id, picture.base64, { signal });
+      if (signal.aborted) return;
+      setBusy((b) => ({ ...b, picture: false }));
       if (!saved.ok) {
-        debugLog(saved.problem.message);
+        reportProblem(saved.problem);
         return;
       }
       merge({ UserImage: saved.data.userImage });
@@ -173,15 +203,29 @@ export function useEditProfile() {
         cancelable: false,
       });
     } finally {
-      busy.current = false;
+      changingPicture.current = false;
     }
   };
 
   // Both stores are empty before the reload, so the next start opens signed out and unlocked.
-  const signOut = () => void restartApp(Promise.all([kv.clear(), pinStore.clear()]));
+  // A store that could not be cleared would restart into the home screen still signed in, or
+  // with the lock of the last user: say so and stay.
+  const signingOut = useRef(false);
+  const signOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    const [store, pin] = await Promise.all([kv.clear(), pinStore.clear()]);
+    signingOut.current = false;
+    if (store && pin) {
+      await restartApp();
+      return;
+    }
+    simpleAlert(SIGN_OUT_FAILED_TEXT);
+  };
 
   return {
     state,
+    busy,
     setField,
     openSheet: () => merge({ visibleModal: 'default' }),
     closeSheet: () => merge({ visibleModal: null }),

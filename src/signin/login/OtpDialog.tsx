@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 
@@ -16,6 +17,8 @@ import { cardSizes, palette, shared } from '../theme';
 
 interface Props {
   visible: boolean;
+  /** The code is being checked with the server: the overlay covers the dialog. */
+  busy?: boolean;
   OTPno: string;
   onChangeOTP(text: string): void;
   onConfirm(): void;
@@ -27,7 +30,15 @@ interface Props {
 const otpAutoComplete = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 /** The code dialog: only its own " ยกเลิก " or a matching code close it. */
-export function OtpDialog({ visible, OTPno, onChangeOTP, onConfirm, onCancel, onNewCode }: Props) {
+export function OtpDialog({
+  visible,
+  busy = false,
+  OTPno,
+  onChangeOTP,
+  onConfirm,
+  onCancel,
+  onNewCode,
+}: Props) {
   const { wp } = useScreenSize();
   const sizes = cardSizes(wp);
   return (
@@ -104,6 +115,7 @@ export function OtpDialog({ visible, OTPno, onChangeOTP, onConfirm, onCancel, on
             <Text style={[styles.againText, { fontSize: wp(3.8) }]}>{' รับรหัส OTP ใหม่ '}</Text>
           </Pressable>
         </View>
+        {busy && <LoadingOverlay />}
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -1,7 +1,10 @@
 import { useRef, useState } from 'react';
 
+import { normalizeDigits } from '@/lib/digits';
 import { debugLog } from '@/lib/log';
+import { reportProblem, SERVER_FAILED_TEXT } from '@/lib/problemText';
 import { randomDigits } from '@/lib/random';
+import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert, simpleAlert } from '@/platform/alert';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
@@ -36,34 +39,48 @@ export function useLogin() {
   const [isModalVisible, setIsModalVisible] = useState(false);
   // A second tap while the server is still answering would only repeat the same step.
   const checking = useRef(false);
+  // The loading overlay while a check with the server is out.
+  const [busy, setBusy] = useState(false);
+  const screenSignal = useScreenSignal();
+  const cleanID = normalizeDigits(citizenID ?? '');
+  const cleanTel = normalizeDigits(tel ?? '');
 
-  async function drawAndSend(phone: string): Promise<boolean> {
+  function drawAndSend(phone: string) {
     const code = randomDigits(6);
     setRandomotp(code);
-    const sent = await sendSms(phone, smsText(code));
-    if (!sent.ok) debugLog(sent.problem.message);
-    return sent.ok;
+    return sendSms(phone, smsText(code), { signal: screenSignal() });
   }
 
   function openCodeDialog(phone: string) {
     setOTPno('');
     setIsModalVisible(true);
-    void drawAndSend(phone);
+    // The first code goes quietly: the dialog's " รับรหัส OTP ใหม่ " is the way to try again.
+    void drawAndSend(phone).then((sent) => {
+      if (!sent.ok) debugLog(sent.problem.message);
+    });
   }
 
   async function signIn() {
-    const problem = signInProblem(citizenID, tel);
+    // Checked as cleaned digits (Thai digits, blanks, pasted invisibles), the form that is sent.
+    const problem = signInProblem(
+      citizenID === undefined ? undefined : cleanID,
+      tel === undefined ? undefined : cleanTel,
+    );
     if (problem) {
       simpleAlert(problem);
       return;
     }
     if (checking.current) return;
     checking.current = true;
-    const phone = tel as string;
-    const reply = await checkUser(citizenID as string, phone);
+    const phone = cleanTel;
+    const signal = screenSignal();
+    setBusy(true);
+    const reply = await checkUser(cleanID, phone, { signal });
     checking.current = false;
+    if (signal.aborted) return;
+    setBusy(false);
     if (!reply.ok) {
-      debugLog(reply.problem.message);
+      reportProblem(reply.problem);
       return;
     }
     if (reply.data.status === 1) {
@@ -84,20 +101,32 @@ export function useLogin() {
   }
 
   async function newCode() {
-    if (await drawAndSend(tel ?? '')) showAlert('กรุณารอสักครู่');
+    const sent = await drawAndSend(cleanTel);
+    if (sent.ok) showAlert('กรุณารอสักครู่');
+    // Silence here would have the user wait for a code that was never sent.
+    else reportProblem(sent.problem);
   }
 
   async function confirmCode() {
-    if (Randomotp === '' || OTPno !== Randomotp) {
+    if (Randomotp === '' || normalizeDigits(OTPno) !== Randomotp) {
       showAlert('รหัส OTP ไม่ถูกต้อง');
       return;
     }
     if (checking.current) return;
     checking.current = true;
-    const reply = await checkUser(citizenID ?? '', tel ?? '');
+    const signal = screenSignal();
+    setBusy(true);
+    const reply = await checkUser(cleanID, cleanTel, { signal });
     checking.current = false;
-    if (!reply.ok || reply.data.id === null) {
-      debugLog(reply.ok ? 'checkuser: no customer id' : reply.problem.message);
+    if (signal.aborted) return;
+    setBusy(false);
+    if (!reply.ok) {
+      reportProblem(reply.problem);
+      return;
+    }
+    if (reply.data.id === null) {
+      debugLog('checkuser: no customer id');
+      simpleAlert(SERVER_FAILED_TEXT);
       return;
     }
     const userid = reply.data.id;
@@ -115,6 +144,7 @@ export function useLogin() {
     tel,
     OTPno,
     isModalVisible,
+    busy,
     setCitizenID,
     setTel,
     setOTPno,

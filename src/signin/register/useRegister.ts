@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 
-import { debugLog } from '@/lib/log';
+import { normalizeDigits } from '@/lib/digits';
+import { reportProblem } from '@/lib/problemText';
+import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert } from '@/platform/alert';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
@@ -40,6 +42,9 @@ export function useRegister() {
     Mobileno: '',
   });
   const sending = useRef(false);
+  // The loading overlay while the registration is out.
+  const [busy, setBusy] = useState(false);
+  const screenSignal = useScreenSignal();
 
   const set = (name: keyof RegisterFields) => (value: string) =>
     setFields((f) => ({ ...f, [name]: value }));
@@ -48,23 +53,37 @@ export function useRegister() {
   const data = TITLES.map((name) => ({ name, select: fields.prefix === name }));
 
   async function submit() {
-    const problem = registerProblem(fields);
+    // The numbers are checked and sent cleaned of Thai digits, blanks and pasted invisibles.
+    const form = {
+      ...fields,
+      Nationalid: normalizeDigits(fields.Nationalid),
+      Mobileno: normalizeDigits(fields.Mobileno),
+    };
+    const problem = registerProblem(form);
     if (problem) {
       showAlert(problem);
       return;
     }
     if (sending.current) return;
     sending.current = true;
-    const reply = await addUsers({
-      name: fields.Firstname,
-      lastname: fields.Lastname,
-      Idcard: fields.Nationalid,
-      prefix: fields.prefix,
-      tel: fields.Mobileno,
-    });
+    const signal = screenSignal();
+    setBusy(true);
+    const reply = await addUsers(
+      {
+        name: form.Firstname,
+        lastname: form.Lastname,
+        Idcard: form.Nationalid,
+        prefix: form.prefix,
+        tel: form.Mobileno,
+      },
+      { signal },
+    );
     sending.current = false;
+    // The user has left: no alert, and above all no stored userid and restart.
+    if (signal.aborted) return;
+    setBusy(false);
     if (!reply.ok) {
-      debugLog(reply.problem.message);
+      reportProblem(reply.problem);
       return;
     }
     if (reply.data.kind === 'ignored') return;
@@ -84,6 +103,7 @@ export function useRegister() {
   return {
     ...fields,
     data,
+    busy,
     choosePrefix: set('prefix'),
     setFirstname: set('Firstname'),
     setLastname: set('Lastname'),

@@ -133,32 +133,41 @@ describe('fault report', () => {
     await waitFor(() => expect(loaded()).toEqual([]));
     await frames();
 
-    fireEvent.changeText(field(), '02&num=9 x');
+    fireEvent.changeText(field(), '02&num=9x');
     press();
     await formOpens();
-    expect(sentNumbers(server)).toEqual(['', '02&num=9 x']);
+    expect(sentNumbers(server)).toEqual(['', '02&num=9x']);
     const form = new URL(loaded()[0]);
     expect([...form.searchParams.entries()]).toEqual([
       ['frmmb', 'mirpa'],
-      ['num', '02&num=9 x'],
+      ['num', '02&num=9x'],
     ]);
   });
 
+  it('turns Thai digits into digits and drops blanks; other characters go as typed', async () => {
+    const server = await openReport(() => ({ body: { acss: 1, chkDebt: 'no' } }));
+    fireEvent.changeText(field(), '๐๒ 123-๔5');
+    press();
+    await formOpens();
+    expect(sentNumbers(server)).toEqual(['02123-45']);
+    expect(new URL(loaded()[0]).searchParams.get('num')).toBe('02123-45');
+  });
+
   it.each([
-    ['an error status', { status: 500, body: { message: 'down' } }],
-    ['a page instead of JSON', { body: '<html>busy</html>' }],
-  ])('tells a failed check (%s) and lets the user try again', async (_, failure) => {
+    ['an error status', { status: 500, body: { message: 'down' } }, 'ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง'],
+    ['a page instead of JSON', { body: '<html>busy</html>' }, 'ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง'],
+  ])('tells a failed check (%s) in Thai and lets the user try again', async (_, failure, text) => {
     let calls = 0;
     const server = await openReport(() =>
       ++calls === 1 ? failure : { body: { acss: 1, chkDebt: 'no' } },
     );
     fireEvent.changeText(field(), '021234567');
     press();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
     const [title, message] = alerts.mock.calls[0];
-    expect(title).toBe('');
-    expect(message).toContain('ChkSVNO');
-    expect(message).not.toContain(settings.NOTIFY_PASSWORD);
+    expect([title, message]).toEqual(['', text]);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(loaded()).toEqual([]);
     press();
     await formOpens();

@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appNavigate } from '@/app/navigation';
 import type { MainNavigation } from '@/app/routes';
-import { showAlert, simpleAlert } from '@/platform/alert';
+import { normalizeDigits } from '@/lib/digits';
+import { reportProblem } from '@/lib/problemText';
+import { showAlert } from '@/platform/alert';
 import { checkServiceNumber } from '@/services/notify';
 
 import { alerts, reportOutcome } from './check';
@@ -12,6 +14,8 @@ export function useReport(navigation: MainNavigation) {
   const [serviceNumber, setServiceNumber] = useState('');
   // A second press while the answer is on its way would ask again and stack a second alert.
   const checking = useRef(false);
+  // The loading overlay while the check is out.
+  const [busy, setBusy] = useState(false);
   // An answer that comes after the user has left must not alert or open the form elsewhere.
   const open = useRef(true);
   useEffect(() => {
@@ -24,22 +28,26 @@ export function useReport(navigation: MainNavigation) {
   const check = useCallback(async () => {
     if (checking.current) return;
     checking.current = true;
-    // Sent as typed: the service itself decides what is a service number.
-    const reply = await checkServiceNumber(serviceNumber);
+    // Thai digits become ASCII digits and blanks go; anything else is sent as typed: the
+    // service itself decides what is a service number.
+    const number = normalizeDigits(serviceNumber);
+    setBusy(true);
+    const reply = await checkServiceNumber(number);
     checking.current = false;
     if (!open.current) return;
+    setBusy(false);
     if (!reply.ok) {
-      simpleAlert(reply.problem.message);
+      reportProblem(reply.problem);
       return;
     }
     const outcome = reportOutcome(reply.data);
     if (outcome === 'form') {
-      appNavigate(navigation, 'reportProblemPage', { serviceNumber });
+      appNavigate(navigation, 'reportProblemPage', { serviceNumber: number });
     } else if (outcome === 'barred' || outcome === 'invalid') {
       const { title, message } = alerts[outcome];
       showAlert(title, message, [{ text: 'ปิด' }], { cancelable: false });
     }
   }, [navigation, serviceNumber]);
 
-  return { serviceNumber, setServiceNumber, check };
+  return { serviceNumber, setServiceNumber, check, busy };
 }

@@ -10,7 +10,7 @@ import { setFetch } from '@/services/http';
 
 import ServiceCenterScreen from '../ServiceCenterScreen';
 
-import { POSITION_RETRY_MS } from './useServiceCenter';
+import { POSITION_NOTICE_MS, POSITION_RETRY_MS } from './useServiceCenter';
 
 // The drawn map stands in for the phone's: it has the same pin, callout and route.
 jest.mock('@/platform/OfficeMap', () => jest.requireActual('../../platform/OfficeMap.tsx'));
@@ -103,10 +103,10 @@ describe('the service-centre screen', () => {
     expect(asked[1].searchParams.get('origin')).toBe('0.0000005,-0.0000012');
   });
 
-  it('asks for the position again until one comes', async () => {
+  it('asks for the position again, spaced out, until one comes', async () => {
     jest.useFakeTimers();
     position
-      .mockResolvedValueOnce({ ok: false, reason: 'denied' })
+      .mockResolvedValueOnce({ ok: false, reason: 'timeout' })
       .mockResolvedValueOnce({ ok: false, reason: 'timeout' })
       .mockResolvedValue(bangkok);
     const fake = answerByPath({
@@ -114,30 +114,99 @@ describe('the service-centre screen', () => {
       '/directions/json': { body: route },
     });
     show();
-    await act(() => jest.advanceTimersByTimeAsync(POSITION_RETRY_MS));
+    await act(() => jest.advanceTimersByTimeAsync(POSITION_RETRY_MS[0]));
     expect(position).toHaveBeenCalledTimes(2);
     expect(fake).not.toHaveBeenCalled();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(POSITION_RETRY_MS));
+    await act(() => jest.advanceTimersByTimeAsync(POSITION_RETRY_MS[1] - 1));
+    expect(position).toHaveBeenCalledTimes(2);
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(position).toHaveBeenCalledTimes(3);
     jest.useRealTimers();
     await mapShown();
   });
 
-  it.each([
-    ['an error status', { status: 500, body: office }],
-    ['HTML', { text: '<html>down</html>' }],
-    ['a reply without office_lat_lon', { body: { data: office.data } }],
-    ['no connection', 'network' as const],
-  ])('keeps loading without a message after %s', async (_what, answer) => {
-    position.mockResolvedValue(bangkok);
-    const fake = answerByPath({ '/esearchplace/': answer });
+  it('without permission says so after a few seconds, asks rarely, and tries again on request', async () => {
+    jest.useFakeTimers();
+    position.mockResolvedValue({ ok: false, reason: 'denied' });
+    answerByPath({ '/esearchplace/': { body: office }, '/directions/json': { body: route } });
     show();
-    await waitFor(() => expect(fake).toHaveBeenCalled());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(POSITION_NOTICE_MS - 1));
+    expect(screen.queryByTestId('service-center-trouble')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('แอปยังไม่ได้รับอนุญาตให้ใช้ตำแหน่งของคุณ')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    const settingsPage = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'เปิดการตั้งค่า' }));
+    expect(settingsPage).toHaveBeenCalledTimes(1);
+
+    // 15 s of refusals cost a handful of requests, not one a second.
+    await act(() => jest.advanceTimersByTimeAsync(15_000 - POSITION_NOTICE_MS));
+    expect(position.mock.calls.length).toBeLessThanOrEqual(4);
+
+    position.mockResolvedValue(bangkok);
+    const before = position.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(position.mock.calls.length).toBe(before + 1);
+    jest.useRealTimers();
+    await mapShown();
+    expect(screen.queryByTestId('service-center-trouble')).toBeNull();
+  });
+
+  it('says when no position can be found', async () => {
+    jest.useFakeTimers();
+    position.mockResolvedValue({ ok: false, reason: 'unavailable' });
+    show();
+    await act(() => jest.advanceTimersByTimeAsync(POSITION_NOTICE_MS));
+    expect(screen.getByText('ยังหาตำแหน่งของคุณไม่พบ')).toBeTruthy();
+  });
+
+  it.each([
+    ['an error status', { status: 500, body: office }, 'ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง'],
+    ['HTML', { text: '<html>down</html>' }, 'ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง'],
+    [
+      'a reply without office_lat_lon',
+      { body: { data: office.data } },
+      'ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง',
+    ],
+    ['no connection', 'network' as const, 'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง'],
+  ])('after %s says the search failed and searches again on request', async (_what, answer, text) => {
+    position.mockResolvedValue(bangkok);
+    const answers: Parameters<typeof answerByPath>[0] = { '/esearchplace/': answer };
+    const fake = answerByPath(answers);
+    show();
+    expect(await screen.findByText('ค้นหาศูนย์บริการไม่สำเร็จ')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('office-map')).toBeNull();
     expect(fake).toHaveBeenCalledTimes(1);
+
+    answers['/esearchplace/'] = { body: office };
+    answers['/directions/json'] = { body: route };
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    await mapShown();
+    expect(position).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops asking for the position and cancels the search when the screen closes', async () => {
+    position.mockResolvedValue(bangkok);
+    let seen: AbortSignal | undefined;
+    setFetch(
+      (_input, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          seen = init?.signal ?? undefined;
+          seen?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const view = render(
+      <ServiceCenterScreen
+        navigation={{ setOptions: jest.fn() } as never}
+        route={{ key: 'k', name: 'serviceCenter' }}
+      />,
+    );
+    await waitFor(() => expect(seen).toBeDefined());
+    view.unmount();
+    expect(seen?.aborted).toBe(true);
   });
 
   it('leaves the screen blank when the office has no latitude', async () => {

@@ -1,12 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { debugLog } from '@/lib/log';
 import type { LatLng } from '@/lib/polyline';
+import { useScreenSignal } from '@/lib/useScreenSignal';
 import { currentPosition, type Position } from '@/platform/location';
 import type { MapRegion } from '@/platform/OfficeMap.types';
 import { roadRoute } from '@/services/directions';
+import type { Problem } from '@/services/result';
 import { nearestOffice } from '@/services/secondServer';
 
 import { mapSpan, officePosition } from './office';
+
+/** Why there is no map yet, once the user should be told. */
+export type ServiceCenterTrouble =
+  | { kind: 'denied' }
+  | { kind: 'no-fix' }
+  | { kind: 'office'; problem: Problem };
 
 export interface ServiceCenterState {
   /** The user's position with the span the map shows; null until a position came. */
@@ -19,6 +28,7 @@ export interface ServiceCenterState {
   loading: boolean;
   /** The road route from the user to the office; empty until (and unless) it is known. */
   route: LatLng[];
+  trouble: ServiceCenterTrouble | null;
 }
 
 const initial: ServiceCenterState = {
@@ -29,51 +39,120 @@ const initial: ServiceCenterState = {
   office_name: '',
   loading: true,
   route: [],
+  trouble: null,
 };
 
+/** How long the spinner alone waits for a position before the screen says why there is none. */
+export const POSITION_NOTICE_MS = 4000;
 /**
- * A short pause before asking for the position again: a refused permission answers at once,
- * and asking in a tight loop would only burn the battery while the user decides.
+ * The pauses between position requests: a refused permission answers at once, so asking in a
+ * tight loop would only burn the battery while the user decides. They grow to the last value.
  */
-export const POSITION_RETRY_MS = 1000;
+export const POSITION_RETRY_MS = [2000, 4000, 8000, 15000] as const;
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Waits `ms`, or less when the screen closes or the user asks to try again now. */
+function pause(ms: number, signal: AbortSignal, wake: { current: (() => void) | null }) {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      wake.current = null;
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done);
+    wake.current = done;
+  });
+}
 
 /**
  * Finds the user, then the nearest office, then the road between them. The position is asked
- * for until one comes; a failed office search leaves the screen loading, a failed route only
- * leaves the line out.
+ * for until one comes, spaced out; after a few seconds without one the screen says why. A
+ * failed office search says so too; a failed route only leaves the line out.
  */
-export function useServiceCenter(): ServiceCenterState {
+export function useServiceCenter(): ServiceCenterState & { retry(): void } {
   const [state, setState] = useState(initial);
+  const screenSignal = useScreenSignal();
+  const merge = (patch: Partial<ServiceCenterState>) => setState((s) => ({ ...s, ...patch }));
 
-  useEffect(() => {
-    let active = true;
-    const run = async () => {
-      let found: Position | null = null;
-      while (active && found === null) {
-        const result = await currentPosition();
-        if (result.ok) found = result.position;
-        else await pause(POSITION_RETRY_MS);
-      }
-      if (!active || found === null) return;
-      const user = found;
-      setState((s) => ({ ...s, userLocation: { ...user, ...mapSpan } }));
+  const position = useRef<Position | null>(null);
+  // The latest reason for having no position, and whether it is time to show it.
+  const lastTrouble = useRef<'denied' | 'no-fix'>('no-fix');
+  const noticeDue = useRef(false);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const wake = useRef<(() => void) | null>(null);
+  const retryDelay = useRef(0);
+  const searching = useRef(false);
 
-      const office = await nearestOffice(user.latitude, user.longitude);
-      if (!active || !office.ok) return;
-      setState((s) => ({ ...s, ...office.data, loading: false }));
-
-      const destination = officePosition(office.data.Locationlat, office.data.Locationlong);
-      if (destination === null) return;
-      const route = await roadRoute(user, destination);
-      if (active && route.ok) setState((s) => ({ ...s, route: route.data }));
-    };
-    void run();
-    return () => {
-      active = false;
-    };
+  const startNoticeClock = useCallback(() => {
+    noticeDue.current = false;
+    clearTimeout(noticeTimer.current);
+    noticeTimer.current = setTimeout(() => {
+      noticeDue.current = true;
+      if (position.current === null) merge({ trouble: { kind: lastTrouble.current } });
+    }, POSITION_NOTICE_MS);
   }, []);
 
-  return state;
+  const findOffice = useCallback(async (user: Position) => {
+    const signal = screenSignal();
+    if (searching.current) return;
+    searching.current = true;
+    const office = await nearestOffice(user.latitude, user.longitude, { signal });
+    searching.current = false;
+    if (signal.aborted) return;
+    if (!office.ok) {
+      debugLog(office.problem.message);
+      merge({ trouble: { kind: 'office', problem: office.problem } });
+      return;
+    }
+    merge({ ...office.data, loading: false, trouble: null });
+
+    const destination = officePosition(office.data.Locationlat, office.data.Locationlong);
+    if (destination === null) return;
+    const route = await roadRoute(user, destination, { signal });
+    if (signal.aborted) return;
+    if (route.ok) merge({ route: route.data });
+    else debugLog(route.problem.message);
+  }, [screenSignal]);
+
+  useEffect(() => {
+    const signal = screenSignal();
+    startNoticeClock();
+    const run = async () => {
+      while (!signal.aborted) {
+        const result = await currentPosition();
+        if (signal.aborted) return;
+        if (result.ok) {
+          position.current = result.position;
+          break;
+        }
+        lastTrouble.current = result.reason === 'denied' ? 'denied' : 'no-fix';
+        if (noticeDue.current) merge({ trouble: { kind: lastTrouble.current } });
+        const delays = POSITION_RETRY_MS;
+        await pause(delays[Math.min(retryDelay.current, delays.length - 1)], signal, wake);
+        retryDelay.current += 1;
+      }
+      clearTimeout(noticeTimer.current);
+      const user = position.current;
+      if (signal.aborted || user === null) return;
+      merge({ userLocation: { ...user, ...mapSpan }, trouble: null });
+      await findOffice(user);
+    };
+    void run();
+    return () => clearTimeout(noticeTimer.current);
+  }, [screenSignal, startNoticeClock, findOffice]);
+
+  /** "ลองใหม่": ask for the position (or the office) at once, with the spinner again. */
+  const retry = useCallback(() => {
+    merge({ trouble: null });
+    if (position.current !== null) {
+      void findOffice(position.current);
+      return;
+    }
+    retryDelay.current = 0;
+    startNoticeClock();
+    wake.current?.();
+  }, [findOffice, startNoticeClock]);
+
+  return { ...state, retry };
 }

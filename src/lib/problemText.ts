@@ -1,0 +1,30 @@
+import { simpleAlert } from '@/platform/alert';
+import type { Problem } from '@/services/result';
+
+import { debugLog } from './log';
+
+// What a user reads when a request failed. The problem's own message (the operation and what
+// went wrong, in English) stays in the debug log.
+
+export const CONNECTION_FAILED_TEXT = 'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง';
+export const SERVER_FAILED_TEXT = 'ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง';
+
+/** The Thai sentence for a failed request; null when the screen itself cancelled it. */
+export function problemText(problem: Problem): string | null {
+  switch (problem.kind) {
+    case 'aborted':
+      return null;
+    case 'network':
+    case 'timeout':
+      return CONNECTION_FAILED_TEXT;
+    default:
+      return SERVER_FAILED_TEXT;
+  }
+}
+
+/** Logs the problem and tells the user the Thai sentence; a cancelled request shows nothing. */
+export function reportProblem(problem: Problem): void {
+  debugLog(problem.message);
+  const text = problemText(problem);
+  if (text) simpleAlert(text);
+}
