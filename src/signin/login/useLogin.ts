@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/log';
 import { randomDigits } from '@/lib/random';
-import { showAlert, simpleAlert } from '@/platform/alert';
+import { showAlert, showAlertAfterClose, simpleAlert } from '@/platform/alert';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
 import { checkUser, sendSms } from '@/services/signin';
@@ -102,7 +102,8 @@ export function useLogin() {
     }
     const userid = reply.data.id;
     setIsModalVisible(false);
-    showAlert(
+    // iOS drops an alert opened while the dialog is still fading out: the user would be stuck.
+    showAlertAfterClose(
       'ยืนยันตัวตนสำเร็จ',
       '',
       [{ text: 'ตกลง', onPress: () => void restartApp(kv.set('userid', userid)) }],
