@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 // The key-value store of plain texts (AsyncStorage; localStorage on web, same keys).
 // Reads that fail count as "absent"; writes report whether they took effect. Never throws.
 
-export type StoreKey = 'userid' | 'switchOn3' | 'login' | 'mbrid' | 'usrtoken' | 'pincode';
+// `installed`: set by the first start after an install (src/profile/firstStart.ts).
+export type StoreKey = 'userid' | 'switchOn3' | 'login' | 'mbrid' | 'usrtoken' | 'pincode' | 'installed';
 
 export const kv = {
   async get(key: StoreKey): Promise<string | null> {
