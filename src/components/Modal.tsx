@@ -21,7 +21,7 @@ export function Modal({ visible = true, onDismiss, ...props }: ModalProps) {
     shown.current = visible;
   }, [visible]);
 
-  // A modal unmounted while up or closing sends no onDismiss: stop waiting for it.
+  // A modal unmounted while closing sends no onDismiss: stop waiting for it.
   useEffect(() => () => closed.current?.(), []);
 
   const dismissed = () => {
