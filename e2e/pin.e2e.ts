@@ -101,11 +101,12 @@ test('the PIN lock: set, asked at start, changed, and gone after sign-out', asyn
   await typePin(pinSheet(page), '135790');
   await expect(pinSheet(page)).toHaveCount(0);
 
-  // Sign out: both stores are emptied, the sign-in screen shows.
+  // Sign out: both stores are emptied, the sign-in screen shows; the start after it only marks
+  // the installation as started.
   await openFromSettingsSheet(page, 'แก้ไขโปรไฟล์');
   await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
   await expect(page.getByPlaceholder('เลขบัตรประชาชน')).toBeVisible();
-  expect(await stored(page)).toEqual({});
+  await expect.poll(() => stored(page)).toEqual({ installed: 'true' });
 
   // Signing in again asks for no PIN, and the lock is off until set again.
   await signIn(page, standin);

@@ -16,6 +16,9 @@ npx eslint . --max-warnings=0
 step "unit and screen tests"
 npx jest --ci
 
+step "phone release configuration (prebuild into a temporary folder)"
+npx tsx scripts/check-native-config.ts
+
 step "exports: web, android, ios"
 npx expo export -p web --output-dir dist/web >/dev/null
 npx expo export -p android --output-dir dist/android >/dev/null

@@ -49,3 +49,27 @@ jest.mock('expo', () => ({
 jest.mock('react-native-safe-area-context', () =>
   jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// iOS calls a closed Modal's onDismiss once it has gone from the screen; React Native's Jest
+// mock never does. This one does, a moment after `visible` turns false, unless a test holds the
+// dismissals to look at the order (`holdDismissals(true)`, then call onDismiss itself).
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const Base = jest.requireActual('@react-native/jest-preset/jest/mocks/Modal').default;
+  let held = false;
+  class Modal extends Base {
+    componentDidUpdate(previous: { visible?: boolean }) {
+      const { Platform } = jest.requireActual('react-native');
+      const { visible, onDismiss } = this.props as { visible?: boolean; onDismiss?: () => void };
+      if (Platform.OS === 'ios' && previous.visible !== false && visible === false && !held) {
+        setTimeout(() => onDismiss?.(), 0);
+      }
+    }
+  }
+  return {
+    __esModule: true,
+    default: Modal,
+    holdDismissals: (hold: boolean) => {
+      held = hold;
+    },
+  };
+});

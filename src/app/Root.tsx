@@ -15,6 +15,7 @@ import { debugLog } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import { openOutside } from '@/platform/openUrl';
 import { kv } from '@/platform/storage';
+import { clearLeftoversOfEarlierInstall } from '@/profile/firstStart';
 import { checkVersion } from '@/services/version';
 
 import { GestureRoot } from './GestureRoot';
@@ -65,9 +66,12 @@ export function Root() {
 
   useEffect(() => {
     void runVersionCheck(varsionApp);
-    void kv.get('userid').then((userid) => {
-      if (userid !== null) setLogin(true);
-    });
+    // Nothing reads the PIN store before the main stack, which waits for this chain.
+    void clearLeftoversOfEarlierInstall()
+      .then(() => kv.get('userid'))
+      .then((userid) => {
+        if (userid !== null) setLogin(true);
+      });
     // Runs once when the root screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

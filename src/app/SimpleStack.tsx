@@ -40,6 +40,7 @@ type Options = Pick<
   | 'headerTintColor'
   | 'headerTitleStyle'
   | 'headerTitleAlign'
+  | 'headerTitleAllowFontScaling'
 >;
 
 type Props = DefaultNavigatorOptions<
@@ -68,7 +69,11 @@ function Header({ options, canGoBack }: { options: Options; canGoBack: boolean }
         {typeof title === 'function' ? (
           title({ children: options.title ?? '', tintColor: tint })
         ) : (
-          <Text numberOfLines={1} style={[{ color: tint }, options.headerTitleStyle as object]}>
+          <Text
+            numberOfLines={1}
+            allowFontScaling={options.headerTitleAllowFontScaling ?? false}
+            style={[{ color: tint }, options.headerTitleStyle as object]}
+          >
             {title}
           </Text>
         )}

@@ -41,6 +41,12 @@ export function useHeader(
   useLayoutEffect(() => navigation.setOptions(options()), [navigation, ...deps]);
 }
 
+/** Header titles keep their size whatever font size the phone is set to, like every label. */
+export const fixedSizeHeader = {
+  headerTitleAllowFontScaling: false,
+  headerBackAllowFontScaling: false,
+} as const;
+
 export const headerColors = {
   background: '#F9F9F9',
   tint: '#333333',
@@ -80,6 +86,7 @@ export function standardHeader(
     headerStyle: { backgroundColor: headerColors.background },
     headerTintColor: headerColors.tint,
     headerTitleStyle: { fontFamily: fonts.semiBold, fontSize: 18 },
+    ...fixedSizeHeader,
     ...rest,
   };
 }
@@ -107,6 +114,7 @@ export function blueHeader(
     headerStyle: { backgroundColor: headerColors.blue },
     headerTintColor: '#fff',
     headerTitleStyle: { fontFamily: fonts.semiBold, fontSize: 18, color: '#fff' },
+    ...fixedSizeHeader,
   };
 }
 

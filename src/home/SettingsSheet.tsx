@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Modal } from '@/components/Modal';
 import { fonts, Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 

@@ -37,6 +37,9 @@ export function showAlert(
   publish([...queue, { title, message, buttons: named, cancelable: options.cancelable ?? true }]);
 }
 
+/** The page draws its own dialog over whatever is closing: nothing to wait for. */
+export const showAlertAfterClose = showAlert;
+
 export function simpleAlert(message: string): void {
   showAlert('', message, [{ text: 'OK' }]);
 }

@@ -11,7 +11,9 @@ export type StoreKey =
   | 'usrtoken'
   | 'pincode'
   // The start-up PIN check's wrong tries in a row and the end of its wait (JSON).
-  | 'startPinWrongTries';
+  | 'startPinWrongTries'
+  // Set by the first start after an install (src/profile/firstStart.ts).
+  | 'installed';
 
 export const kv = {
   async get(key: StoreKey): Promise<string | null> {

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Gallery, fitContainer } from 'react-native-zoom-toolkit';
 
+import { Modal } from '../Modal';
 import { useScreenSize } from '@/lib/useScreenSize';
 
 export interface ZoomViewerProps {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Image } from 'react-native';
+import { Alert, Image, Platform } from 'react-native';
 
 import { setFetch } from '@/services/http';
 
@@ -124,9 +124,12 @@ describe('promotion category page', () => {
     open('promotion1');
     await waitFor(() => expect(listCards()).toHaveLength(2));
     fireEvent.press(screen.getByRole('button', { name: 'โปร 1' }));
-    // iOS rules under Jest: a positive speed steps forward.
+    // A forward drag: a positive end speed on iOS, a negative one on Android.
     fireEvent(screen.getByTestId('related-strip'), 'scrollEndDrag', {
-      nativeEvent: { velocity: { x: 1.5 }, contentOffset: { x: 40, y: 0 } },
+      nativeEvent: {
+        velocity: { x: Platform.OS === 'android' ? -1.5 : 1.5 },
+        contentOffset: { x: 40, y: 0 },
+      },
     });
     const offset = screen.getByTestId('related-strip').props.contentOffset.x;
     expect(offset).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, Platform } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import type { MainScreenProps } from '@/app/routes';
@@ -75,7 +75,8 @@ describe('the recommendations page', () => {
     renderPage();
     const strip = screen.getByTestId('recommend-strip');
     const span = 750 * 0.79; // card 75 % + gap 4 % of Jest's 750-wide window
-    // iOS: a positive end speed steps forward, anything else back.
+    // iOS: a positive end speed steps forward, anything else back; Android the other way.
+    const forward = Platform.OS === 'android' ? -1 : 1;
     const drags: [number, number][] = [
       [1.2, 1],
       [0.4, 2],
@@ -86,7 +87,9 @@ describe('the recommendations page', () => {
     ];
     for (const [velocity, index] of drags) {
       act(() => {
-        fireEvent(strip, 'scrollEndDrag', { nativeEvent: { velocity: { x: velocity, y: 0 } } });
+        fireEvent(strip, 'scrollEndDrag', {
+          nativeEvent: { velocity: { x: velocity * forward, y: 0 } },
+        });
       });
       expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: index * span, animated: true });
     }

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { Modal } from '@/components/Modal';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 

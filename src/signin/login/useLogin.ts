@@ -5,7 +5,7 @@ import { debugLog } from '@/lib/log';
 import { reportProblem, SERVER_FAILED_TEXT } from '@/lib/problemText';
 import { randomDigits } from '@/lib/random';
 import { useScreenSignal } from '@/lib/useScreenSignal';
-import { showAlert, simpleAlert } from '@/platform/alert';
+import { showAlert, showAlertAfterClose, simpleAlert } from '@/platform/alert';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
 import { checkUser, sendSms } from '@/services/signin';
@@ -131,7 +131,8 @@ export function useLogin() {
     }
     const userid = reply.data.id;
     setIsModalVisible(false);
-    showAlert(
+    // iOS drops an alert opened while the dialog is still fading out: the user would be stuck.
+    showAlertAfterClose(
       'ยืนยันตัวตนสำเร็จ',
       '',
       [{ text: 'ตกลง', onPress: () => void restartApp(kv.set('userid', userid)) }],

@@ -1,0 +1,34 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Platform, Modal as RNModal, type ModalProps } from 'react-native';
+
+import { modalClosing } from '@/platform/modalClosing';
+
+/**
+ * React Native's Modal, which also tells src/platform/modalClosing.ts when it is closing on iOS,
+ * so that an alert waits until it has gone. Use it for every sheet and dialog.
+ */
+export function Modal({ visible = true, onDismiss, ...props }: ModalProps) {
+  const closed = useRef<(() => void) | null>(null);
+  const shown = useRef(visible);
+
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'ios') return;
+    if (shown.current && !visible) closed.current = modalClosing();
+    if (visible && closed.current) {
+      closed.current();
+      closed.current = null;
+    }
+    shown.current = visible;
+  }, [visible]);
+
+  // A modal unmounted while closing sends no onDismiss: stop waiting for it.
+  useEffect(() => () => closed.current?.(), []);
+
+  const dismissed = () => {
+    closed.current?.();
+    closed.current = null;
+    onDismiss?.();
+  };
+
+  return <RNModal visible={visible} onDismiss={dismissed} {...props} />;
+}
