@@ -229,8 +229,11 @@ describe('the edit sheet', () => {
     await waitFor(() => expect(sent.map((r) => r.path)).toEqual(['/api/editprofile']));
     fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
 
+    const before = alerts().length;
     fireEvent.press(screen.getByRole('button', { name: 'เปลี่ยนรูปภาพโปร์ไฟล์' }));
-    pressAlertButton(alerts().length - 1, 'เลือกจากคลังรูปภาพ');
+    // On iOS the choice waits until the closing sheet has gone.
+    await waitFor(() => expect(alerts()).toHaveLength(before + 1));
+    pressAlertButton(before, 'เลือกจากคลังรูปภาพ');
     await waitFor(() =>
       expect(sent.map((r) => r.path)).toEqual(['/api/editprofile', '/api/saveimage']),
     );
@@ -258,8 +261,9 @@ describe('the edit sheet', () => {
 
 describe('the picture change', () => {
   async function choosePicture() {
+    const choice = alerts().length;
     fireEvent.press(screen.getByRole('button', { name: 'เปลี่ยนรูปภาพโปร์ไฟล์' }));
-    const choice = alerts().length - 1;
+    await waitFor(() => expect(alerts()).toHaveLength(choice + 1));
     pressAlertButton(choice, 'เลือกจากคลังรูปภาพ');
     await act(async () => undefined);
   }
