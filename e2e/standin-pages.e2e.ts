@@ -16,7 +16,11 @@ test('the stand-in pages draw Thai in Prompt on a phone-wide page', async ({ pag
   await fetch(`${standin.urls.service}/smpp`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: customers.somchai.tel, message: 'รหัสยืนยัน 123456', from: 'kelvara' }),
+    body: JSON.stringify({
+      phone: customers.somchai.tel,
+      message: 'รหัสยืนยัน 123456',
+      from: 'kelvara',
+    }),
   });
   for (const [name, path, heading] of pages) {
     await page.goto(standin.urls.pages + path);

@@ -13,8 +13,18 @@ const stampFile = join(webDir, '.sources');
 const webPort = process.env.WEB_PORT ?? '8080';
 
 /** What the web build is made from; a change in any of these means a new build. */
-const SOURCES = ['src', 'img', 'pic', 'scripts/metro', 'index.ts', 'app.json', 'metro.config.js',
-  'babel.config.js', 'tsconfig.json', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'img',
+  'pic',
+  'scripts/metro',
+  'index.ts',
+  'app.json',
+  'metro.config.js',
+  'babel.config.js',
+  'tsconfig.json',
+  'package-lock.json',
+];
 
 function filesUnder(path) {
   if (!existsSync(path)) return [];
@@ -105,7 +115,9 @@ function buildWeb() {
         resolve();
       } else {
         if (!stopping) console.error(output.slice(-30).join('\n'));
-        reject(new Error(signal ? `the build was stopped (${signal})` : `the build failed (${code})`));
+        reject(
+          new Error(signal ? `the build was stopped (${signal})` : `the build failed (${code})`),
+        );
       }
     });
   });
@@ -149,7 +161,13 @@ async function main() {
   );
   const appUrl = `http://localhost:${webPort}`;
   for (let tries = 0; tries < 100 && !stopping; tries++) {
-    if (await fetch(appUrl).then(() => true, () => false)) break;
+    if (
+      await fetch(appUrl).then(
+        () => true,
+        () => false,
+      )
+    )
+      break;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   if (stopping) return;

@@ -8,6 +8,8 @@ export interface GatewayConfig {
   port: number;
   /** The web build it serves (`npm run build:web`). */
   webDir: string;
+  /** Instead of the build: the app from this Metro dev server (`npm run web`), for development. */
+  devServer: string | null;
   /** Base address of each outside server. */
   upstreams: {
     app: string;
@@ -61,7 +63,13 @@ function positive(raw: string | undefined, fallback: number): number {
 
 /** A comma-separated list of addresses, reduced to their origins. */
 function origins(raw: string | undefined, fallback: string[]): string[] {
-  const list = raw === undefined ? fallback : raw.split(',').map((s) => s.trim()).filter(Boolean);
+  const list =
+    raw === undefined
+      ? fallback
+      : raw
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean);
   return [...new Set(list.map((url) => new URL(url).origin))];
 }
 
@@ -97,6 +105,7 @@ export function loadConfig(env: Env = process.env): GatewayConfig {
     host: text('GATEWAY_HOST', '127.0.0.1'),
     port: positive(env.GATEWAY_PORT ?? env.PORT, 8080),
     webDir: text('WEB_DIR', 'dist/web'),
+    devServer: env.WEB_DEV_URL ? new URL(env.WEB_DEV_URL).origin : null,
     upstreams,
     secrets: {
       NOTIFY_USERNAME: text('NOTIFY_USERNAME', 'kelvara'),

@@ -34,7 +34,8 @@ export function fillQuery(raw: string, fills: [string, string][], after?: string
       continue;
     }
     pairs[first] = written(fill);
-    for (let i = pairs.length - 1; i > first; i--) if (keyOf(pairs[i]) === fill[0]) pairs.splice(i, 1);
+    for (let i = pairs.length - 1; i > first; i--)
+      if (keyOf(pairs[i]) === fill[0]) pairs.splice(i, 1);
   }
   return pairs.join('&');
 }

@@ -30,6 +30,13 @@ function withoutCookies<T extends Record<string, unknown>>(headers: T): T {
   return next;
 }
 
+const isGet = (request: FastifyRequest) => request.method === 'GET' || request.method === 'HEAD';
+
+const isForwarded = (path: string) =>
+  [...forwards.map((f) => f.name), 'tiles'].some(
+    (name) => path === `/${name}` || path.startsWith(`/${name}/`),
+  );
+
 const sendPage = (reply: FastifyReply) =>
   reply.header('Cache-Control', 'no-cache').sendFile('index.html');
 
@@ -78,11 +85,12 @@ export async function buildGateway(
   app.setNotFoundHandler((request, reply) => {
     const path = pathOnly(request.url);
     // The app's own screens (`/checkbillPage`, `/`): a path of no file is the app's page.
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !/\.[^/]*$/.test(path) &&
-      !forwards.some((f) => path === `/${f.name}` || path.startsWith(`/${f.name}/`)) &&
-      !path.startsWith('/tiles/');
+    const isPage = isGet(request) && !/\.[^/]*$/.test(path) && !isForwarded(path);
+    if (config.devServer && isGet(request) && !isForwarded(path)) {
+      return reply.from(config.devServer + request.url, {
+        rewriteRequestHeaders: (_r, h) => withoutCookies(h),
+      });
+    }
     if (!isPage) return message(reply, 404, 'not found');
     return sendPage(reply);
   });
@@ -115,7 +123,8 @@ export async function buildGateway(
       headers: {},
     };
     const raw = request.body instanceof Buffer ? request.body : undefined;
-    const readsBody = spec?.addSecrets && raw && /json/i.test(request.headers['content-type'] ?? '');
+    const readsBody =
+      spec?.addSecrets && raw && /json/i.test(request.headers['content-type'] ?? '');
     if (readsBody) {
       try {
         outgoing.json = JSON.parse(raw.toString('utf8'));
@@ -131,7 +140,10 @@ export async function buildGateway(
       ...(readsBody
         ? { body: JSON.stringify(outgoing.json), contentType: 'application/json' }
         : raw
-          ? { body: raw, contentType: request.headers['content-type'] ?? 'application/octet-stream' }
+          ? {
+              body: raw,
+              contentType: request.headers['content-type'] ?? 'application/octet-stream',
+            }
           : {}),
       rewriteRequestHeaders: (_req, sent) => withoutCookies({ ...sent, ...outgoing.headers }),
       onError: (out, { error }) => {
@@ -166,14 +178,18 @@ export async function buildGateway(
       method: spec.methods,
       url: `/${spec.name}/*`,
       handler: (req, reply) =>
-        forward(spec.name, req, reply, targetUrl(base, pathOnly(req.url).slice(spec.name.length + 1)), spec),
+        forward(
+          spec.name,
+          req,
+          reply,
+          targetUrl(base, pathOnly(req.url).slice(spec.name.length + 1)),
+          spec,
+        ),
     });
   }
   // The profile picture upload is the one large body the app sends.
-  app.post(
-    '/app/api/saveimage',
-    { bodyLimit: config.pictureBodyLimit },
-    (req, reply) => forward('app', req, reply, targetUrl(config.upstreams.app, '/api/saveimage'), forwards[0]),
+  app.post('/app/api/saveimage', { bodyLimit: config.pictureBodyLimit }, (req, reply) =>
+    forward('app', req, reply, targetUrl(config.upstreams.app, '/api/saveimage'), forwards[0]),
   );
   app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', (req, reply) => {
     const { z, x, y } = req.params;
@@ -188,6 +204,7 @@ export async function buildGateway(
     });
   });
 
+  if (config.devServer) return app;
   if (!existsSync(resolve(webDir, 'index.html'))) {
     throw new Error(`no web build in ${webDir}: run \`npm run build:web\` first`);
   }

@@ -134,7 +134,10 @@ describe('secrets reach each server in their place', () => {
 
   test('app server: its token on the two operations that carry it, on no other', async () => {
     for (const path of ['/api/checkuser', '/api/addusers']) {
-      const got = await through(`/app${path}`, postJson({ IDcard: '1', tel: '2' }, { Authorization: 'JWT ' }));
+      const got = await through(
+        `/app${path}`,
+        postJson({ IDcard: '1', tel: '2' }, { Authorization: 'JWT ' }),
+      );
       assert.equal(got.url, `/app-server${path}`);
       assert.equal(got.headers.authorization, 'JWT app-token-1');
       assert.equal(got.body, '{"IDcard":"1","tel":"2"}');
@@ -147,7 +150,9 @@ describe('secrets reach each server in their place', () => {
   test('weather key and directions key in the query, the rest unchanged', async () => {
     const weather = await through('/weather/data/2.5/weather?q=Bangkok&appid=');
     assert.equal(weather.url, '/weather/data/2.5/weather?q=Bangkok&appid=weather-key-1');
-    const route = await through('/directions/directions/json?origin=13.7,100.5&destination=13.8,100.6&key=');
+    const route = await through(
+      '/directions/directions/json?origin=13.7,100.5&destination=13.8,100.6&key=',
+    );
     assert.equal(
       route.url,
       '/directions/directions/json?origin=13.7,100.5&destination=13.8,100.6&key=directions-key-1',
@@ -158,7 +163,13 @@ describe('secrets reach each server in their place', () => {
     const got = await through(
       '/member/esapi/MemberServices/getusrprf',
       postJson(
-        { ipaddress: '10.0.0.1', auth_contracts: '', auth_code: '', mbrid: 'bQ==', usrtoken: 'dA==' },
+        {
+          ipaddress: '10.0.0.1',
+          auth_contracts: '',
+          auth_code: '',
+          mbrid: 'bQ==',
+          usrtoken: 'dA==',
+        },
         { Authorization: 'JWT ' },
       ),
     );
@@ -175,7 +186,12 @@ describe('secrets reach each server in their place', () => {
     const got = await through(
       '/loyalty/orvoplc/External/LoginFrom',
       postJson(
-        { partner_key: '', channel_name: 'orvo-kelvara', national_card_id: 'ก1', reference_number: '08' },
+        {
+          partner_key: '',
+          channel_name: 'orvo-kelvara',
+          national_card_id: 'ก1',
+          reference_number: '08',
+        },
         { apikey: '' },
       ),
     );
@@ -189,7 +205,10 @@ describe('secrets reach each server in their place', () => {
   });
 
   test('servers without secrets get the request as sent; cookies stay behind', async () => {
-    const sms = await through('/service/smpp', postJson({ phone: '0812345678', message: 'รหัส 1' }, { Cookie: 'a=1' }));
+    const sms = await through(
+      '/service/smpp',
+      postJson({ phone: '0812345678', message: 'รหัส 1' }, { Cookie: 'a=1' }),
+    );
     assert.equal(sms.url, '/service/smpp');
     assert.equal(sms.body, '{"phone":"0812345678","message":"รหัส 1"}');
     assert.equal(sms.headers.cookie, undefined);
@@ -213,7 +232,11 @@ describe('what the gateway refuses', () => {
       seen = [];
       // Sent as written: fetch would resolve the dot segments itself.
       const reply = await rawRequest(method, path);
-      assert.deepEqual(reply, { status: 404, body: '{"message":"not found"}' }, `${method} ${path}`);
+      assert.deepEqual(
+        reply,
+        { status: 404, body: '{"message":"not found"}' },
+        `${method} ${path}`,
+      );
       assert.equal(seen.length, 0);
     }
   });
@@ -235,7 +258,9 @@ describe('what the gateway refuses', () => {
     const started = Date.now();
     const response = await fetch(`${base}/second/hang`);
     assert.equal(response.status, 504);
-    assert.deepEqual(await response.json(), { message: 'the second server did not answer in time' });
+    assert.deepEqual(await response.json(), {
+      message: 'the second server did not answer in time',
+    });
     assert.ok(Date.now() - started < 3000);
   });
 
@@ -301,4 +326,20 @@ describe('the web app', () => {
     assert.doesNotMatch(text, /serviceNo|token=abc|\?/);
     for (const value of Object.values(secrets)) assert.ok(!text.includes(value), value);
   });
+});
+
+test('with WEB_DEV_URL the app comes from the dev server, the outside servers as before', async () => {
+  const at = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
+  const dev = await buildGateway(
+    loadConfig({ WEB_DEV_URL: at, APP_SERVER_URL: `${at}/app-server` }),
+    { logStream: new PassThrough() },
+  );
+  seen = [];
+  await dev.inject({ method: 'GET', url: '/index.ts.bundle?platform=web' });
+  await dev.inject({ method: 'GET', url: '/app/api/news' });
+  assert.deepEqual(
+    seen.map((s) => s.url),
+    ['/index.ts.bundle?platform=web', '/app-server/api/news'],
+  );
+  await dev.close();
 });

@@ -24,7 +24,9 @@ test('the web build holds no key, token or password', { timeout: 300_000 }, () =
   if (!existsSync(join(webDir, 'index.html'))) {
     execFileSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'ignore' });
   }
-  const names = Object.keys(loadConfig({}).secrets) as (keyof ReturnType<typeof loadConfig>['secrets'])[];
+  const names = Object.keys(loadConfig({}).secrets) as (keyof ReturnType<
+    typeof loadConfig
+  >['secrets'])[];
   const values = new Set([
     ...names.map((name) => settings[name]),
     ...Object.values(loadConfig().secrets),
@@ -33,7 +35,10 @@ test('the web build holds no key, token or password', { timeout: 300_000 }, () =
   for (const name of ['NOTIFY_USERNAME', 'MEMBER_CONTRACT'] as const) values.delete(settings[name]);
   const found: string[] = [];
   const bundles = filesOf(webDir).filter((f) => /\.(js|html|json|map)$/.test(f));
-  assert.ok(bundles.some((f) => f.endsWith('.js')), 'no bundle in dist/web');
+  assert.ok(
+    bundles.some((f) => f.endsWith('.js')),
+    'no bundle in dist/web',
+  );
   for (const file of bundles) {
     const text = readFileSync(file, 'utf8');
     for (const value of values) if (value && text.includes(value)) found.push(`${value}: ${file}`);
