@@ -23,6 +23,12 @@ export interface GatewayOptions {
 /** Request addresses may carry passwords (the notification service's query): log paths only. */
 const pathOnly = (url: string) => url.split('?', 1)[0];
 
+/** A request address as its raw path and raw query text. */
+function splitUrl(url: string): [string, string] {
+  const at = url.indexOf('?');
+  return at < 0 ? [url, ''] : [url.slice(0, at), url.slice(at + 1)];
+}
+
 /** The gateway's own cookies are none of the outside servers' business. */
 function withoutCookies<T extends Record<string, unknown>>(headers: T): T {
   const next = { ...headers };
@@ -50,8 +56,8 @@ export async function buildGateway(
   const webDir = resolve(config.webDir);
   const app = Fastify({
     bodyLimit: config.bodyLimit,
-    // Requests must not hang on after every upstream would have given up on them.
-    requestTimeout: Math.max(...Object.values(config.timeoutMs)) + 5000,
+    // How long a browser may take to send its request: a slow upload holds a connection.
+    requestTimeout: 60000,
     logger: {
       level: options.logLevel ?? process.env.LOG_LEVEL ?? 'info',
       stream: options.logStream,
@@ -83,15 +89,15 @@ export async function buildGateway(
   });
 
   app.setNotFoundHandler((request, reply) => {
-    const path = pathOnly(request.url);
-    // The app's own screens (`/checkbillPage`, `/`): a path of no file is the app's page.
-    const isPage = isGet(request) && !/\.[^/]*$/.test(path) && !isForwarded(path);
-    if (config.devServer && isGet(request) && !isForwarded(path)) {
+    const [path] = splitUrl(request.url);
+    if (!isGet(request) || isForwarded(path)) return message(reply, 404, 'not found');
+    if (config.devServer) {
       return reply.from(config.devServer + request.url, {
-        rewriteRequestHeaders: (_r, h) => withoutCookies(h),
+        rewriteRequestHeaders: (_req, sent) => withoutCookies(sent),
       });
     }
-    if (!isPage) return message(reply, 404, 'not found');
+    // The app's own screens (`/checkbillPage`): a path that names no file is the app's page.
+    if (/\.[^/]*$/.test(path)) return message(reply, 404, 'not found');
     return sendPage(reply);
   });
 
@@ -115,7 +121,7 @@ export async function buildGateway(
     spec?: Forward,
   ) => {
     if (target === null) return message(reply, 404, 'not found');
-    const [path, query = ''] = [pathOnly(request.url), request.url.split('?').slice(1).join('?')];
+    const [path, query] = splitUrl(request.url);
     const outgoing: Outgoing = {
       method: request.method,
       path: path.slice(name.length + 1),
@@ -163,6 +169,7 @@ export async function buildGateway(
     });
   };
 
+  const appServer = forwards.find((f) => f.name === 'app');
   for (const spec of forwards) {
     const base = config.upstreams[spec.name];
     if (spec.name === 'notify') {
@@ -189,7 +196,7 @@ export async function buildGateway(
   }
   // The profile picture upload is the one large body the app sends.
   app.post('/app/api/saveimage', { bodyLimit: config.pictureBodyLimit }, (req, reply) =>
-    forward('app', req, reply, targetUrl(config.upstreams.app, '/api/saveimage'), forwards[0]),
+    forward('app', req, reply, targetUrl(config.upstreams.app, '/api/saveimage'), appServer),
   );
   app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', (req, reply) => {
     const { z, x, y } = req.params;
