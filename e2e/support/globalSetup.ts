@@ -21,7 +21,8 @@ export default async function globalSetup() {
   }
   const standins = startStandins(basePort);
   const config = loadConfig({ ...gatewayEnv(), WEB_DIR: join(root, buildDir) });
-  const gateway = await buildGateway(config, { logLevel: process.env.E2E_GATEWAY_LOG ?? 'warn' });
+  // Tests hang servers on purpose; E2E_GATEWAY_LOG=warn (or info) shows what the gateway saw.
+  const gateway = await buildGateway(config, { logLevel: process.env.E2E_GATEWAY_LOG ?? 'error' });
   await gateway.listen({ host: config.host, port: config.port });
   writeFileSync(join(root, buildDir, '.e2e-running'), String(process.pid));
   return async () => {
