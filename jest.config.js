@@ -11,7 +11,7 @@ const shared = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|react-native-reanimated|react-native-worklets|react-native-reanimated-carousel|react-native-zoom-toolkit|react-native-tab-view|react-native-pager-view|react-native-webview|react-native-maps)',
   ],
 };
-const ignored = ['/node_modules/', '/e2e/', '/dist'];
+const ignored = ['/node_modules/', '/e2e/', '/dist', '/gateway/'];
 
 // jest-expo's platform presets pass Babel only the platform, which drops the Expo preset that
 // its base preset adds for a project without a Babel config file (this one): give both.

@@ -1,23 +1,36 @@
 import { urlsFor } from '../../standin/src/core/context';
 
-/** Where this run's stand-ins and web build listen. Parallel runs pick other base ports. */
+/** Where this run's stand-ins and the gateway listen. Parallel runs pick other base ports. */
 export const basePort = Number(process.env.E2E_BASE_PORT ?? 4400);
 export const webPort = basePort + 80;
+/** The app, as the gateway serves it. */
 export const webUrl = `http://localhost:${webPort}`;
+/** The stand-ins themselves (for the tests' own calls; the app goes through the gateway). */
 export const urls = urlsFor(basePort);
 
-/** The app's settings for a build that talks to this run's stand-ins. */
+/**
+ * Values the browser build must never contain: were the build to read secrets from the
+ * environment, these would show up in it.
+ */
+export const canarySecrets: Record<string, string> = Object.fromEntries(
+  [
+    'NOTIFY_USERNAME',
+    'NOTIFY_PASSWORD',
+    'API_TOKEN',
+    'WEATHER_API_KEY',
+    'MEMBER_API_TOKEN',
+    'MEMBER_CONTRACT',
+    'MEMBER_ACCESS_CODE',
+    'LOYALTY_PARTNER_KEY',
+    'LOYALTY_API_KEY',
+    'DIRECTIONS_API_KEY',
+  ].map((name) => [`EXPO_PUBLIC_${name}`, `e2e-canary-${name.toLowerCase()}`]),
+);
+
+/** The web build's settings for this run: the pages it frames or opens are on its stand-ins. */
 export function appEnv(): Record<string, string> {
   return {
-    EXPO_PUBLIC_APP_SERVER_URL: urls.app,
-    EXPO_PUBLIC_APP_SERVICE_URL: urls.service,
-    EXPO_PUBLIC_SECOND_SERVICE_URL: urls.second,
-    EXPO_PUBLIC_PLACE_SERVICE_URL: urls.place,
-    EXPO_PUBLIC_NOTIFY_SERVICE_URL: `${urls.notify}/index.php`,
-    EXPO_PUBLIC_WEATHER_URL: urls.weather,
-    EXPO_PUBLIC_MEMBER_API_URL: urls.member,
-    EXPO_PUBLIC_LOYALTY_URL: urls.loyalty,
-    EXPO_PUBLIC_DIRECTIONS_URL: urls.directions,
+    ...canarySecrets,
     EXPO_PUBLIC_APP_STORE_URL: `${urls.pages}/store/voskkelvara`,
     EXPO_PUBLIC_NEW_APP_STORE_URL: `${urls.pages}/store/orvo-new`,
     EXPO_PUBLIC_QUICK_EBILL_URL: `${urls.pages}/quick-ebill`,
@@ -29,3 +42,23 @@ export function appEnv(): Record<string, string> {
 }
 
 export const buildDir = `dist/e2e-${basePort}`;
+
+/** The gateway's settings for this run: its stand-ins behind it, their secrets by default. */
+export function gatewayEnv(): Record<string, string> {
+  return {
+    GATEWAY_PORT: String(webPort),
+    WEB_DIR: buildDir,
+    APP_SERVER_URL: urls.app,
+    APP_SERVICE_URL: urls.service,
+    SECOND_SERVICE_URL: urls.second,
+    PLACE_SERVICE_URL: urls.place,
+    NOTIFY_SERVICE_URL: `${urls.notify}/index.php`,
+    WEATHER_URL: urls.weather,
+    MEMBER_API_URL: urls.member,
+    LOYALTY_URL: urls.loyalty,
+    DIRECTIONS_URL: urls.directions,
+    MAP_TILE_URL: `${urls.pages}/tiles/{z}/{x}/{y}.png`,
+    FRAME_HOSTS: urls.pages,
+    PICTURE_HOSTS: urls.app,
+  };
+}

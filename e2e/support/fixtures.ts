@@ -75,6 +75,18 @@ export const customers = {
 } as const;
 
 export const test = base.extend<{ standin: StandinControls }>({
+  // Every journey also checks the gateway's Content-Security-Policy: what the page needs must
+  // not be refused.
+  page: async ({ page }, provide) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+        refused.push(message.text());
+      }
+    });
+    await provide(page);
+    expect(refused, 'the page met its Content-Security-Policy').toEqual([]);
+  },
   standin: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from it
     async ({}, use) => {

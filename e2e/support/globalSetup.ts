@@ -2,11 +2,14 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { serveWeb, startStandins } from '../../standin/src/main';
+import { loadConfig } from '../../gateway/src/config';
+import { buildGateway } from '../../gateway/src/server';
+import { startStandins } from '../../standin/src/main';
 
-import { appEnv, basePort, buildDir, webPort } from './env';
+import { appEnv, basePort, buildDir, gatewayEnv } from './env';
 
-// Builds the web app against this run's stand-ins, starts them, and serves the build.
+// Builds the web app, starts this run's stand-ins and serves the app through the gateway in
+// front of them, as `npm start` does.
 export default async function globalSetup() {
   const root = join(__dirname, '../..');
   if (!process.env.E2E_SKIP_BUILD || !existsSync(join(root, buildDir, 'index.html'))) {
@@ -17,10 +20,13 @@ export default async function globalSetup() {
     });
   }
   const standins = startStandins(basePort);
-  const web = serveWeb(join(root, buildDir), webPort);
+  const config = loadConfig({ ...gatewayEnv(), WEB_DIR: join(root, buildDir) });
+  // Tests hang servers on purpose; E2E_GATEWAY_LOG=warn (or info) shows what the gateway saw.
+  const gateway = await buildGateway(config, { logLevel: process.env.E2E_GATEWAY_LOG ?? 'error' });
+  await gateway.listen({ host: config.host, port: config.port });
   writeFileSync(join(root, buildDir, '.e2e-running'), String(process.pid));
   return async () => {
-    web.close();
+    await gateway.close();
     await standins.close();
   };
 }

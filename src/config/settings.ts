@@ -1,16 +1,13 @@
 // Every outside address, key, account and token the app uses. Each can be replaced at bundle
 // time with EXPO_PUBLIC_<NAME>; the defaults point at the local stand-ins (`npm start`).
 // The env reads must stay literal `process.env.EXPO_PUBLIC_X`: the bundler inlines them.
+// The browser build reads settings.web.ts instead: no secrets, the servers behind the gateway.
+
+import { positiveOr } from './positiveOr';
+
+export { positiveOr };
 
 const pages = 'http://localhost:4110';
-
-/** A number setting that must be above zero; anything else (blank, "abc", "-5") is the default. */
-export function positiveOr(raw: string | undefined, fallback: number): number {
-  const value = Number(raw);
-  return raw !== undefined && raw.trim() !== '' && Number.isFinite(value) && value > 0
-    ? value
-    : fallback;
-}
 
 export const settings = {
   /** The operator's app server. */

@@ -1,10 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
-import http from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { join, normalize } from 'node:path';
 
 import { ASSETS_DIR, createServers, PORT_OFFSETS, urlsFor, type Context } from './core/context';
 import { Controls } from './core/controls';
-import { file, html, send, startServer } from './core/http';
+import { file, startServer } from './core/http';
 import { users } from './data/users';
 import { domains } from './domains';
 
@@ -44,32 +42,10 @@ export function startStandins(basePort: number): Standins {
   };
 }
 
-/** Serves a web export (single-page app: unknown paths get index.html). */
-export function serveWeb(dir: string, port: number): http.Server {
-  const index = join(dir, 'index.html');
-  const server = http.createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const target = join(dir, path);
-    if (target.startsWith(dir) && extname(target) && existsSync(target)) {
-      send(res, file(target));
-      return;
-    }
-    send(res, html(readFileSync(index, 'utf8')));
-  });
-  server.listen(port, '127.0.0.1');
-  return server;
-}
-
 if (require.main === module) {
   const basePort = Number(process.env.STANDIN_BASE_PORT ?? 4100);
   const { urls } = startStandins(basePort);
   console.log('Stand-ins of the outside servers are up:');
   for (const [name, url] of Object.entries(urls)) console.log(`  ${name.padEnd(11)} ${url}`);
   console.log(`SMS outbox: ${urls.pages}/outbox (JSON: ${urls.service}/__standin/outbox)`);
-  const webDir = process.env.WEB_DIR;
-  if (webDir) {
-    const webPort = Number(process.env.WEB_PORT ?? 8080);
-    serveWeb(webDir, webPort);
-    console.log(`\nThe app: http://localhost:${webPort}`);
-  }
 }

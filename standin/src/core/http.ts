@@ -4,8 +4,9 @@ import { extname } from 'node:path';
 
 import type { Controls } from './controls';
 
-// A tiny HTTP server per outside server: routes, JSON in and out, CORS, and the controls
-// that let tests delay or fail replies.
+// A tiny HTTP server per outside server: routes, JSON in and out, and the controls that let
+// tests delay or fail replies. Like the operator's servers, they send no CORS headers: the web
+// app reaches them through the gateway, from the same origin.
 
 export interface StandinRequest {
   server: string;
@@ -85,13 +86,6 @@ const contentTypes: Record<string, string> = {
   '.y4m': 'video/x-raw',
 };
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept',
-  'Access-Control-Max-Age': '600',
-};
-
 function readBody(req: http.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -108,7 +102,6 @@ export function send(res: http.ServerResponse, reply: Reply): void {
       return;
     }
     res.writeHead(200, {
-      ...CORS,
       'Content-Type': contentTypes[extname(reply.path).toLowerCase()] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     });
@@ -117,7 +110,7 @@ export function send(res: http.ServerResponse, reply: Reply): void {
   }
   const body = reply.kind === 'json' ? JSON.stringify(reply.body) : reply.body;
   const type = reply.kind === 'json' ? 'application/json; charset=utf-8' : reply.contentType;
-  res.writeHead(reply.status, { ...CORS, 'Content-Type': type });
+  res.writeHead(reply.status, { 'Content-Type': type });
   res.end(body);
 }
 
@@ -125,11 +118,6 @@ export function send(res: http.ServerResponse, reply: Reply): void {
 export function startServer(router: Router, port: number, controls: Controls): http.Server[] {
   const handler: http.RequestListener = async (req, res) => {
     const url = new URL(req.url ?? '/', `http://localhost:${port}`);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS);
-      res.end();
-      return;
-    }
     try {
       const rawBody = await readBody(req);
       let body: unknown;

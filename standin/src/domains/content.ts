@@ -1,5 +1,6 @@
 import type { Context, Domain } from '../core/context';
 import { html, json } from '../core/http';
+import { escapeHtml, thaiPage } from '../core/page';
 import { seedNews, seedPromotions } from '../data/content';
 
 /**
@@ -13,12 +14,8 @@ export function registerContent({ servers, urls }: Context): Domain {
   servers.app.get('/api/news', () => json(news));
   servers.pages.get('/promotion/signup/:id', (req) => {
     const item = promotions.find((p) => String(p.id) === req.params.id);
-    if (!item) return html('<h1>ไม่พบโปรโมชั่น</h1>', 404);
-    const name = item.name.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-    return html(
-      `<!doctype html><meta charset="utf-8"><title>สมัครบริการ</title>` +
-        `<h1>สมัครบริการ</h1><p>${name}</p>`,
-    );
+    if (!item) return html(thaiPage('สมัครบริการ', '<h1>ไม่พบโปรโมชั่น</h1>'), 404);
+    return html(thaiPage('สมัครบริการ', `<h1>สมัครบริการ</h1><p>${escapeHtml(item.name)}</p>`));
   });
   return {
     reset() {

@@ -1,5 +1,6 @@
 import type { Context, Domain } from '../core/context';
 import { html, json } from '../core/http';
+import { PROMPT_FONT_FACES } from '../core/page';
 
 // The home screen's outside servers: OpenWeatherMap's current weather, and the operator's
 // quick e-bill page that the service menu opens in the browser.
@@ -44,7 +45,8 @@ const quickEbillPage = `<!doctype html>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>e-Bill ด่วน</title>
 <style>
-  body { font-family: sans-serif; margin: 0; background: #f4f7fb; color: #1d2a3a; }
+  ${PROMPT_FONT_FACES}
+  body { font-family: Prompt, sans-serif; margin: 0; background: #f4f7fb; color: #1d2a3a; }
   header { background: #1565c0; color: #fff; padding: 16px; font-size: 20px; }
   main { padding: 16px; }
   label { display: block; margin: 12px 0 4px; }

@@ -1,5 +1,6 @@
 import type { Context, Domain } from '../core/context';
 import { file, html, json } from '../core/http';
+import { escapeHtml, thaiPage } from '../core/page';
 import { users } from '../data/users';
 import {
   debtsByAccount,
@@ -23,18 +24,8 @@ const LOYALTY_PARTNER_KEY = process.env.STANDIN_LOYALTY_PARTNER_KEY ?? 'standin-
 const LOYALTY_API_KEY = process.env.STANDIN_LOYALTY_API_KEY ?? 'standin-loyalty-key';
 const DIRECTIONS_KEY = process.env.STANDIN_DIRECTIONS_API_KEY ?? 'standin-directions-key';
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
 const page = (title: string, body: string) =>
-  html(
-    `<!doctype html><html lang="th"><head><meta charset="utf-8">` +
-      `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>` +
-      // The pages server hands out the Thai font (pages.ts): these machines have none of their own.
-      `<style>@font-face{font-family:Prompt;src:url(/fonts/Prompt-Regular.ttf)}` +
-      `body{font-family:Prompt,sans-serif;margin:16px;color:#222}h1{font-size:20px;color:#1565c0}</style>` +
-      `</head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`,
-  );
+  html(thaiPage(title, `<h1>${escapeHtml(title)}</h1>${body}`));
 
 /** The member-services API's encoding of mbrid, usrtoken and email: Base64 of UTF-8. */
 const decode = (text: string) => Buffer.from(text, 'base64').toString('utf8');

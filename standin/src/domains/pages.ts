@@ -1,20 +1,11 @@
-import { join } from 'node:path';
-
 import type { Context, Domain } from '../core/context';
 import { file, html } from '../core/http';
+import { escapeHtml as escape, fontFile, PROMPT_FONT_FACES } from '../core/page';
 
 // The operator's e-bill sign-up page, shown inside the app's web view. Its form posts back to
 // the same address, so a test can see that navigation stays inside the view.
 
-// The operator's pages bring their own Thai type: the test machines have no Thai system font.
-const fontFiles: Record<string, string> = {
-  'Prompt-Regular.ttf': '400Regular/Prompt_400Regular.ttf',
-  'Prompt-SemiBold.ttf': '600SemiBold/Prompt_600SemiBold.ttf',
-};
-const fontDir = join(__dirname, '../../../node_modules/@expo-google-fonts/prompt');
-
-const escape = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+// The fonts of every page on the pages server (core/page.ts).
 
 const page = (body: string) => `<!doctype html>
 <html lang="th">
@@ -23,8 +14,7 @@ const page = (body: string) => `<!doctype html>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>สมัคร eBill</title>
 <style>
-  @font-face { font-family: Prompt; src: url(/fonts/Prompt-Regular.ttf); }
-  @font-face { font-family: Prompt; font-weight: 600; src: url(/fonts/Prompt-SemiBold.ttf); }
+  ${PROMPT_FONT_FACES}
   body { margin: 0; font-family: Prompt, sans-serif; background: #f3f7fb; color: #222; }
   header { background: #1565c0; color: #fff; padding: 16px; font-size: 18px; }
   main { padding: 16px; }
@@ -58,8 +48,8 @@ export function registerPages({ servers }: Context): Domain {
   let signUps: { ba: string; email: string }[] = [];
 
   servers.pages.get('/fonts/:name', (req) => {
-    const rel = fontFiles[req.params.name];
-    return rel ? file(join(fontDir, rel)) : html('not found', 404);
+    const path = fontFile(req.params.name);
+    return path ? file(path) : html('not found', 404);
   });
   servers.pages.get('/ebillonline', () => html(signUpForm));
   servers.pages.post('/ebillonline', (req) => {

@@ -1,5 +1,6 @@
 import type { Context, Domain } from '../core/context';
 import { html, json, type StandinRequest } from '../core/http';
+import { escapeHtml, thaiPage } from '../core/page';
 import { users } from '../data/users';
 
 // Sign-in, registration and service confirmation on the app server; SMS sending on its
@@ -18,8 +19,6 @@ const STORE_APPS: Record<string, { title: string; note: string }> = {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
 function unauthorized(req: StandinRequest) {
   return req.headers.authorization !== `JWT ${API_TOKEN}`
     ? json({ message: 'Unauthorized' }, 401)
@@ -27,12 +26,12 @@ function unauthorized(req: StandinRequest) {
 }
 
 function page(title: string, body: string): string {
-  return `<!doctype html><html lang="th"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;margin:24px;color:#1d2b3a}h1{font-size:22px}
-table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #dde3ea;padding:8px;text-align:left;font-size:14px}
-.code{font-family:monospace;font-size:18px}</style></head><body>${body}</body></html>`;
+  return thaiPage(
+    title,
+    body,
+    `table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #dde3ea;padding:8px;text-align:left;font-size:14px}
+.code{font-size:16px;font-weight:600;font-variant-numeric:tabular-nums}`,
+  );
 }
 
 export function registerSignin({ servers, controls }: Context): Domain {
