@@ -37,6 +37,8 @@ async function expectExpanded(page: Page) {
 async function openCard(page: Page, name: string) {
   await page.getByRole('button', { name }).click();
   await expect(page.getByRole('heading', { name })).toBeVisible();
+  // Measure and drag only once the sheet has slid all the way up.
+  await expect.poll(async () => (await sheet(page).header.boundingBox())?.y).toBe(0);
 }
 
 test.describe('the detail sheet from the home carousels', () => {
@@ -78,6 +80,16 @@ test.describe('the detail sheet from the home carousels', () => {
     await openCard(page, fibre); // three further pictures
     const { strip } = sheet(page);
     await strip.scrollIntoViewIfNeeded();
+    // The body may still be gliding after the scroll: wait until the strip stands still.
+    let lastY = Number.NaN;
+    await expect
+      .poll(async () => {
+        const y = (await strip.boundingBox())?.y ?? Number.NaN;
+        const still = y === lastY;
+        lastY = y;
+        return still;
+      })
+      .toBe(true);
     const box = await strip.boundingBox();
     if (!box) throw new Error('no picture strip');
     const y = box.y + box.height / 2;
