@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import { type Dispatch, type SetStateAction } from 'react';
 
 import { debugLog } from '@/lib/log';
-import { useScreenSignal } from '@/lib/useScreenSignal';
+import { useRetryableLoad } from '@/lib/useRetryableLoad';
 import { kv } from '@/platform/storage';
 import { memberDebts, type DebtItem } from '@/services/notify';
 
@@ -41,21 +41,5 @@ async function loadMemberNotices(
  * overlay with a Thai sentence and a retry; the problem itself goes to the debug log only.
  */
 export function useMemberNotices(): MemberNoticeState & { retry: () => void } {
-  const [state, setState] = useState<MemberNoticeState>(start);
-  const screenSignal = useScreenSignal();
-
-  const load = useCallback(() => loadMemberNotices(screenSignal(), setState), [screenSignal]);
-
-  useEffect(() => {
-    void load();
-    // Loads once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const retry = useCallback(() => {
-    setState(start);
-    void load();
-  }, [load]);
-
-  return { ...state, retry };
+  return useRetryableLoad(start, loadMemberNotices);
 }

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import { type Dispatch, type SetStateAction } from 'react';
 
 import { debugLog } from '@/lib/log';
-import { useScreenSignal } from '@/lib/useScreenSignal';
+import { useRetryableLoad } from '@/lib/useRetryableLoad';
 import { kv } from '@/platform/storage';
 import { getBaUser } from '@/services/billing';
 import { accountDebts, type DebtItem } from '@/services/notify';
@@ -72,21 +72,5 @@ async function loadNotices(
  * account. A failure ends the overlay and says what could not be checked; `retry` loads again.
  */
 export function useNotices(): NoticeState & { retry: () => void } {
-  const [state, setState] = useState<NoticeState>(start);
-  const screenSignal = useScreenSignal();
-
-  const load = useCallback(() => loadNotices(screenSignal(), setState), [screenSignal]);
-
-  useEffect(() => {
-    void load();
-    // Loads once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const retry = useCallback(() => {
-    setState(start);
-    void load();
-  }, [load]);
-
-  return { ...state, retry };
+  return useRetryableLoad(start, loadNotices);
 }
