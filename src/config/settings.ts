@@ -3,11 +3,9 @@
 // The env reads must stay literal `process.env.EXPO_PUBLIC_X`: the bundler inlines them.
 // The browser build reads settings.web.ts instead: no secrets, the servers behind the gateway.
 
-import { positiveOr } from './positiveOr';
+import { pageSettings, standinPages } from './pageSettings';
 
-export { positiveOr };
-
-const pages = 'http://localhost:4110';
+export { positiveOr } from './positiveOr';
 
 export const settings = {
   /** The operator's app server. */
@@ -37,29 +35,12 @@ export const settings = {
   LOYALTY_URL: process.env.EXPO_PUBLIC_LOYALTY_URL ?? 'http://localhost:4107',
   LOYALTY_PARTNER_KEY: process.env.EXPO_PUBLIC_LOYALTY_PARTNER_KEY ?? 'standin-partner-key',
   LOYALTY_API_KEY: process.env.EXPO_PUBLIC_LOYALTY_API_KEY ?? 'standin-loyalty-key',
-  /** This app's page in the app store (version alert). */
-  APP_STORE_URL: process.env.EXPO_PUBLIC_APP_STORE_URL ?? `${pages}/store/voskkelvara`,
-  /** The operator's newer app in the app store (new-app notice, home banner). */
-  NEW_APP_STORE_URL: process.env.EXPO_PUBLIC_NEW_APP_STORE_URL ?? `${pages}/store/orvo-new`,
-  /** The contact centre's number, shown on the new-app notice. */
-  CONTACT_CENTRE_PHONE: process.env.EXPO_PUBLIC_CONTACT_CENTRE_PHONE ?? '1177',
-  /** The quick e-bill page opened from the service menu. */
-  QUICK_EBILL_URL: process.env.EXPO_PUBLIC_QUICK_EBILL_URL ?? `${pages}/quick-ebill`,
-  /** Host of the e-bill sign-up page (`/ebillonline`). */
-  EBILL_HOST: process.env.EXPO_PUBLIC_EBILL_HOST ?? pages,
-  /** Host of the fault-report form (`/new_sr.php`). */
-  CALL_CENTRE_HOST: process.env.EXPO_PUBLIC_CALL_CENTRE_HOST ?? pages,
-  /** The operator's telephone directory site. */
-  DIRECTORY_URL: process.env.EXPO_PUBLIC_DIRECTORY_URL ?? `${pages}/directory`,
-  /** Host of the map page (`/maps?q=`). */
-  MAP_HOST: process.env.EXPO_PUBLIC_MAP_HOST ?? pages,
+  ...pageSettings,
   /** Map tiles of the web map, OpenStreetMap-style `{z}/{x}/{y}`. */
-  MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? `${pages}/tiles/{z}/{x}/{y}.png`,
+  MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? `${standinPages}/tiles/{z}/{x}/{y}.png`,
   /** The directions service that draws the road route. */
   DIRECTIONS_URL: process.env.EXPO_PUBLIC_DIRECTIONS_URL ?? 'http://localhost:4108',
   DIRECTIONS_API_KEY: process.env.EXPO_PUBLIC_DIRECTIONS_API_KEY ?? 'standin-directions-key',
-  /** Time-out of every server request, in milliseconds. */
-  HTTP_TIMEOUT_MS: positiveOr(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, 20000),
 } as const;
 
 export type Settings = typeof settings;
