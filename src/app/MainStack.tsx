@@ -33,6 +33,7 @@ import ReportProblemScreen from '@/support/ReportProblemScreen';
 import ReportScreen from '@/support/ReportScreen';
 import ServiceCenterScreen from '@/support/ServiceCenterScreen';
 
+import { stackListeners } from './linking';
 import type { MainParamList } from './routes';
 
 const Stack = createStackNavigator<MainParamList>();
@@ -95,7 +96,11 @@ export default function MainStack() {
   // it is the first, loaded with the main stack.
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <Stack.Navigator initialRouteName="MainApp" screenOptions={{ presentation: 'modal' }}>
+      <Stack.Navigator
+        initialRouteName="MainApp"
+        screenOptions={{ presentation: 'modal' }}
+        screenListeners={stackListeners}
+      >
         {(Object.keys(screens) as (keyof MainParamList)[]).map((name) => (
           <Stack.Screen
             key={name}
