@@ -86,14 +86,10 @@ test('an address of a signed-in screen opened while signed out shows the sign-in
   await expect(page.getByPlaceholder('เลขบัตรประชาชน')).toBeVisible();
   await expect.poll(() => path(page)).toBe('/');
   await expect(menu(page)).toHaveCount(0);
-  expect((await standin.requests()).some((r) => r.path.startsWith('/api/getBaUser/'))).toBe(
-    false,
-  );
+  expect((await standin.requests()).some((r) => r.path.startsWith('/api/getBaUser/'))).toBe(false);
 });
 
-test('Back while a sheet or an alert is open keeps the screen and the layer', async ({
-  page,
-}) => {
+test('Back while a sheet or an alert is open keeps the screen and the layer', async ({ page }) => {
   await openHome(page);
 
   // The PIN sheet over the settings screen.
