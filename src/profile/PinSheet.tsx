@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PinPadProps } from '@/components/PinPad';
+import { useHideScreenBehind } from '@/platform/screenBehind';
 
 import { PinPrompt } from './PinPrompt';
 
@@ -21,9 +22,13 @@ const ignore = () => undefined;
 /** A white full-screen sheet asking for the six-digit PIN. */
 export function PinSheet({ visible, onClose, onComplete, animationType = 'slide' }: PinSheetProps) {
   const insets = useSafeAreaInsets();
+  useHideScreenBehind(visible);
   return (
     <Modal visible={visible} transparent animationType={animationType} onRequestClose={ignore}>
-      <View style={[styles.sheet, { paddingTop: insets.top + 8, paddingBottom: insets.bottom }]}>
+      <View
+        accessibilityViewIsModal
+        style={[styles.sheet, { paddingTop: insets.top + 8, paddingBottom: insets.bottom }]}
+      >
         <View style={styles.bar}>
           {onClose ? (
             <Pressable

@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
   name: { fontFamily: fonts.regular, fontSize: 15, color: '#0d47a1', marginBottom: 2 },
   line: { fontSize: 13, color: '#37474f', lineHeight: 20 },
   underline: { textDecorationLine: 'underline' },
-  link: { fontFamily: fonts.regular, fontSize: 13, color: '#1e88e5', marginTop: 4 },
+  link: { fontFamily: fonts.regular, fontSize: 13, color: '#1565c0', marginTop: 4 },
 });

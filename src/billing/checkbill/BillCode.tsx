@@ -33,7 +33,7 @@ export function BillCode({ value, size }: { value: string | undefined; size: num
     );
   }
   return (
-    <View accessibilityLabel="QR code ชำระค่าบริการ" testID="bill-code-qr">
+    <View accessibilityRole="image" accessibilityLabel="QR code ชำระค่าบริการ" testID="bill-code-qr">
       <QRCode value={value} size={size} ecl="M" />
     </View>
   );
