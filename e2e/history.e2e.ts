@@ -89,6 +89,20 @@ test('an address of a signed-in screen opened while signed out shows the sign-in
   expect((await standin.requests()).some((r) => r.path.startsWith('/api/getBaUser/'))).toBe(false);
 });
 
+test('a reload on a sign-in screen keeps it; Back returns to the sign-in', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'สมัครบริการ' }).click();
+  const notice = page.getByText('คลิกเพื่อดาวโหลด', { exact: true });
+  await expect(notice).toBeVisible();
+  expect(path(page)).toBe('/pdpa');
+
+  await page.reload();
+  await expect(notice).toBeVisible();
+  await page.goBack();
+  await expect(page.getByPlaceholder('เลขบัตรประชาชน')).toBeVisible();
+  expect(path(page)).toBe('/');
+});
+
 test('Back while a sheet or an alert is open keeps the screen and the layer', async ({ page }) => {
   await openHome(page);
 

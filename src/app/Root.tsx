@@ -86,8 +86,9 @@ export function Root() {
               <MainStack />
             </NavigationContainer>
           ) : (
+            // Drawn afresh once nobody is known to be signed in, so that it opens at its address.
             <NavigationContainer
-              key="signin"
+              key={signedOut ? 'signin' : 'signin-checking'}
               documentTitle={documentTitle}
               linking={signedOut ? signInLinking : undefined}
             >
