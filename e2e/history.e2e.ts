@@ -124,6 +124,21 @@ test('Back while a sheet or an alert is open keeps the screen and the layer', as
   // Without a layer, Back works again; then an alert over the fault report.
   await page.goBack();
   await expect(menu(page)).toBeVisible();
+
+  // Forward with the settings sheet up keeps the home screen and the sheet.
+  await tile(page, 'ตั้งค่า').click();
+  const sheet = page.getByTestId('settings-sheet');
+  await expect(sheet).toBeVisible();
+  await page.goForward();
+  await expect.poll(() => path(page)).toBe('/');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'ปิด' }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.goForward();
+  await expect(page.getByRole('switch', { name: 'การล็อกรหัสผ่าน' })).toBeVisible();
+  await page.goBack();
+  await expect(menu(page)).toBeVisible();
+
   await tile(page, 'แจ้งเหตุเสีย').click();
   await serviceField(page).pressSequentially('027778899');
   await page.getByRole('button', { name: 'แจ้งเหตุเสีย', exact: true }).click();

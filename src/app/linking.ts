@@ -132,15 +132,52 @@ export const signInLinking: LinkingOptions<SignInParamList> | undefined = onWeb
   : undefined;
 
 // Browser Back or Forward while a sheet or an alert is up keeps the screen and the layer as
-// they are, as the phone's back key does (a Modal's onRequestClose does nothing there). The
-// removal is refused in the stacks' beforeRemove, and React Navigation then puts the address
-// back. Only traversals are refused: a sheet's own button may still close it and go back.
+// they are, as the phone's back key does (a Modal's onRequestClose does nothing there).
+// Back: the removal is refused in the stacks' beforeRemove, and React Navigation then puts the
+// address back. Only traversals are refused: a sheet's own button may still close it and go
+// back. Forward removes nothing, so where the browser tells the entries' order (the Navigation
+// API) a forward step is undone before React Navigation sees it.
 let traversing = false;
+// Set when Back was refused: React Navigation's own step forward, putting the address back,
+// follows and must pass.
+let restoring = false;
+
+interface HistoryEntries {
+  currentEntry: { index: number } | null;
+  addEventListener(
+    type: 'currententrychange',
+    listener: (event: { from?: { index: number } | null }) => void,
+  ): void;
+}
+
 if (onWeb && typeof window !== 'undefined') {
+  const entries = (window as unknown as { navigation?: HistoryEntries }).navigation;
+  // The entry the last step left: the browser reports it before the popstate of a traversal.
+  let from = -1;
+  entries?.addEventListener('currententrychange', (event) => {
+    from = event.from?.index ?? -1;
+  });
+  let undoing = false;
   // Capture listeners on window run before React Navigation's own popstate listener.
   window.addEventListener(
     'popstate',
-    () => {
+    (event) => {
+      if (undoing) {
+        undoing = false;
+        event.stopImmediatePropagation();
+        return;
+      }
+      if (restoring) {
+        restoring = false;
+        return;
+      }
+      const steps = entries?.currentEntry && from >= 0 ? entries.currentEntry.index - from : 0;
+      if (steps > 0 && layerOpen()) {
+        undoing = true;
+        event.stopImmediatePropagation();
+        window.history.go(-steps);
+        return;
+      }
       traversing = true;
       setTimeout(() => (traversing = false), 0);
     },
@@ -154,7 +191,10 @@ const layerOpen = () =>
 
 /** The stacks' beforeRemove listener: see above. */
 export function keepOpenLayers(event: EventArg<'beforeRemove', true, unknown>): void {
-  if (traversing && layerOpen()) event.preventDefault();
+  if (traversing && layerOpen()) {
+    event.preventDefault();
+    restoring = true;
+  }
 }
 
 export const stackListeners = { beforeRemove: keepOpenLayers };
