@@ -68,12 +68,7 @@ export function PinPad({ onComplete }: PinPadProps) {
       {ROWS.map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((cell, c) => {
-            const place = {
-              width: key,
-              height: key,
-              borderRadius: key / 2,
-              marginHorizontal: wp(3.5),
-            };
+            const place = { width: key, height: key, borderRadius: key / 2, marginHorizontal: wp(3.5) };
             if (cell === '') return <View key={c} style={place} />;
             if (cell === 'delete') {
               return code.length > 0 ? (
@@ -82,12 +77,7 @@ export function PinPad({ onComplete }: PinPadProps) {
                   accessibilityRole="button"
                   accessibilityLabel="ลบ"
                   onPress={removeLast}
-                  style={({ pressed }) => [
-                    styles.key,
-                    styles.deleteKey,
-                    place,
-                    pressed && styles.pressed,
-                  ]}
+                  style={({ pressed }) => [styles.key, styles.deleteKey, place, pressed && styles.pressed]}
                 >
                   <Ionicons name="backspace-outline" size={30} color={BLUE} />
                 </Pressable>
