@@ -7,6 +7,11 @@ const config = getDefaultConfig(__dirname);
 // The QR reader's wasm ships with the app (imported as an asset in src/platform/qrScanner.web.tsx).
 config.resolver.assetExts.push('wasm');
 
+// Style sheets (the web map's) ship as files that their module links when it loads: bundled as
+// CSS, Expo would link every one of them from the first page.
+config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
+config.resolver.assetExts.push('css');
+
 // See scripts/metro/no-svg-css.js.
 const noSvgCss = path.join(__dirname, 'scripts/metro/no-svg-css.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {

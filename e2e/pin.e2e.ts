@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { webUrl } from './support/env';
 import { customers, expect, openApp, shoot, test, type StandinControls } from './support/fixtures';
 
 // The PIN lock end to end: set in settings, asked by the home screen at every start, changed,
@@ -65,7 +66,7 @@ test('the PIN lock: set, asked at start, changed, and gone after sign-out', asyn
   expect(Object.values(afterSet).some((v) => v.includes('042025'))).toBe(false);
 
   // The next start asks for it; a wrong PIN is refused and the pad empties.
-  await page.reload();
+  await page.goto(webUrl); // a new start (a reload keeps the screen)
   await expect(pinSheet(page).getByText('Enter the Code')).toBeVisible();
   await shoot(page, 'home-pin-sheet');
   await typePin(pinSheet(page), '042026');
@@ -148,7 +149,7 @@ test('closing the PIN sheet with the cross leaves the lock off and nothing to as
   await expect(lockSwitch(page)).not.toBeChecked();
   expect((await stored(page)).switchOn3).toBe('false');
 
-  await page.reload();
+  await page.goto(webUrl); // a new start (a reload keeps the screen)
   await expect(page.getByRole('button', { name: 'ตั้งค่า', exact: true }).first()).toBeVisible();
   await expect(pinSheet(page)).toHaveCount(0);
 });

@@ -26,7 +26,7 @@ test.describe('with the position allowed', () => {
     const pin = page.getByRole('button', { name: 'ดูศูนย์บริการ' });
     await expect(pin).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-    await expect(page.locator('polyline[stroke="#00bfff"]')).toHaveCount(1);
+    await expect(page.locator('path[stroke="#00bfff"]')).toHaveCount(1);
     await expect(page.getByLabel('ตำแหน่งของคุณ')).toBeVisible();
 
     const asked = await standin.requests();

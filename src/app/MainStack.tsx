@@ -34,6 +34,7 @@ import ReportScreen from '@/support/ReportScreen';
 import ServiceCenterScreen from '@/support/ServiceCenterScreen';
 
 import { fixedSizeHeader } from './navigation';
+import { stackListeners } from './linking';
 import type { MainParamList } from './routes';
 
 const Stack = createStackNavigator<MainParamList>();
@@ -96,7 +97,11 @@ export default function MainStack() {
   // it is the first, loaded with the main stack.
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <Stack.Navigator initialRouteName="MainApp" screenOptions={{ presentation: 'modal', ...fixedSizeHeader }}>
+      <Stack.Navigator
+        initialRouteName="MainApp"
+        screenOptions={{ presentation: 'modal', ...fixedSizeHeader }}
+        screenListeners={stackListeners}
+      >
         {(Object.keys(screens) as (keyof MainParamList)[]).map((name) => (
           <Stack.Screen
             key={name}

@@ -20,6 +20,7 @@ import { checkVersion } from '@/services/version';
 
 import { GestureRoot } from './GestureRoot';
 import { lazyScreen } from './lazyScreen';
+import { mainLinking, signInLinking } from './linking';
 import { settings } from '@/config/settings';
 import { SignInStack } from './SignInStack';
 
@@ -55,6 +56,8 @@ export async function runVersionCheck(varsionApp: number): Promise<void> {
  */
 export function Root() {
   const [login, setLogin] = useState(false);
+  // Known to be signed out: only then may the sign-in stack take over the browser's address.
+  const [signedOut, setSignedOut] = useState(false);
   const [varsionApp] = useState(APP_VERSION);
   const [fontsLoaded, fontError] = useFonts({
     Prompt_300Light,
@@ -71,6 +74,7 @@ export function Root() {
       .then(() => kv.get('userid'))
       .then((userid) => {
         if (userid !== null) setLogin(true);
+        else setSignedOut(true);
       });
     // Runs once when the root screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -82,11 +86,16 @@ export function Root() {
         <StatusBar style="dark" />
         {fontsLoaded || fontError ? (
           login ? (
-            <NavigationContainer key="main" documentTitle={documentTitle}>
+            <NavigationContainer key="main" documentTitle={documentTitle} linking={mainLinking}>
               <MainStack />
             </NavigationContainer>
           ) : (
-            <NavigationContainer key="signin" documentTitle={documentTitle}>
+            // Drawn afresh once nobody is known to be signed in, so that it opens at its address.
+            <NavigationContainer
+              key={signedOut ? 'signin' : 'signin-checking'}
+              documentTitle={documentTitle}
+              linking={signedOut ? signInLinking : undefined}
+            >
               <SignInStack />
             </NavigationContainer>
           )

@@ -1,6 +1,7 @@
 import LoginScreen from '@/signin/LoginScreen';
 
 import { lazyScreen } from './lazyScreen';
+import { stackListeners } from './linking';
 import { createSimpleStackNavigator } from './SimpleStack';
 import type { SignInParamList } from './routes';
 
@@ -15,7 +16,7 @@ const noHeader = { headerShown: false } as const;
 /** The sign-in stack: first route `loginFirstPage`, one card over the other. */
 export function SignInStack() {
   return (
-    <Stack.Navigator initialRouteName="loginFirstPage">
+    <Stack.Navigator initialRouteName="loginFirstPage" screenListeners={stackListeners}>
       <Stack.Screen name="loginFirstPage" component={LoginScreen} options={noHeader} />
       <Stack.Screen
         name="checkCustomerService"

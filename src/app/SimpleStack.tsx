@@ -83,11 +83,22 @@ function Header({ options, canGoBack }: { options: Options; canGoBack: boolean }
   );
 }
 
-function SimpleStackNavigator({ id, initialRouteName, children, screenOptions, layout }: Props) {
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(
-    StackRouter,
-    { id, initialRouteName, children, screenOptions, layout },
-  );
+function SimpleStackNavigator({
+  id,
+  initialRouteName,
+  children,
+  screenOptions,
+  screenListeners,
+  layout,
+}: Props) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    screenOptions,
+    screenListeners,
+    layout,
+  });
 
   // Android's back key closes the top entry, as on the main stack.
   useEffect(() => {

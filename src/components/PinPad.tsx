@@ -60,7 +60,9 @@ export function PinPad({ onComplete, disabled = false }: PinPadProps) {
       <View
         style={styles.markers}
         accessible
+        accessibilityRole="progressbar"
         accessibilityLabel={`${code.length} / ${PIN_LENGTH}`}
+        accessibilityValue={{ min: 0, max: PIN_LENGTH, now: code.length }}
         testID="pin-markers"
       >
         {Array.from({ length: PIN_LENGTH }, (_, i) => (

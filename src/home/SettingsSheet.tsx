@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Modal } from '@/components/Modal';
 import { fonts, Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
+import { useHideScreenBehind } from '@/platform/screenBehind';
 
 export interface SettingsSheetProps {
   visible: boolean;
@@ -17,6 +18,7 @@ export interface SettingsSheetProps {
  */
 export function SettingsSheet({ visible, onSettings, onEditProfile, onClose }: SettingsSheetProps) {
   const { wp } = useScreenSize();
+  useHideScreenBehind(visible);
   const items: [string, () => void][] = [
     ['ตั้งค่า', onSettings],
     ['แก้ไขโปรไฟล์', onEditProfile],
@@ -25,7 +27,11 @@ export function SettingsSheet({ visible, onSettings, onEditProfile, onClose }: S
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => {}}>
       <View style={styles.backdrop}>
-        <View testID="settings-sheet" style={[styles.panel, { minHeight: wp(35) }]}>
+        <View
+          testID="settings-sheet"
+          accessibilityViewIsModal
+          style={[styles.panel, { minHeight: wp(35) }]}
+        >
           {items.map(([label, onPress], i) => (
             <Pressable
               key={label}

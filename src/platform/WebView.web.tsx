@@ -13,6 +13,9 @@ export function AppWebView({ uri, style, title, onLoadEnd }: AppWebViewProps) {
             src: uri,
             title: title ?? uri,
             onLoad: onLoadEnd,
+            // The page may run its scripts, forms and pop-ups, but never navigate the app away.
+            sandbox: 'allow-scripts allow-forms allow-same-origin allow-popups',
+            referrerPolicy: 'no-referrer',
             style: { border: 0, width: '100%', height: '100%', flex: 1 },
           })
         : null}

@@ -1,4 +1,5 @@
 import { reloadAppAsync } from 'expo';
+import { Platform } from 'react-native';
 
 /**
  * Reloads the whole app (web: the page). Callers pass the store write or clear the restart
@@ -10,5 +11,8 @@ export async function restartApp(afterThis?: Promise<unknown>): Promise<void> {
   } catch {
     // The caller has already decided to restart; a failed write does not stop it.
   }
+  // A restart starts at the stack's first screen; in the browser the page would otherwise
+  // reload the current screen's address.
+  if (Platform.OS === 'web') window.history.replaceState(null, '', '/');
   await reloadAppAsync('user session changed');
 }

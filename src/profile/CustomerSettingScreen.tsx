@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   edit: { fontFamily: fonts.medium, fontSize: 16, color: '#1565c0' },
   footer: { alignItems: 'center' },
   slogan: { fontFamily: fonts.regular, fontSize: 15, color: '#444', marginTop: 12 },
-  company: { fontFamily: fonts.light, fontSize: 11, color: '#777', marginTop: 4 },
+  company: { fontFamily: fonts.light, fontSize: 11, color: '#707070', marginTop: 4 },
 });

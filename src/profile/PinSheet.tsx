@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Modal } from '@/components/Modal';
 import type { PinPadProps } from '@/components/PinPad';
+import { useHideScreenBehind } from '@/platform/screenBehind';
 
 import { PinPrompt } from './PinPrompt';
 
@@ -31,9 +32,13 @@ export function PinSheet({
   disabled,
 }: PinSheetProps) {
   const insets = useSafeAreaInsets();
+  useHideScreenBehind(visible);
   return (
     <Modal visible={visible} transparent animationType={animationType} onRequestClose={ignore}>
-      <View style={[styles.sheet, { paddingTop: insets.top + 8, paddingBottom: insets.bottom }]}>
+      <View
+        accessibilityViewIsModal
+        style={[styles.sheet, { paddingTop: insets.top + 8, paddingBottom: insets.bottom }]}
+      >
         <View style={styles.bar}>
           {onClose ? (
             <Pressable

@@ -150,5 +150,5 @@ const styles = StyleSheet.create({
   failedText: { color: '#c62828', fontFamily: fonts.regular, flexShrink: 1 },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingVertical: 2 },
   retryText: { fontFamily: fonts.medium, fontSize: 13, color: '#1565c0' },
-  link: { fontFamily: fonts.regular, fontSize: 13, color: '#1e88e5', marginTop: 4 },
+  link: { fontFamily: fonts.regular, fontSize: 13, color: '#1565c0', marginTop: 4 },
 });

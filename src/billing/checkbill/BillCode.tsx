@@ -55,7 +55,7 @@ export function BillCode({
     );
   }
   return (
-    <View accessibilityLabel="QR code ชำระค่าบริการ" testID="bill-code-qr">
+    <View accessibilityRole="image" accessibilityLabel="QR code ชำระค่าบริการ" testID="bill-code-qr">
       <QRCode value={value} size={size} ecl="M" />
     </View>
   );

@@ -28,10 +28,13 @@ export function LeadCard({
   item,
   onSelect,
   wp,
+  focusable = true,
 }: {
   item: NewsItem | null;
   onSelect: (item: NewsItem) => void;
   wp: Wp;
+  /** False while its tab is not shown: keyboard focus must not land in a hidden page. */
+  focusable?: boolean;
 }) {
   const bandTop = wp(52);
   const bandHeight = wp(15);
@@ -69,6 +72,7 @@ export function LeadCard({
       accessibilityRole="button"
       accessibilityLabel={item?.name_news}
       disabled={!item}
+      tabIndex={focusable ? 0 : -1}
       onPress={() => item && onSelect(item)}
       testID="news-lead"
       style={[styles.lead, { width: wp(92), height, marginVertical: wp(3) }]}
@@ -83,16 +87,24 @@ interface CardProps {
   onSelect: (item: NewsItem) => void;
   /** Screen width: the cards are sized in % of it. */
   width: number;
+  /** False while its tab is not shown: keyboard focus must not land in a hidden page. */
+  focusable?: boolean;
 }
 
 const pct = (width: number, percent: number) => Math.round((width * percent) / 100);
 
 /** A news item of the first tab: picture left, title and up to three lines right. */
-export const RowCard = memo(function RowCard({ item, onSelect, width }: CardProps) {
+export const RowCard = memo(function RowCard({
+  item,
+  onSelect,
+  width,
+  focusable = true,
+}: CardProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.name_news}
+      tabIndex={focusable ? 0 : -1}
       onPress={() => onSelect(item)}
       style={[
         styles.card,
@@ -127,13 +139,19 @@ const tallType: CardType = {
 };
 
 /** A news item of a category tab: picture on top, two lines of title and two of text. */
-export const TallCard = memo(function TallCard({ item, onSelect, width }: CardProps) {
+export const TallCard = memo(function TallCard({
+  item,
+  onSelect,
+  width,
+  focusable = true,
+}: CardProps) {
   const [titleLines, onTitleLayout] = useTitleLines(TITLE_LINE);
   const lines = fitLines(pct(width, 72) - pct(width, 45), tallType, titleLines);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.name_news}
+      tabIndex={focusable ? 0 : -1}
       onPress={() => onSelect(item)}
       style={[
         styles.card,
@@ -179,5 +197,5 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
   tallTexts: { paddingHorizontal: 14, paddingTop: 10 },
   title: { fontFamily: fonts.regular, fontSize: 16, lineHeight: TITLE_LINE },
-  text: { fontSize: 13, lineHeight: TEXT_LINE, color: '#777', marginTop: 3 },
+  text: { fontSize: 13, lineHeight: TEXT_LINE, color: '#6b6b6b', marginTop: 3 },
 });

@@ -52,9 +52,11 @@ export function NewsPage({ navigation }: Props) {
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     const tab = newsTabs.find((t) => t.key === route.key) as NewsTab;
     const first = tab.value === null;
+    const shown = routes[index].key === route.key;
     return (
       <FlatList
         testID={`news-tab-${tab.key}`}
+        extraData={shown}
         style={styles.scene}
         data={byTab[tab.key]}
         keyExtractor={(_, i) => String(i)}
@@ -67,15 +69,15 @@ export function NewsPage({ navigation }: Props) {
             news.loaded && !news.NewFirst ? (
               <Text style={styles.empty}>ยังไม่มีข่าวสาร</Text>
             ) : (
-              <LeadCard item={news.NewFirst} onSelect={select} wp={wp} />
+              <LeadCard item={news.NewFirst} onSelect={select} wp={wp} focusable={shown} />
             )
           ) : null
         }
         renderItem={({ item }) =>
           first ? (
-            <RowCard item={item} onSelect={select} width={width} />
+            <RowCard item={item} onSelect={select} width={width} focusable={shown} />
           ) : (
-            <TallCard item={item} onSelect={select} width={width} />
+            <TallCard item={item} onSelect={select} width={width} focusable={shown} />
           )
         }
       />

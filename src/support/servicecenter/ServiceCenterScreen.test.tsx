@@ -12,8 +12,8 @@ import ServiceCenterScreen from '../ServiceCenterScreen';
 
 import { POSITION_NOTICE_MS, POSITION_RETRY_MS } from './useServiceCenter';
 
-// The drawn map stands in for the phone's: it has the same pin, callout and route.
-jest.mock('@/platform/OfficeMap', () => jest.requireActual('../../platform/OfficeMap.tsx'));
+// A plain test map stands in for the phone's and the browser's: the same pin, callout and route.
+jest.mock('@/platform/OfficeMap', () => jest.requireActual('@/platform/OfficeMap.testing'));
 jest.mock('@/platform/location', () => ({ currentPosition: jest.fn() }));
 
 const position = jest.mocked(currentPosition);

@@ -25,7 +25,7 @@ export interface StandinRequest {
 
 export type Reply =
   | { kind: 'json'; status: number; body: unknown }
-  | { kind: 'text'; status: number; body: string; contentType: string }
+  | { kind: 'text'; status: number; body: string | Uint8Array; contentType: string }
   | { kind: 'file'; status: number; path: string };
 
 export const json = (body: unknown, status = 200): Reply => ({ kind: 'json', status, body });
@@ -80,6 +80,7 @@ const contentTypes: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
   '.js': 'text/javascript',
   '.json': 'application/json',
   '.wasm': 'application/wasm',
