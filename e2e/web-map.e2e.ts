@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { customers, expect, openApp, shoot, test } from './support/fixtures';
-import { urls } from './support/env';
+import { webUrl } from './support/env';
 
 // The service-centre map in the browser: a real map over the stand-ins' drawn tiles that pans
 // and zooms, with the office's pin and callout, the road route and the my-location button.
@@ -59,7 +59,7 @@ test('the map shows the tiles, the route, the user and the office with its callo
     .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
   expect(tiles.length).toBeGreaterThan(3);
   for (const src of tiles)
-    expect(src).toMatch(new RegExp(`^${urls.pages}/tiles/\\d+/\\d+/\\d+\\.png$`));
+    expect(src).toMatch(new RegExp(`^${webUrl}/tiles/\\d+/\\d+/\\d+\\.png$`));
   // The map opens centred on the user.
   const map = (await page.locator('.leaflet-container').boundingBox())!;
   const me = await centre(you(page));

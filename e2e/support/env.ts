@@ -38,7 +38,6 @@ export function appEnv(): Record<string, string> {
     EXPO_PUBLIC_CALL_CENTRE_HOST: urls.pages,
     EXPO_PUBLIC_DIRECTORY_URL: `${urls.pages}/directory`,
     EXPO_PUBLIC_MAP_HOST: urls.pages,
-    EXPO_PUBLIC_MAP_TILE_URL: `${urls.pages}/tiles/{z}/{x}/{y}.png`,
   };
 }
 
