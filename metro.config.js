@@ -2,6 +2,9 @@ const crypto = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// See scripts/metro/lazy-chunks.js.
+require('./scripts/metro/lazy-chunks');
+
 const config = getDefaultConfig(__dirname);
 
 // The QR reader's wasm ships with the app (imported as an asset in src/platform/qrScanner.web.tsx).

@@ -4,8 +4,6 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import ChatPageScreen from '@/billing/ChatPageScreen';
 import CheckBillScreen from '@/billing/CheckBillScreen';
@@ -91,22 +89,18 @@ function routeOptions(name: keyof MainParamList): StackNavigationOptions | undef
 
 /** The main stack: first route `MainApp`, modal presentation. */
 export default function MainStack() {
-  // On the phone the app's root already is a gesture root and this one passes through; on web
-  // it is the first, loaded with the main stack.
+  // No gesture root here: on the phone the app's root is one (GestureRoot.tsx), and on web the
+  // only gesture views, the sheets and viewers of the lazy chunk, bring their own.
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <Stack.Navigator initialRouteName="MainApp" screenOptions={{ presentation: 'modal' }}>
-        {(Object.keys(screens) as (keyof MainParamList)[]).map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={screens[name]}
-            options={routeOptions(name)}
-          />
-        ))}
-      </Stack.Navigator>
-    </GestureHandlerRootView>
+    <Stack.Navigator initialRouteName="MainApp" screenOptions={{ presentation: 'modal' }}>
+      {(Object.keys(screens) as (keyof MainParamList)[]).map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name]}
+          options={routeOptions(name)}
+        />
+      ))}
+    </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

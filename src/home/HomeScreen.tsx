@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { prefetchLazyViews } from '@/app/lazyViews';
 import type { MainScreenProps } from '@/app/routes';
 import { useScreenSize } from '@/lib/useScreenSize';
 
@@ -17,6 +19,9 @@ import { WeatherStrip } from './WeatherStrip';
  */
 export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
   const { wp } = useScreenSize();
+  // After the first paint: the sheets and viewers come in the background, so that a first tap
+  // on a card opens at once.
+  useEffect(prefetchLazyViews, []);
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={{ paddingBottom: wp(8) }}>

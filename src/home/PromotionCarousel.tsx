@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { appNavigate } from '@/app/navigation';
 import type { MainNavigation } from '@/app/routes';
-import { DetailSheet } from '@/components/DetailSheet';
+import { DetailSheet } from '@/app/lazyViews';
 import { useScreenSize } from '@/lib/useScreenSize';
 import { getPromotions, type PromotionItem } from '@/services/content';
 

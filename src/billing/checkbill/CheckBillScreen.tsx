@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { ExampleViewer } from '@/app/lazyViews';
 import { standardHeader, useHeader } from '@/app/navigation';
 import type { MainScreenProps } from '@/app/routes';
 import { Text, fonts } from '@/components/Text';
@@ -11,7 +12,7 @@ import type { Account } from './accounts';
 import { AccountCard, type CardMode } from './AccountCard';
 import { AddArea } from './AddArea';
 import { DetailsSheet } from './DetailsSheet';
-import { EmptyState, ExampleViewer } from './EmptyState';
+import { EmptyState } from './EmptyState';
 import { GradientButton } from './GradientButton';
 import { useCheckBill } from './useCheckBill';
 
