@@ -12,12 +12,29 @@ config.resolver.assetExts.push('wasm');
 
 // See scripts/metro/no-svg-css.js.
 const noSvgCss = path.join(__dirname, 'scripts/metro/no-svg-css.js');
+const stackReactNative = path.join(__dirname, 'scripts/metro/stack-react-native.js');
+const carouselSource = path.join(
+  path.dirname(require.resolve('react-native-reanimated-carousel/package.json')),
+  'src/index.tsx',
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     moduleName === 'react-native-svg/css' &&
     context.originModulePath.includes('react-native-qrcode-svg')
   ) {
     return { type: 'sourceFile', filePath: noSvgCss };
+  }
+  if (
+    /^react-native(-web)?(\/dist\/index(\.js)?)?$/.test(moduleName) &&
+    platform === 'web' &&
+    /@react-navigation[\\/]stack[\\/].*InteractionManager/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: stackReactNative };
+  }
+  // On web the carousel's package entry is its prebuilt code; its source entry (the one the phone
+  // builds use) compiles to less.
+  if (moduleName === 'react-native-reanimated-carousel' && platform === 'web') {
+    return { type: 'sourceFile', filePath: carouselSource };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -1,7 +1,8 @@
 // `npm run bench`: the app's start-up against a blank Expo SDK 57 app that the bench builds
 // itself (offline, with this project's packages), on this machine in this run, plus the bill
 // check's lookup pass. Page loads run in headless Chromium (phone viewport, cold cache, the
-// stand-ins' data), as they come and again at 1.6 Mbit/s with 150 ms round trips.
+// stand-ins' data; both apps served compressed, as a web server does), as they come and again
+// at 1.6 Mbit/s with 150 ms round trips.
 //   BENCH_BASE_PORT  stand-ins and web servers (default 5650; the web servers at +80 and +81)
 //   BENCH_RUNS       loads per case (default 5); BENCH_SLOW_RUNS throttled loads (default 3)
 //   BENCH_REUSE=1    reuse the builds of an earlier run (dist/bench)
@@ -11,10 +12,11 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { urlsFor } from '../standin/src/core/context';
-import { serveWeb, startStandins } from '../standin/src/main';
+import { startStandins } from '../standin/src/main';
 
 import { BLANK_TEXT, buildBlankApp } from './bench/blankApp';
 import { benchLookupPass } from './bench/lookupPass';
+import { serveCompressed } from './bench/serve';
 import { launch, loadOnce, SLOW, spread, type LoadResult, type Mark } from './bench/pageLoads';
 import { androidBundle, contributors, webFirstLoad, webHomeBeforePaint } from './bench/sizes';
 
@@ -248,7 +250,10 @@ async function main() {
   ]);
 
   const standins = startStandins(BASE_PORT);
-  const servers = [serveWeb(appWeb, BASE_PORT + 80), serveWeb(blank.web, BASE_PORT + 81)];
+  const servers = [
+    serveCompressed(appWeb, BASE_PORT + 80),
+    serveCompressed(blank.web, BASE_PORT + 81),
+  ];
   try {
     const urls: Record<Case, string> = {
       blank: `http://localhost:${BASE_PORT + 81}/`,

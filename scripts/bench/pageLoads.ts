@@ -4,7 +4,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../../e2e/support/chromium';
 
-/** A moment of the load: the first frame in which every one of `texts` is on the page. */
+/** A moment of the load: the first frame in which every one of `texts` shows. */
 export interface Mark {
   name: string;
   texts: string[];
@@ -41,18 +41,38 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-// Runs in the page before any of its scripts: records the frame in which each mark's texts are
-// all present, without forcing layout (textContent, not innerText). Page code is kept as text:
-// the TypeScript runner adds helpers to functions that the page does not have.
+// Runs in the page before any of its scripts: records the first frame in which each mark's
+// texts are all on the page and drawn in their own font (a font still loading leaves its text
+// invisible). Page code is kept as text: the TypeScript runner adds helpers to functions that
+// the page does not have.
 const watchMarks = `
   window.__benchMarks = {};
+  var elementWith = function (text) {
+    var walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (var node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue.indexOf(text) >= 0) return node.parentElement;
+    }
+    return null;
+  };
+  var drawn = function (mark) {
+    return mark.texts.every(function (t) {
+      var el = elementWith(t);
+      return el && document.fonts.check('16px ' + getComputedStyle(el).fontFamily, t);
+    });
+  };
+  var waitDrawn = function (mark) {
+    requestAnimationFrame(function () {
+      if (drawn(mark)) window.__benchMarks[mark.name] = performance.now();
+      else waitDrawn(mark);
+    });
+  };
   new MutationObserver(function () {
     var text = document.body ? document.body.textContent : '';
     window.__benchMarkList.forEach(function (mark) {
       if (window.__benchMarks[mark.name] !== undefined) return;
       if (!mark.texts.every(function (t) { return text.indexOf(t) >= 0; })) return;
       window.__benchMarks[mark.name] = -1;
-      requestAnimationFrame(function () { window.__benchMarks[mark.name] = performance.now(); });
+      waitDrawn(mark);
     });
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;

@@ -5,8 +5,9 @@
 // code instead:
 // - each lazy chunk keeps the shared modules it needs (Metro's runtime defines a module once,
 //   so a module in two chunks is harmless);
-// - a lazy chunk that only one other lazy chunk imports (the sheets and viewers, imported from
-//   the main stack) leaves out what that one has: it is always there first.
+// - a lazy chunk that only other lazy chunks import leaves out what is sure to be there first:
+//   the sheets and viewers, imported from the main stack and from its other screens, leave out
+//   the main stack's modules.
 // It hooks the step that names the chunks, which runs after they are formed and before any is
 // written. `npm test`'s size check fails if this stops working after an upgrade.
 const chunkNames = require('@expo/metro-config/build/serializer/computeChunkFilenames');
@@ -34,6 +35,20 @@ function reachable(chunk, graph, skip) {
   return seen;
 }
 
+/** The chunks whose code imports `chunk` lazily. */
+function importersOf(chunk, all) {
+  const entryPaths = new Set([...chunk.entries].map((e) => e.path));
+  return new Set(
+    all.filter((other) =>
+      [...other.deps].some((module) =>
+        [...module.dependencies.values()].some(
+          (dep) => dep.data.data.asyncType && entryPaths.has(dep.absolutePath),
+        ),
+      ),
+    ),
+  );
+}
+
 function keepCommonInLazyChunks(chunks) {
   const all = [...chunks];
   const common = all.find((c) => c.isVendor && c.name === COMMON);
@@ -44,20 +59,28 @@ function keepCommonInLazyChunks(chunks) {
   for (const chunk of lazy) {
     for (const module of reachable(chunk, chunk.graph, first.deps)) chunk.deps.add(module);
   }
-  for (const chunk of lazy) {
-    const importers = new Set();
-    for (const other of all) {
-      for (const module of other.deps) {
-        for (const dep of module.dependencies.values()) {
-          if (dep.data.data.asyncType && [...chunk.entries].some((e) => e.path === dep.absolutePath)) {
-            importers.add(other);
-          }
-        }
-      }
+  // The common chunk goes away: what it held is back in the chunks that need it.
+  const kept = all.filter((c) => c !== common);
+  const importers = new Map(lazy.map((chunk) => [chunk, importersOf(chunk, kept)]));
+  const memo = new Map();
+  const loadedBefore = (chunk) => {
+    if (memo.has(chunk)) return memo.get(chunk);
+    memo.set(chunk, new Set()); // an import cycle guarantees nothing
+    let result = null;
+    for (const importer of importers.get(chunk) ?? []) {
+      const sure = isLazy(importer) ? new Set([importer, ...loadedBefore(importer)]) : new Set();
+      result = result ? new Set([...result].filter((c) => sure.has(c))) : sure;
     }
-    const [parent] = importers;
-    if (importers.size !== 1 || parent === chunk || !isLazy(parent)) continue;
-    for (const module of parent.deps) {
+    result = result ?? new Set();
+    result.delete(chunk);
+    memo.set(chunk, result);
+    return result;
+  };
+  const present = new Map(
+    lazy.map((chunk) => [chunk, new Set([...loadedBefore(chunk)].flatMap((c) => [...c.deps]))]),
+  );
+  for (const chunk of lazy) {
+    for (const module of present.get(chunk)) {
       if (!chunk.entries.has(module)) chunk.deps.delete(module);
     }
   }

@@ -1,16 +1,11 @@
-import { Prompt_300Light } from '@expo-google-fonts/prompt/300Light';
-import { Prompt_400Regular } from '@expo-google-fonts/prompt/400Regular';
-import { Prompt_500Medium } from '@expo-google-fonts/prompt/500Medium';
-import { Prompt_600SemiBold } from '@expo-google-fonts/prompt/600SemiBold';
-import { Prompt_700Bold } from '@expo-google-fonts/prompt/700Bold';
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
+import { firstWeights, loadFonts, otherWeights } from '@/components/fontLoading';
 import { debugLog } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import { openOutside } from '@/platform/openUrl';
@@ -55,18 +50,25 @@ export async function runVersionCheck(varsionApp: number): Promise<void> {
 export function Root() {
   const [login, setLogin] = useState(false);
   const [varsionApp] = useState(APP_VERSION);
-  const [fontsLoaded, fontError] = useFonts({
-    Prompt_300Light,
-    Prompt_400Regular,
-    Prompt_500Medium,
-    Prompt_600SemiBold,
-    Prompt_700Bold,
-  });
+  // The first screen's font weights have arrived (or failed to: the text then shows in the
+  // system's font).
+  const [fontsReady, setFontsReady] = useState(false);
 
   useEffect(() => {
     void runVersionCheck(varsionApp);
-    void kv.get('userid').then((userid) => {
-      if (userid !== null) setLogin(true);
+    void kv.get('userid').then(async (userid) => {
+      const signedIn = userid !== null;
+      if (signedIn) {
+        // The home screen's code comes in parallel with its fonts.
+        MainStack.preload();
+        setLogin(true);
+      }
+      const first = firstWeights[signedIn ? 'home' : 'signIn'];
+      await loadFonts(first).catch(() => debugLog("the first screen's fonts did not load"));
+      // The other weights follow. Asked for before the screen draws, so that text in them
+      // waits for its font instead of showing in another one first.
+      loadFonts(otherWeights(first)).catch(() => debugLog('some fonts did not load'));
+      setFontsReady(true);
     });
     // Runs once when the root screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -76,7 +78,7 @@ export function Root() {
     <GestureRoot>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        {fontsLoaded || fontError ? (
+        {fontsReady ? (
           login ? (
             <NavigationContainer key="main" documentTitle={documentTitle}>
               <MainStack />

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { Text as RNText, StyleSheet, type TextProps } from 'react-native';
 
-/** The Prompt weights that ship with the app (loaded in Root). */
+/** The Prompt weights that ship with the app (loaded by Root, see fontLoading.ts). */
 export const fonts = {
   light: 'Prompt_300Light',
   regular: 'Prompt_400Regular',
@@ -9,6 +9,8 @@ export const fonts = {
   semiBold: 'Prompt_600SemiBold',
   bold: 'Prompt_700Bold',
 } as const;
+
+export type FontName = (typeof fonts)[keyof typeof fonts];
 
 /**
  * Every label of the app. Labels keep the size the screen gives them whatever font size the
