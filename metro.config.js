@@ -9,6 +9,8 @@ const config = getDefaultConfig(__dirname);
 
 // The QR reader's wasm ships with the app (imported as an asset in src/platform/qrScanner.web.tsx).
 config.resolver.assetExts.push('wasm');
+// The web build's fonts (src/components/fontFiles.web.ts).
+config.resolver.assetExts.push('woff2');
 
 // See scripts/metro/no-svg-css.js.
 const noSvgCss = path.join(__dirname, 'scripts/metro/no-svg-css.js');

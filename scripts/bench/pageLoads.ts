@@ -13,7 +13,7 @@ export interface Mark {
 export interface LoadResult {
   /** Milliseconds from the start of navigation to each mark. */
   at: Record<string, number>;
-  /** Bytes of JavaScript (uncompressed) that had arrived by each mark. */
+  /** Bytes of JavaScript (uncompressed) that had arrived when each mark's texts were put in. */
   js: Record<string, number>;
   /** Bytes of fonts that had arrived by each mark. */
   fonts: Record<string, number>;
@@ -47,6 +47,7 @@ export async function launch(): Promise<Browser> {
 // the page does not have.
 const watchMarks = `
   window.__benchMarks = {};
+  window.__benchInserted = {};
   var elementWith = function (text) {
     var walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (var node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -72,6 +73,7 @@ const watchMarks = `
       if (window.__benchMarks[mark.name] !== undefined) return;
       if (!mark.texts.every(function (t) { return text.indexOf(t) >= 0; })) return;
       window.__benchMarks[mark.name] = -1;
+      window.__benchInserted[mark.name] = performance.now();
       waitDrawn(mark);
     });
   }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -89,7 +91,8 @@ const readResult = `(names) => {
   for (const name of names) {
     const at = window.__benchMarks[name];
     result.at[name] = at;
-    result.js[name] = bytesBy(at, (p) => p.endsWith('.js'));
+    // The code that drew the texts had arrived when they were put on the page.
+    result.js[name] = bytesBy(window.__benchInserted[name], (p) => p.endsWith('.js'));
     result.fonts[name] = bytesBy(at, (p) => /\\.(ttf|otf|woff2?)$/.test(p));
   }
   return result;

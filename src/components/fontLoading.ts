@@ -1,19 +1,7 @@
-import { Prompt_300Light } from '@expo-google-fonts/prompt/300Light';
-import { Prompt_400Regular } from '@expo-google-fonts/prompt/400Regular';
-import { Prompt_500Medium } from '@expo-google-fonts/prompt/500Medium';
-import { Prompt_600SemiBold } from '@expo-google-fonts/prompt/600SemiBold';
-import { Prompt_700Bold } from '@expo-google-fonts/prompt/700Bold';
 import { FontDisplay, loadAsync } from 'expo-font';
 
-import { fonts, type FontName } from './Text';
-
-const files: Record<FontName, number> = {
-  Prompt_300Light,
-  Prompt_400Regular,
-  Prompt_500Medium,
-  Prompt_600SemiBold,
-  Prompt_700Bold,
-};
+import { fontFiles as files } from './fontFiles';
+import { fonts, type FontName } from './fontNames';
 
 /** The weights each first screen draws with: the sign-in screen and the home screen. */
 export const firstWeights: Record<'signIn' | 'home', FontName[]> = {
