@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
 import { firstWeights, loadFonts, otherWeights } from '@/components/fontLoading';
+import { startHomeLoads } from '@/home/earlyLoads';
 import { debugLog } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import { openOutside } from '@/platform/openUrl';
@@ -59,8 +60,9 @@ export function Root() {
     void kv.get('userid').then(async (userid) => {
       const signedIn = userid !== null;
       if (signedIn) {
-        // The home screen's code comes in parallel with its fonts.
+        // The home screen's code and first server calls come in parallel with its fonts.
         MainStack.preload();
+        startHomeLoads(userid);
         setLogin(true);
       }
       const first = firstWeights[signedIn ? 'home' : 'signIn'];
