@@ -121,7 +121,7 @@ function row(name: string, value: string, ratio?: { of: number; bar: number }) {
   if (ratio) {
     const ok = ratio.of <= ratio.bar;
     if (!ok) failures++;
-    line = `${line.padEnd(88)} ${ratio.of.toFixed(2)}×  (bar ${ratio.bar}×) ${ok ? 'OK' : 'OVER'}`;
+    line = `${line.padEnd(88)} ${ratio.of.toFixed(ratio.of > ratio.bar * 0.99 ? 3 : 2)}×  (bar ${ratio.bar}×) ${ok ? 'OK' : 'OVER'}`;
   }
   console.log(line);
 }

@@ -1,5 +1,6 @@
 // Jest has no chunks: under test the lazy views are the views themselves, there at once
-// (package.json maps @/app/lazyViews here). src/app/lazyViews.test.tsx tests the real module.
+// (package.json maps @/app/lazyViews here). The browser tests (e2e/startup.e2e.ts) cover the
+// real module.
 // They are required when first drawn, so tests that never open one need no Reanimated set-up.
 import type { ComponentProps } from 'react';
 
