@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/stack';
 import { useEffect, type ComponentType } from 'react';
 
+import { homeLoadsSettled } from '@/home/earlyLoads';
 import HomeScreen from '@/home/HomeScreen';
 
 import { lazyScreen } from './lazyScreen';
@@ -14,7 +15,7 @@ import type { MainParamList } from './routes';
 const Stack = createStackNavigator<MainParamList>();
 
 // The home screen comes with the stack; every other screen is in one more chunk, fetched in the
-// background once the home screen has painted (its first opening then does not wait).
+// background once the home screen is up (its first opening then does not wait).
 let otherScreens: Promise<typeof import('./otherScreens')> | null = null;
 const loadOtherScreens = () => (otherScreens ??= import('./otherScreens'));
 
@@ -74,7 +75,9 @@ function routeOptions(name: keyof MainParamList): StackNavigationOptions | undef
 /** The main stack: first route `MainApp`, modal presentation. */
 export default function MainStack() {
   useEffect(() => {
-    loadOtherScreens().catch(() => undefined); // a failure shows when such a screen opens
+    // Fetched ahead once the home screen has its first replies; a failure shows when such a
+    // screen opens.
+    void homeLoadsSettled().then(() => loadOtherScreens().catch(() => undefined));
   }, []);
   // No gesture root here: on the phone the app's root is one (GestureRoot.tsx), and on web the
   // only gesture views, the sheets and viewers of the lazy chunk, bring their own.

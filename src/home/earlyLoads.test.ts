@@ -1,6 +1,6 @@
 import { setFetch } from '@/services/http';
 
-import { homeLoads, startHomeLoads } from './earlyLoads';
+import { homeLoads, homeLoadsSettled, startHomeLoads } from './earlyLoads';
 import { answerByPath } from './testing';
 
 afterEach(() => setFetch(null));
@@ -31,6 +31,21 @@ describe('the home screen’s early loads', () => {
     await homeLoads.user('102');
     expect(paths(calls).at(-1)).toBe('/api/myuser/102');
     // Leaves nothing started for the next test.
+    await Promise.all([homeLoads.promotions(), homeLoads.news(), homeLoads.user('101')]);
+  });
+
+  it('tells when the early calls have their replies', async () => {
+    const held: ((value: Response) => void)[] = [];
+    setFetch(() => new Promise<Response>((resolve) => held.push(resolve)));
+    startHomeLoads('101');
+    let done = false;
+    void homeLoadsSettled().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    expect(held).toHaveLength(3);
+    for (const answer of held) answer({ status: 200, text: async () => '[]' } as Response);
+    await homeLoadsSettled();
+    expect(done).toBe(true);
     await Promise.all([homeLoads.promotions(), homeLoads.news(), homeLoads.user('101')]);
   });
 });

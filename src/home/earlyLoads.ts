@@ -5,6 +5,7 @@ import { getMyUser } from '@/services/users';
 // that they run while the main stack's code and the fonts arrive. A section takes its early
 // reply once (the home screen is created once per start); any later call goes out as usual.
 const started = new Map<string, Promise<unknown>>();
+let settled: Promise<void> = Promise.resolve();
 
 function takeOr<T>(key: string, load: () => Promise<T>): Promise<T> {
   const early = started.get(key) as Promise<T> | undefined;
@@ -16,6 +17,15 @@ export function startHomeLoads(userid: string): void {
   started.set('promotions', getPromotions());
   started.set('news', getNews());
   started.set(`user:${userid}`, getMyUser(userid));
+  settled = Promise.all([...started.values()]).then(() => undefined);
+}
+
+/**
+ * Resolves once the early calls have their replies (at once when none was started): code that
+ * is only fetched ahead waits for it, so that it does not share a slow line with them.
+ */
+export function homeLoadsSettled(): Promise<void> {
+  return settled;
 }
 
 /** The home sections' loads: the early reply when Root started one, else a new call. */
