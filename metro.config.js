@@ -2,10 +2,15 @@ const crypto = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// See scripts/metro/lazy-chunks.js.
+require('./scripts/metro/lazy-chunks');
+
 const config = getDefaultConfig(__dirname);
 
 // The QR reader's wasm ships with the app (imported as an asset in src/platform/qrScanner.web.tsx).
 config.resolver.assetExts.push('wasm');
+// The web build's fonts (src/components/fontFiles.web.ts).
+config.resolver.assetExts.push('woff2');
 
 // Style sheets (the web map's) ship as files that their module links when it loads: bundled as
 // CSS, Expo would link every one of them from the first page.
@@ -14,12 +19,29 @@ config.resolver.assetExts.push('css');
 
 // See scripts/metro/no-svg-css.js.
 const noSvgCss = path.join(__dirname, 'scripts/metro/no-svg-css.js');
+const stackReactNative = path.join(__dirname, 'scripts/metro/stack-react-native.js');
+const carouselSource = path.join(
+  path.dirname(require.resolve('react-native-reanimated-carousel/package.json')),
+  'src/index.tsx',
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     moduleName === 'react-native-svg/css' &&
     context.originModulePath.includes('react-native-qrcode-svg')
   ) {
     return { type: 'sourceFile', filePath: noSvgCss };
+  }
+  if (
+    /^react-native(-web)?(\/dist\/index(\.js)?)?$/.test(moduleName) &&
+    platform === 'web' &&
+    /@react-navigation[\\/]stack[\\/].*InteractionManager/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: stackReactNative };
+  }
+  // On web the carousel's package entry is its prebuilt code; its source entry (the one the phone
+  // builds use) compiles to less.
+  if (moduleName === 'react-native-reanimated-carousel' && platform === 'web') {
+    return { type: 'sourceFile', filePath: carouselSource };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -1,99 +1,276 @@
-// Measures the bill check's lookup pass: 30 accounts looked up against the stand-in service,
-// which holds every lookup for a fixed delay. The pass runs the app's own code (its lookup
-// pass over the app's billing client) and is compared with 30 bare round trips of the same
-// request; the bar is at most 1.1.
-//   npm run bench        (BENCH_BASE_PORT, BENCH_DELAY_MS to change the defaults)
-import { randomBytes } from 'node:crypto';
+// `npm run bench`: the app's start-up against a blank Expo SDK 57 app that the bench builds
+// itself (offline, with this project's packages), on this machine in this run, plus the bill
+// check's lookup pass. Page loads run in headless Chromium (phone viewport, cold cache, the
+// stand-ins' data; both apps served compressed, as a web server does), as they come and again
+// at 1.6 Mbit/s with 150 ms round trips.
+//   BENCH_BASE_PORT  stand-ins and web servers (default 5650; the web servers at +80 and +81)
+//   BENCH_RUNS       loads per case (default 5); BENCH_SLOW_RUNS throttled loads (default 3)
+//   BENCH_REUSE=1    reuse the builds of an earlier run (dist/bench)
+//   BENCH_DELAY_MS   the lookup pass's delay per lookup (default 40)
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
+import { urlsFor } from '../standin/src/core/context';
 import { startStandins } from '../standin/src/main';
-import { BENCH_USER } from '../standin/src/data/billing';
 
-const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 5650);
-const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 40);
-const ACCOUNTS = 30;
-const BAR = 1.1;
+import { BLANK_TEXT, buildBlankApp } from './bench/blankApp';
+import { benchLookupPass } from './bench/lookupPass';
+import { serveCompressed } from './bench/serve';
+import { launch, loadOnce, SLOW, spread, type LoadResult, type Mark } from './bench/pageLoads';
+import { androidBundle, contributors, webFirstLoad, webHomeBeforePaint } from './bench/sizes';
 
-// The app's random helper asks the phone's generator; under Node, Node's own secure one.
-const expoCrypto = require.resolve('expo-crypto');
-require.cache[expoCrypto] = {
-  id: expoCrypto,
-  filename: expoCrypto,
-  loaded: true,
-  exports: { getRandomBytes: (n: number) => new Uint8Array(randomBytes(n)) },
-} as unknown as NodeJS.Module;
-(globalThis as { __DEV__?: boolean }).__DEV__ = false;
+const positive = (value: string | undefined, fallback: number) =>
+  Number(value) > 0 ? Number(value) : fallback;
+const BASE_PORT = positive(process.env.BENCH_BASE_PORT, 5650);
+const RUNS = positive(process.env.BENCH_RUNS, 5);
+const SLOW_RUNS = positive(process.env.BENCH_SLOW_RUNS, 3);
+const REUSE = process.env.BENCH_REUSE === '1';
+const DELAY_MS = positive(process.env.BENCH_DELAY_MS, 40);
 
-const serviceUrl = `http://localhost:${BASE_PORT + 1}`;
-process.env.EXPO_PUBLIC_APP_SERVER_URL = `http://localhost:${BASE_PORT}`;
-process.env.EXPO_PUBLIC_APP_SERVICE_URL = serviceUrl;
+const root = join(__dirname, '..');
+const benchDir = join(root, 'dist/bench');
+const appWeb = join(benchDir, 'web');
+const appAndroid = join(benchDir, 'android');
+const appAndroidJs = join(benchDir, 'android-js');
 
-async function time(run: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
+// The stand-ins' seed (standin/src/data): the signed-in customer and the first items.
+const SIGNED_IN = { userid: '101' };
+const marks = {
+  blank: [{ name: 'first text', texts: [BLANK_TEXT] }],
+  signedOut: [{ name: 'first text', texts: ['เข้าสู่ระบบ'] }],
+  signedIn: [
+    // The home screen's own headings: drawn before any server reply.
+    { name: 'home paints', texts: ['โปรโมชั่น', 'ข่าวประชาสัมพันธ์'] },
+    {
+      name: 'home ready',
+      texts: ['สมชาย', 'เน็ตไฟเบอร์ 1 Gbps ราคาพิเศษ', 'เปิดศูนย์บริการแห่งใหม่ใจกลางเมือง'],
+    },
+  ],
+} satisfies Record<string, Mark[]>;
+
+/** The app's settings for a build that talks to the bench's stand-ins. */
+function appEnv(): Record<string, string> {
+  const urls = urlsFor(BASE_PORT);
+  return {
+    EXPO_PUBLIC_APP_SERVER_URL: urls.app,
+    EXPO_PUBLIC_APP_SERVICE_URL: urls.service,
+    EXPO_PUBLIC_SECOND_SERVICE_URL: urls.second,
+    EXPO_PUBLIC_PLACE_SERVICE_URL: urls.place,
+    EXPO_PUBLIC_NOTIFY_SERVICE_URL: `${urls.notify}/index.php`,
+    EXPO_PUBLIC_WEATHER_URL: urls.weather,
+    EXPO_PUBLIC_MEMBER_API_URL: urls.member,
+    EXPO_PUBLIC_LOYALTY_URL: urls.loyalty,
+    EXPO_PUBLIC_DIRECTIONS_URL: urls.directions,
+  };
+}
+
+function exportApp(platform: 'web' | 'android', out: string, extra: string[] = []) {
+  if (REUSE && existsSync(out)) return Promise.resolve();
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn(
+      join(root, 'node_modules/.bin/expo'),
+      ['export', '-p', platform, '--output-dir', out, ...extra],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, ...appEnv(), EXPO_OFFLINE: '1', CI: '1' },
+      },
+    );
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export -p ${platform} failed`)),
+    );
+  });
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const show = (values: number[], unit: (n: number) => string) => {
+  const s = spread(values);
+  return `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})`;
+};
+
+type Case = 'blank' | 'signedOut' | 'signedIn';
+
+async function measure(urls: Record<Case, string>, slow: boolean) {
+  const browser = await launch();
+  const results: Record<Case, LoadResult[]> = { blank: [], signedOut: [], signedIn: [] };
+  try {
+    const runs = slow ? SLOW_RUNS : RUNS;
+    // Interleaved, so a slower moment of the machine falls on every case alike.
+    for (let run = 0; run < runs; run++) {
+      for (const c of ['blank', 'signedOut', 'signedIn'] as const) {
+        results[c].push(
+          await loadOnce(browser, urls[c], marks[c], {
+            localStorage: c === 'signedIn' ? SIGNED_IN : undefined,
+            throttle: slow ? SLOW : undefined,
+          }),
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return results;
+}
+
+let failures = 0;
+function row(name: string, value: string, ratio?: { of: number; bar: number }) {
+  let line = `  ${name.padEnd(46)} ${value}`;
+  if (ratio) {
+    const ok = ratio.of <= ratio.bar;
+    if (!ok) failures++;
+    line = `${line.padEnd(88)} ${ratio.of.toFixed(ratio.of > ratio.bar * 0.99 ? 3 : 2)}×  (bar ${ratio.bar}×) ${ok ? 'OK' : 'OVER'}`;
+  }
+  console.log(line);
+}
+
+function report(title: string, r: Record<Case, LoadResult[]>) {
+  const median = (c: Case, get: (l: LoadResult) => number) => spread(r[c].map(get)).median;
+  const blankText = median('blank', (l) => l.at['first text']);
+  const blankJs = median('blank', (l) => l.js['first text']);
+  console.log(`\n${title} (median, min–max of ${r.blank.length} cold loads; ratio of medians)`);
+  row(
+    'blank app: first text',
+    show(
+      r.blank.map((l) => l.at['first text']),
+      ms,
+    ),
+  );
+  row(
+    'blank app: JS before it',
+    show(
+      r.blank.map((l) => l.js['first text']),
+      kib,
+    ),
+  );
+  row(
+    'signed out: sign-in first text',
+    show(
+      r.signedOut.map((l) => l.at['first text']),
+      ms,
+    ),
+    {
+      of: median('signedOut', (l) => l.at['first text']) / blankText,
+      bar: 2,
+    },
+  );
+  row(
+    'signed out: JS before it',
+    show(
+      r.signedOut.map((l) => l.js['first text']),
+      kib,
+    ),
+    {
+      of: median('signedOut', (l) => l.js['first text']) / blankJs,
+      bar: 2,
+    },
+  );
+  row(
+    'signed out: fonts before it',
+    show(
+      r.signedOut.map((l) => l.fonts['first text']),
+      kib,
+    ),
+  );
+  row(
+    'signed in: home paints',
+    show(
+      r.signedIn.map((l) => l.at['home paints']),
+      ms,
+    ),
+  );
+  row(
+    'signed in: JS before the home paints',
+    show(
+      r.signedIn.map((l) => l.js['home paints']),
+      kib,
+    ),
+    {
+      of: median('signedIn', (l) => l.js['home paints']) / blankJs,
+      bar: 3,
+    },
+  );
+  row(
+    'signed in: fonts before the home paints',
+    show(
+      r.signedIn.map((l) => l.fonts['home paints']),
+      kib,
+    ),
+  );
+  row(
+    'signed in: home ready (name, promotion, news)',
+    show(
+      r.signedIn.map((l) => l.at['home ready']),
+      ms,
+    ),
+    {
+      of: median('signedIn', (l) => l.at['home ready']) / blankText,
+      bar: 2.5,
+    },
+  );
+}
+
+function bundleReport(blank: { web: string; android: string }) {
+  console.log('\nbundles (files as exported)');
+  const blankWeb = webFirstLoad(blank.web);
+  const home = webHomeBeforePaint(appWeb);
+  row('blank app: web first page', kib(blankWeb));
+  row('web first page', kib(webFirstLoad(appWeb)), { of: webFirstLoad(appWeb) / blankWeb, bar: 2 });
+  row('web before the home paints', `${kib(home.bytes)} (main stack ${kib(home.mainStack)})`, {
+    of: home.bytes / blankWeb,
+    bar: 3,
+  });
+  const blankAndroid = androidBundle(blank.android);
+  const android = androidBundle(appAndroid);
+  row('blank app: Android Hermes bundle', kib(blankAndroid));
+  row('Android Hermes bundle', kib(android), { of: android / blankAndroid, bar: 3 });
+
+  const jsDir = join(appAndroidJs, '_expo/static/js/android');
+  const bundle = readdirSync(jsDir).find((f) => f.endsWith('.js'));
+  if (!bundle) throw new Error(`no Android JS bundle in ${jsDir}`);
+  const parts = [...contributors(join(jsDir, bundle)).entries()].sort((a, b) => b[1] - a[1]);
+  const total = parts.reduce((sum, [, n]) => sum + n, 0);
+  console.log(`\nlargest contributors to the Android bundle (of ${kib(total)} of minified JS)`);
+  for (const [name, bytes] of parts.slice(0, 15)) {
+    console.log(
+      `  ${name.padEnd(44)} ${kib(bytes).padStart(9)}  ${((100 * bytes) / total).toFixed(1)} %`,
+    );
+  }
 }
 
 async function main() {
+  console.log('building: the blank app, and this app for web and Android…');
+  const blank = buildBlankApp(join(benchDir, 'blank'), REUSE);
+  await Promise.all([
+    exportApp('web', appWeb),
+    exportApp('android', appAndroid),
+    exportApp('android', appAndroidJs, ['--no-bytecode', '--source-maps']),
+  ]);
+
   const standins = startStandins(BASE_PORT);
-  // Loaded after the settings' environment is set: they are read when the module loads.
-  const { billingLookup, getBaUser } = await import('../src/services/billing');
-  const { lookupPass } = await import('../src/billing/checkbill/lookupPass');
-  const { qrPayload } = await import('../src/billing/qrPayload');
+  const servers = [
+    serveCompressed(appWeb, BASE_PORT + 80),
+    serveCompressed(blank.web, BASE_PORT + 81),
+  ];
   try {
-    await new Promise((r) => setTimeout(r, 200)); // let the servers listen
-    const accounts = await getBaUser(BENCH_USER);
-    if (!accounts.ok || accounts.data.length !== ACCOUNTS) {
-      throw new Error(`the bench user should keep ${ACCOUNTS} accounts`);
-    }
-    const numbers = accounts.data.map((a) => a.baNumber);
-    standins.controls.faults.push({
-      server: 'service',
-      path: '/kelvara/billing',
-      delayMs: DELAY_MS,
-    });
-
-    // One bare request as the app sends it, without the app's code around it.
-    const bare = (ba: string) =>
-      fetch(`${serviceUrl}/kelvara/billing`, {
-        method: 'POST',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        body: JSON.stringify({ trans_id: 1, account_number: ba }),
-      }).then((r) => r.json());
-
-    const rounds = 3;
-    let best = { pass: Infinity, trips: Infinity };
-    for (let round = 0; round < rounds; round++) {
-      const trips = await time(async () => {
-        for (const ba of numbers) await bare(ba);
-      });
-      const stored = new Map<string, string>();
-      const pass = await time(() =>
-        lookupPass({
-          accounts: () => numbers,
-          lookup: billingLookup,
-          isLive: () => true,
-          store: (ba, data) => stored.set(ba, qrPayload(data)),
-        }),
-      );
-      if (stored.size !== ACCOUNTS) throw new Error(`only ${stored.size} accounts were answered`);
-      best = { pass: Math.min(best.pass, pass), trips: Math.min(best.trips, trips) };
-    }
-    const lookups = standins.controls.requests.filter((r) => r.path === '/kelvara/billing');
-    const ratio = best.pass / best.trips;
-    console.log(
-      `lookup pass, ${ACCOUNTS} accounts, ${DELAY_MS} ms per lookup (best of ${rounds}):`,
-    );
-    console.log(`  pass              ${best.pass.toFixed(1)} ms`);
-    console.log(`  30 round trips    ${best.trips.toFixed(1)} ms`);
-    console.log(`  floor (30×delay)  ${ACCOUNTS * DELAY_MS} ms`);
-    console.log(
-      `  ratio             ${ratio.toFixed(3)}  (bar ${BAR})  ${ratio <= BAR ? 'OK' : 'TOO SLOW'}`,
-    );
-    console.log(`  lookups received  ${lookups.length}`);
-    process.exitCode = ratio <= BAR ? 0 : 1;
+    const urls: Record<Case, string> = {
+      blank: `http://localhost:${BASE_PORT + 81}/`,
+      signedOut: `http://localhost:${BASE_PORT + 80}/`,
+      signedIn: `http://localhost:${BASE_PORT + 80}/`,
+    };
+    report('page loads', await measure(urls, false));
+    report('page loads at 1.6 Mbit/s, 150 ms round trip', await measure(urls, true));
+    bundleReport(blank);
+    console.log('');
+    if (!(await benchLookupPass(standins, DELAY_MS))) failures++;
   } finally {
+    servers.forEach((s) => s.close());
     await standins.close();
   }
+  if (failures) console.log(`\n${failures} figure(s) over the bar`);
+  process.exitCode = failures ? 1 : 0;
 }
 
 main().catch((error) => {

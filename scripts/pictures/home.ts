@@ -4,7 +4,7 @@
 // (img/home-*). Run: npx tsx scripts/pictures/home.ts
 import type { Page } from 'playwright-core';
 
-import { drawPictures, ionicon, ioniconsFace, promptFaces, save, show } from './render';
+import { drawPictures, ionicon, ioniconsFace, promptFaces, save, show, type SaveOptions } from './render';
 
 const fontFaces = promptFaces('P', [500, 700]) + ioniconsFace('I');
 const glyph = ionicon;
@@ -188,22 +188,22 @@ i { font-family: I; font-style: normal; color: ${color}; font-size: ${Math.round
 
 const centred = (html: string) => html.replace('align-items: flex-end', 'align-items: center');
 
-async function render(page: Page, html: string, width: number, height: number, path: string, transparent = false) {
+async function render(page: Page, html: string, width: number, height: number, path: string, options: SaveOptions = {}) {
   await show(page, html, width, height);
   if (html.includes('class="caption"')) await fitCaption(page);
-  await save(page, path, { transparent });
+  await save(page, path, options);
 }
 
 void drawPictures(async (page) => {
   for (const t of tiles) {
     const width = Math.round(t.widthPercent * PX_PER_PERCENT);
     const height = Math.round(t.heightPercent * PX_PER_PERCENT);
-    await render(page, tileHtml(t, width, height), width, height, `pic/${t.file}.png`, true);
+    await render(page, tileHtml(t, width, height), width, height, `pic/${t.file}.png`, { transparent: true });
   }
-  await render(page, dayBand, 1000, 500, 'img/home-day.png');
-  await render(page, nightBand, 1000, 500, 'img/home-night.png');
-  await render(page, banner, 780, 676, 'img/home-banner.png');
-  await render(page, roundIcon('person', 300, 'linear-gradient(160deg, #cfd8dc, #90a4ae)', '#eceff1', 0.92), 300, 300, 'img/home-avatar.png', true);
-  await render(page, centred(roundIcon('call', 72, '#1565c0', '#fff', 0.55)), 72, 72, 'img/home-phone.png', true);
-  await render(page, centred(roundIcon('mail', 60, '#1565c0', '#fff', 0.55)), 60, 60, 'img/home-mail.png', true);
+  await render(page, dayBand, 1000, 500, 'img/home-day.png', { palette: true });
+  await render(page, nightBand, 1000, 500, 'img/home-night.png', { palette: true });
+  await render(page, banner, 780, 676, 'img/home-banner.png', { palette: true });
+  await render(page, roundIcon('person', 300, 'linear-gradient(160deg, #cfd8dc, #90a4ae)', '#eceff1', 0.92), 300, 300, 'img/home-avatar.png', { transparent: true });
+  await render(page, centred(roundIcon('call', 72, '#1565c0', '#fff', 0.55)), 72, 72, 'img/home-phone.png', { transparent: true });
+  await render(page, centred(roundIcon('mail', 60, '#1565c0', '#fff', 0.55)), 60, 60, 'img/home-mail.png', { transparent: true });
 });

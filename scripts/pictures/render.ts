@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { chromium, type BrowserContextOptions, type Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { findChromium } from '../../e2e/support/chromium';
 
@@ -76,12 +77,26 @@ export interface SaveOptions {
   transparent?: boolean;
   /** Save as JPEG of this quality instead of PNG. */
   jpegQuality?: number;
+  /**
+   * Save as a palette PNG (for large, flat drawings such as headers and banners): a fifth of
+   * the size, looking the same at the sizes the app draws them.
+   */
+  palette?: boolean;
 }
 
 /** Saves what the page shows to `path` (absolute, or under the root), making its folder. */
-export async function save(page: Page, path: string, { transparent, jpegQuality }: SaveOptions = {}) {
+export async function save(
+  page: Page,
+  path: string,
+  { transparent, jpegQuality, palette }: SaveOptions = {},
+) {
   const file = resolve(root, path);
   mkdirSync(dirname(file), { recursive: true });
+  if (palette) {
+    const shot = await page.screenshot({ omitBackground: transparent === true });
+    await sharp(shot).png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 }).toFile(file);
+    return;
+  }
   await page.screenshot(
     jpegQuality === undefined
       ? { path: file, omitBackground: transparent === true }

@@ -148,7 +148,9 @@ const pictures: [string, string, number, number][] = [
 void drawPictures(
   async (page) => {
     for (const [name, html, width, height] of pictures) {
-      await render(page, html, width, height, `img/${name}`);
+      // The sign-in header is on the first page: the smallest file that looks the same.
+      const palette = name === 'signin-login-header.png';
+      await render(page, html, width, height, `img/${name}`, { palette });
     }
   },
   { deviceScaleFactor: 2 },

@@ -3,74 +3,57 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect, type ComponentType } from 'react';
 
-import ChatPageScreen from '@/billing/ChatPageScreen';
-import CheckBillScreen from '@/billing/CheckBillScreen';
-import EbillPageScreen from '@/billing/EbillPageScreen';
-import EservicePageScreen from '@/billing/EservicePageScreen';
-import NoticeScreen from '@/billing/NoticeScreen';
-import NotificationListScreen from '@/billing/NotificationListScreen';
-import PaymentPageScreen from '@/billing/PaymentPageScreen';
-import QrPaymentScreen from '@/billing/QrPaymentScreen';
-import NewsScreen from '@/content/NewsScreen';
-import PromotionCategoryScreen from '@/content/PromotionCategoryScreen';
-import PromotionMenuScreen from '@/content/PromotionMenuScreen';
-import RecommendScreen from '@/content/RecommendScreen';
-import WeatherScreen from '@/content/WeatherScreen';
-import AccountScreen from '@/home/AccountScreen';
+import { homeLoadsSettled } from '@/home/earlyLoads';
 import HomeScreen from '@/home/HomeScreen';
-import ChangePinScreen from '@/profile/ChangePinScreen';
-import CustomerSettingScreen from '@/profile/CustomerSettingScreen';
-import EditProfileScreen from '@/profile/EditProfileScreen';
-import CheckAreaScreen from '@/support/CheckAreaScreen';
-import DirectoryScreen from '@/support/DirectoryScreen';
-import InboxScreen from '@/support/InboxScreen';
-import RepairScreen from '@/support/RepairScreen';
-import ReportProblemScreen from '@/support/ReportProblemScreen';
-import ReportScreen from '@/support/ReportScreen';
-import ServiceCenterScreen from '@/support/ServiceCenterScreen';
 
-import { fixedSizeHeader } from './navigation';
+import { lazyScreen } from './lazyScreen';
 import { stackListeners } from './linking';
+import { fixedSizeHeader } from './navigation';
+import type { OtherRoute } from './otherScreens';
 import type { MainParamList } from './routes';
 
 const Stack = createStackNavigator<MainParamList>();
 
-// The main stack is one chunk, loaded after sign-in is known (see Root): screens split one by
-// one would make Metro hoist every library two of them share into the first page's bundle.
+// The home screen comes with the stack; every other screen is in one more chunk, fetched in the
+// background once the home screen is up (its first opening then does not wait).
+let otherScreens: Promise<typeof import('./otherScreens')> | null = null;
+const loadOtherScreens = () => (otherScreens ??= import('./otherScreens'));
+
+const later = (name: OtherRoute) =>
+  lazyScreen<object>(() => loadOtherScreens().then((chunk) => ({ default: chunk.screens[name] })));
+
 const screens: { [R in keyof MainParamList]: ComponentType<any> } = {
   MainApp: HomeScreen,
-  noticePage: NoticeScreen,
-  checkareapage: CheckAreaScreen,
-  QAPAGE: ChatPageScreen,
-  serviceCenter: ServiceCenterScreen,
-  inboxPage: InboxScreen,
-  repairPage: RepairScreen,
-  paymentPage: PaymentPageScreen,
-  qrcodePage: QrPaymentScreen,
-  Cpage: DirectoryScreen,
-  seeallnewspage: NewsScreen,
-  allpromotionpage: PromotionMenuScreen,
-  allWeather: WeatherScreen,
-  allrecommendpage: RecommendScreen,
-  checkbillPage: CheckBillScreen,
-  editProfilePage: EditProfileScreen,
-  QandApage: NotificationListScreen,
-  account: AccountScreen,
-  customerSetting: CustomerSettingScreen,
-  Changepassword: ChangePinScreen,
-  promotion1: PromotionCategoryScreen,
-  promotion2: PromotionCategoryScreen,
-  promotion3: PromotionCategoryScreen,
-  promotion4: PromotionCategoryScreen,
-  reportPage: ReportScreen,
-  reportProblemPage: ReportProblemScreen,
-  noticeBill: NoticeScreen,
-  ebillPage: EbillPageScreen,
-  eservicePage: EservicePageScreen,
+  noticePage: later('noticePage'),
+  checkareapage: later('checkareapage'),
+  QAPAGE: later('QAPAGE'),
+  serviceCenter: later('serviceCenter'),
+  inboxPage: later('inboxPage'),
+  repairPage: later('repairPage'),
+  paymentPage: later('paymentPage'),
+  qrcodePage: later('qrcodePage'),
+  Cpage: later('Cpage'),
+  seeallnewspage: later('seeallnewspage'),
+  allpromotionpage: later('allpromotionpage'),
+  allWeather: later('allWeather'),
+  allrecommendpage: later('allrecommendpage'),
+  checkbillPage: later('checkbillPage'),
+  editProfilePage: later('editProfilePage'),
+  QandApage: later('QandApage'),
+  account: later('account'),
+  customerSetting: later('customerSetting'),
+  Changepassword: later('Changepassword'),
+  promotion1: later('promotion1'),
+  promotion2: later('promotion2'),
+  promotion3: later('promotion3'),
+  promotion4: later('promotion4'),
+  reportPage: later('reportPage'),
+  reportProblemPage: later('reportProblemPage'),
+  noticeBill: later('noticeBill'),
+  ebillPage: later('ebillPage'),
+  eservicePage: later('eservicePage'),
 };
 
 /** Routes that never show a header bar, whatever their screen declares. */
@@ -93,26 +76,27 @@ function routeOptions(name: keyof MainParamList): StackNavigationOptions | undef
 
 /** The main stack: first route `MainApp`, modal presentation. */
 export default function MainStack() {
-  // On the phone the app's root already is a gesture root and this one passes through; on web
-  // it is the first, loaded with the main stack.
+  useEffect(() => {
+    // Fetched ahead once the home screen has its first replies; a failure shows when such a
+    // screen opens.
+    void homeLoadsSettled().then(() => loadOtherScreens().catch(() => undefined));
+  }, []);
+  // No gesture root here: on the phone the app's root is one (GestureRoot.tsx), and on web the
+  // only gesture views, the sheets and viewers of the lazy chunk, bring their own.
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <Stack.Navigator
-        initialRouteName="MainApp"
-        screenOptions={{ presentation: 'modal', ...fixedSizeHeader }}
-        screenListeners={stackListeners}
-      >
-        {(Object.keys(screens) as (keyof MainParamList)[]).map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={screens[name]}
-            options={routeOptions(name)}
-          />
-        ))}
-      </Stack.Navigator>
-    </GestureHandlerRootView>
+    <Stack.Navigator
+      initialRouteName="MainApp"
+      screenOptions={{ presentation: 'modal', ...fixedSizeHeader }}
+      screenListeners={stackListeners}
+    >
+      {(Object.keys(screens) as (keyof MainParamList)[]).map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name]}
+          options={routeOptions(name)}
+        />
+      ))}
+    </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

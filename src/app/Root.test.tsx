@@ -11,7 +11,9 @@ import { settings } from '@/config/settings';
 // The main stack is the only lazily loaded piece of Root.
 jest.mock('./lazyScreen', () => {
   const { Text } = jest.requireActual('@/components/Text');
-  return { lazyScreen: () => () => <Text>main stack</Text> };
+  return {
+    lazyScreen: () => Object.assign(() => <Text>main stack</Text>, { preload: () => {} }),
+  };
 });
 jest.mock('./SignInStack', () => {
   const { Text } = jest.requireActual('@/components/Text');

@@ -1,16 +1,13 @@
-import { Prompt_300Light } from '@expo-google-fonts/prompt/300Light';
-import { Prompt_400Regular } from '@expo-google-fonts/prompt/400Regular';
-import { Prompt_500Medium } from '@expo-google-fonts/prompt/500Medium';
-import { Prompt_600SemiBold } from '@expo-google-fonts/prompt/600SemiBold';
-import { Prompt_700Bold } from '@expo-google-fonts/prompt/700Bold';
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
+import { firstWeights, loadFonts, otherWeights } from '@/components/fontLoading';
+import { settings } from '@/config/settings';
+import { startHomeLoads } from '@/home/earlyLoads';
 import { debugLog } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import { openOutside } from '@/platform/openUrl';
@@ -21,7 +18,6 @@ import { checkVersion } from '@/services/version';
 import { GestureRoot } from './GestureRoot';
 import { lazyScreen } from './lazyScreen';
 import { mainLinking, signInLinking } from './linking';
-import { settings } from '@/config/settings';
 import { SignInStack } from './SignInStack';
 
 // The main stack's code is not needed to show the sign-in screen.
@@ -59,22 +55,31 @@ export function Root() {
   // Known to be signed out: only then may the sign-in stack take over the browser's address.
   const [signedOut, setSignedOut] = useState(false);
   const [varsionApp] = useState(APP_VERSION);
-  const [fontsLoaded, fontError] = useFonts({
-    Prompt_300Light,
-    Prompt_400Regular,
-    Prompt_500Medium,
-    Prompt_600SemiBold,
-    Prompt_700Bold,
-  });
+  // The first screen's font weights have arrived (or failed to: the text then shows in the
+  // system's font).
+  const [fontsReady, setFontsReady] = useState(false);
 
   useEffect(() => {
     void runVersionCheck(varsionApp);
     // Nothing reads the PIN store before the main stack, which waits for this chain.
     void clearLeftoversOfEarlierInstall()
       .then(() => kv.get('userid'))
-      .then((userid) => {
-        if (userid !== null) setLogin(true);
-        else setSignedOut(true);
+      .then(async (userid) => {
+        const signedIn = userid !== null;
+        if (signedIn) {
+          // The home screen's code and first server calls come in parallel with its fonts.
+          MainStack.preload();
+          startHomeLoads(userid);
+          setLogin(true);
+        } else {
+          setSignedOut(true);
+        }
+        const first = firstWeights[signedIn ? 'home' : 'signIn'];
+        await loadFonts(first).catch(() => debugLog("the first screen's fonts did not load"));
+        // The other weights follow. Asked for before the screen draws, so that text in them
+        // waits for its font instead of showing in another one first.
+        loadFonts(otherWeights(first)).catch(() => debugLog('some fonts did not load'));
+        setFontsReady(true);
       });
     // Runs once when the root screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -84,7 +89,7 @@ export function Root() {
     <GestureRoot>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        {fontsLoaded || fontError ? (
+        {fontsReady ? (
           login ? (
             <NavigationContainer key="main" documentTitle={documentTitle} linking={mainLinking}>
               <MainStack />

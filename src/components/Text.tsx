@@ -1,14 +1,9 @@
 import { forwardRef } from 'react';
 import { Text as RNText, StyleSheet, type TextProps } from 'react-native';
 
-/** The Prompt weights that ship with the app (loaded in Root). */
-export const fonts = {
-  light: 'Prompt_300Light',
-  regular: 'Prompt_400Regular',
-  medium: 'Prompt_500Medium',
-  semiBold: 'Prompt_600SemiBold',
-  bold: 'Prompt_700Bold',
-} as const;
+import { fonts } from './fontNames';
+
+export { fonts, type FontName } from './fontNames';
 
 /**
  * Every label of the app. Labels keep the size the screen gives them whatever font size the

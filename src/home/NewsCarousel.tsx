@@ -2,17 +2,18 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { appNavigate } from '@/app/navigation';
 import type { MainNavigation } from '@/app/routes';
-import { DetailSheet } from '@/components/DetailSheet';
+import { DetailSheet } from '@/app/lazyViews';
 import { useScreenSize } from '@/lib/useScreenSize';
-import { getNews, type NewsItem } from '@/services/content';
+import type { NewsItem } from '@/services/content';
 
 import { CardRow } from './carousel/CardRow';
 import { useFirstItems } from './carousel/useFirstItems';
+import { homeLoads } from './earlyLoads';
 
 /** The home screen's news: the first five as cards; a card opens its detail sheet. */
 export function NewsCarousel({ route }: { route: MainNavigation }) {
   const { wp } = useScreenSize();
-  const items = useFirstItems(getNews);
+  const items = useFirstItems(homeLoads.news);
   const [selected, setSelected] = useState<NewsItem | null>(null);
 
   const cards = useMemo(

@@ -5,7 +5,9 @@ import type { MainNavigation } from '@/app/routes';
 import { fonts, Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 import { kv } from '@/platform/storage';
-import { getMyUser, userImageUrl, type UserRecord } from '@/services/users';
+import { userImageUrl, type UserRecord } from '@/services/users';
+
+import { homeLoads } from './earlyLoads';
 
 const defaultPicture = require('../../img/home-avatar.png');
 const phoneIcon = require('../../img/home-phone.png');
@@ -27,7 +29,7 @@ export function ProfileCard(_props: { route: MainNavigation }) {
     void (async () => {
       const userid = await kv.get('userid');
       if (userid === null) return;
-      const result = await getMyUser(userid);
+      const result = await homeLoads.user(userid);
       // Any failure keeps what the card showed before.
       if (!mounted || !result.ok) return;
       setData(result.data);

@@ -2,17 +2,18 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { appNavigate } from '@/app/navigation';
 import type { MainNavigation } from '@/app/routes';
-import { DetailSheet } from '@/components/DetailSheet';
+import { DetailSheet } from '@/app/lazyViews';
 import { useScreenSize } from '@/lib/useScreenSize';
-import { getPromotions, type PromotionItem } from '@/services/content';
+import type { PromotionItem } from '@/services/content';
 
 import { CardRow } from './carousel/CardRow';
 import { useFirstItems } from './carousel/useFirstItems';
+import { homeLoads } from './earlyLoads';
 
 /** The home screen's promotions: the first five as cards; a card opens its detail sheet. */
 export function PromotionCarousel({ route }: { route: MainNavigation }) {
   const { wp } = useScreenSize();
-  const items = useFirstItems(getPromotions);
+  const items = useFirstItems(homeLoads.promotions);
   const [selected, setSelected] = useState<PromotionItem | null>(null);
 
   const cards = useMemo(

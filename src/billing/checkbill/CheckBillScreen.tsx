@@ -9,6 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { ExampleViewer } from '@/app/lazyViews';
 import { standardHeader, useHeader } from '@/app/navigation';
 import type { MainScreenProps } from '@/app/routes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -21,7 +22,7 @@ import type { Account } from './accounts';
 import { AccountCard, type CardMode } from './AccountCard';
 import { AddArea } from './AddArea';
 import { DetailsSheet } from './DetailsSheet';
-import { EmptyState, ExampleViewer } from './EmptyState';
+import { EmptyState } from './EmptyState';
 import { GradientButton } from './GradientButton';
 import { texts } from './texts';
 import { useCheckBill } from './useCheckBill';

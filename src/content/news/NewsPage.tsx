@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { standardHeader, useHeader } from '@/app/navigation';
-import { DetailSheet } from '@/components/DetailSheet';
+import { DetailSheet } from '@/app/lazyViews';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 import type { NewsItem } from '@/services/content';

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton, standardHeader, useHeader } from '@/app/navigation';
-import { DetailSheet } from '@/components/DetailSheet';
+import { DetailSheet } from '@/app/lazyViews';
 import { useScreenSize } from '@/lib/useScreenSize';
 import type { PromotionItem } from '@/services/content';
 

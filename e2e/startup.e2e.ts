@@ -1,0 +1,100 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page, Route } from '@playwright/test';
+
+import { customers, expect, openApp, shoot, test } from './support/fixtures';
+
+// The start of the app: what each first screen waits for, and what comes after.
+const fibre = 'เน็ตไฟเบอร์ 1 Gbps ราคาพิเศษ';
+const sheetCode = /\/lazyViewsChunk-[0-9a-f]+\.js$/;
+
+/**
+ * A screenshot taken at once: Playwright's own waits for every font to load, which a held font
+ * never does. Kept like the `shoot` helper's.
+ */
+async function shootNow(page: Page, name: string) {
+  const cdp = await page.context().newCDPSession(page);
+  const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+  const path = test.info().outputPath(`${name}.png`);
+  writeFileSync(path, Buffer.from(data, 'base64'));
+  await test.info().attach(name, { path, contentType: 'image/png' });
+  if (process.env.E2E_SHOTS)
+    writeFileSync(join(process.env.E2E_SHOTS, `${name}.png`), Buffer.from(data, 'base64'));
+}
+
+/** Holds the font files matching `pattern` until the returned release is called. */
+async function holdFonts(page: Page, pattern: RegExp) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(pattern, (route) => {
+    if (released) return route.continue();
+    held.push(route);
+  });
+  return {
+    held: () => held.length,
+    release: async () => {
+      released = true;
+      await Promise.all(held.map((route) => route.continue()));
+    },
+  };
+}
+
+test('the sign-in screen shows while the weights it does not use are still loading', async ({
+  page,
+}) => {
+  const later = await holdFonts(page, /Prompt_(400Regular|500Medium|700Bold)\.[0-9a-f]+\.woff2$/);
+  await openApp(page);
+  await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+  await later.release();
+});
+
+test('the home screen shows while its later weights load; its text keeps its place when they arrive', async ({
+  page,
+}) => {
+  const later = await holdFonts(page, /Prompt_(500Medium|600SemiBold)\.[0-9a-f]+\.woff2$/);
+  await openApp(page, { userid: String(customers.somchai.id) });
+  await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
+  await expect(page.getByRole('button', { name: fibre })).toBeAttached();
+  await expect.poll(later.held).toBe(2);
+  const name = await page.getByText('สมชาย ใจดี').boundingBox();
+  await shootNow(page, 'home-later-weights-loading');
+
+  await later.release();
+  await page.evaluate(() => document.fonts.ready);
+  await shoot(page, 'home-all-weights');
+  expect(await page.getByText('สมชาย ใจดี').boundingBox()).toEqual(name);
+});
+
+test('the detail sheet and its viewer open at once from home: their code came after home painted', async ({
+  page,
+}) => {
+  const fetched = page.waitForResponse((r) => sheetCode.test(new URL(r.url()).pathname));
+  await openApp(page, { userid: String(customers.somchai.id) });
+  await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
+  await fetched; // without any tap
+
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
+  await page.getByRole('button', { name: fibre }).click();
+  await expect(page.getByRole('heading', { name: fibre })).toBeVisible();
+  await page.getByRole('button', { name: 'รูปภาพที่ 1' }).click();
+  await expect(page.getByTestId('zoom-viewer')).toBeVisible();
+  expect(scripts).toEqual([]);
+});
+
+test('a first tap before the sheet code has arrived still opens the sheet', async ({ page }) => {
+  // The sheet code is held back, as on a slow line, until the card has been tapped.
+  const code: Route[] = [];
+  await page.route(sheetCode, (route) => {
+    code.push(route);
+  });
+  await openApp(page, { userid: String(customers.somchai.id) });
+  await page.getByRole('button', { name: fibre }).click();
+  await expect.poll(() => code.length).toBe(1);
+  await expect(page.getByRole('heading', { name: fibre })).toHaveCount(0);
+  await code[0].continue();
+  await expect(page.getByRole('heading', { name: fibre })).toBeVisible();
+});

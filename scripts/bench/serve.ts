@@ -1,0 +1,53 @@
+// Serves a web export the way a production web server does: compressed where compression pays
+// (scripts, pages, fonts; not pictures, which are compressed already). The blank app and this
+// app are served by the same server, so the comparison stays fair.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
+};
+const compressed = new Set(['.html', '.js', '.json', '.css', '.ttf', '.otf', '.svg', '.wasm']);
+
+export function serveCompressed(dir: string, port: number): http.Server {
+  const cache = new Map<string, Buffer>();
+  const server = http.createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    let target = join(dir, path);
+    if (!target.startsWith(dir) || !extname(target) || !existsSync(target)) {
+      target = join(dir, 'index.html'); // a single-page app
+    }
+    if (!statSync(target).isFile()) target = join(dir, 'index.html');
+    const ext = extname(target).toLowerCase();
+    const gzip =
+      compressed.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    let body: Buffer = readFileSync(target);
+    if (gzip) {
+      const key = target;
+      body = cache.get(key) ?? gzipSync(body, { level: 9 });
+      cache.set(key, body);
+    }
+    res.writeHead(200, {
+      'Content-Type': types[ext] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+      'Access-Control-Allow-Origin': '*',
+    });
+    res.end(body);
+  });
+  server.listen(port, '127.0.0.1');
+  return server;
+}

@@ -1,0 +1,99 @@
+// Sizes of the exported bundles, read from the export folders.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The web page's scripts: the ones its index.html loads. */
+export function webFirstLoadFiles(dir: string): string[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+}
+
+export function webFirstLoad(dir: string): number {
+  return webFirstLoadFiles(dir).reduce((sum, src) => sum + statSync(join(dir, src)).size, 0);
+}
+
+/**
+ * What a signed-in start needs before the home screen paints: the first page's scripts and the
+ * main stack's chunk. Everything else (the detail sheet, the viewers) loads after the home paints.
+ */
+export function webHomeBeforePaint(dir: string): { bytes: number; mainStack: number } {
+  const jsDir = join(dir, '_expo/static/js/web');
+  const chunks = readdirSync(jsDir).filter((f) => /^MainStack-[0-9a-f]+\.js$/.test(f));
+  if (chunks.length !== 1) throw new Error(`expected one MainStack chunk in ${jsDir}`);
+  const mainStack = statSync(join(jsDir, chunks[0])).size;
+  return { bytes: webFirstLoad(dir) + mainStack, mainStack };
+}
+
+export function androidBundle(dir: string): number {
+  const jsDir = join(dir, '_expo/static/js/android');
+  return readdirSync(jsDir)
+    .filter((f) => !f.endsWith('.map'))
+    .reduce((sum, f) => sum + statSync(join(jsDir, f)).size, 0);
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/**
+ * Bytes of a one-file bundle by the package (or, for our own code, the folder) each byte came
+ * from, read from the bundle's source map.
+ */
+export function contributors(bundlePath: string): Map<string, number> {
+  const code = readFileSync(bundlePath, 'utf8');
+  const map = JSON.parse(readFileSync(`${bundlePath}.map`, 'utf8')) as {
+    sources: string[];
+    mappings: string;
+  };
+  const owner = map.sources.map(ownerOf);
+  const lines = code.split('\n');
+  const bytes = new Map<string, number>();
+  let source = 0;
+  map.mappings.split(';').forEach((line, lineNo) => {
+    const text = lines[lineNo] ?? '';
+    let column = 0;
+    let last: { column: number; source: number } | null = null;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      // Fields: generated column, source, original line and column, name; only the first two
+      // matter here.
+      const fields = decodeVlq(segment);
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      if (last) add(bytes, owner[last.source], column - last.column);
+      last = fields.length > 1 ? { column, source } : null;
+    }
+    if (last) add(bytes, owner[last.source], text.length - last.column);
+  });
+  return bytes;
+}
+
+function add(bytes: Map<string, number>, key: string, n: number) {
+  if (n > 0) bytes.set(key, (bytes.get(key) ?? 0) + n);
+}
+
+function decodeVlq(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = B64.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+function ownerOf(source: string): string {
+  const parts = source.split(/node_modules[\\/]/);
+  if (parts.length > 1) {
+    const rest = parts[parts.length - 1].split(/[\\/]/);
+    return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+  }
+  const own = source.match(/[\\/](src[\\/][^\\/]+)[\\/]/);
+  return own ? `(app) ${own[1].replace(/\\/g, '/')}` : '(app) other';
+}

@@ -1,0 +1,44 @@
+// Writes the web build's fonts (fonts/*.woff2): the Prompt weights cut to the characters the
+// app's texts use (Latin, Thai, common punctuation) and compressed as WOFF2, about a sixth of
+// the TTF files the phone builds ship. Run after a change of the font package:
+//   npm run fonts
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import subsetFont from 'subset-font';
+
+import { fonts } from '../src/components/fontNames';
+
+const root = join(__dirname, '..');
+
+/** Basic Latin, Latin-1, Thai, dashes, quotes and ellipsis, per mille, euro, trade mark. */
+const ranges: [number, number][] = [
+  [0x20, 0x7e],
+  [0xa0, 0xff],
+  [0x0e00, 0x0e7f],
+  [0x2010, 0x2027],
+  [0x2030, 0x203a],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+];
+const characters = ranges
+  .flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i))
+  .map((code) => String.fromCodePoint(code))
+  .join('');
+
+async function main() {
+  for (const name of Object.values(fonts)) {
+    const folder = name.replace(/^Prompt_/, '');
+    const ttf = readFileSync(
+      join(root, 'node_modules/@expo-google-fonts/prompt', folder, `${name}.ttf`),
+    );
+    const woff2 = await subsetFont(ttf, characters, { targetFormat: 'woff2' });
+    writeFileSync(join(root, 'fonts', `${name}.woff2`), woff2);
+    console.log(`${name}: ${ttf.length} → ${woff2.length} bytes`);
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,67 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import type { DetailSheetProps } from '@/components/DetailSheet/types';
+import { debugLog } from '@/lib/log';
+
+type Chunk = typeof import('./lazyViewsChunk');
+
+let pending: Promise<Chunk> | null = null;
+let loaded: Chunk | null = null;
+
+function loadChunk(): Promise<Chunk> {
+  pending ??= import('./lazyViewsChunk').then(
+    (chunk) => (loaded = chunk),
+    (error: unknown) => {
+      // A failed fetch (no connection) is tried again at the next opening.
+      pending = null;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+/**
+ * Fetches the sheet and viewer code in the background. The home screen calls it once it has
+ * painted, so that the first tap on a card opens the sheet at once.
+ */
+export function prefetchLazyViews(): void {
+  loadChunk().catch(() => debugLog('the sheet and viewer code did not load'));
+}
+
+interface ModalProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/**
+ * A modal view whose code comes from the lazy chunk. Until the chunk is there it draws nothing;
+ * shown before that, it loads the chunk and appears once it has arrived. When the chunk cannot
+ * be fetched the view closes, so that the next tap tries again.
+ */
+function lazyModal<P extends ModalProps>(pick: (chunk: Chunk) => ComponentType<P>) {
+  function LazyModal(props: P) {
+    const [, setArrived] = useState(false);
+    const { visible, onClose } = props;
+    useEffect(() => {
+      if (!visible || loaded) return;
+      let live = true;
+      loadChunk().then(
+        () => live && setArrived(true),
+        () => {
+          debugLog('the sheet and viewer code did not load');
+          if (live) onClose();
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [visible, onClose]);
+    if (!loaded) return null;
+    const View = pick(loaded);
+    return <View {...props} />;
+  }
+  return LazyModal;
+}
+
+export const DetailSheet = lazyModal<DetailSheetProps>((chunk) => chunk.DetailSheet);
+export const ExampleViewer = lazyModal<ModalProps>((chunk) => chunk.ExampleViewer);
