@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
@@ -65,7 +65,11 @@ export async function shoot(page: Page, name: string): Promise<void> {
   const path = test.info().outputPath(`${name}.png`);
   const body = await page.screenshot({ path });
   await test.info().attach(name, { path, contentType: 'image/png' });
-  if (process.env.E2E_SHOTS) writeFileSync(join(process.env.E2E_SHOTS, `${name}.png`), body);
+  const folder = process.env.E2E_SHOTS;
+  if (folder) {
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, `${name}.png`), body);
+  }
 }
 
 /** The seeded customers (standin/src/data/users.ts). */
