@@ -118,7 +118,7 @@ export async function buildGateway(
     request: FastifyRequest,
     reply: FastifyReply,
     target: string | null,
-    spec?: Forward,
+    route?: Forward,
   ) => {
     if (target === null) return message(reply, 404, 'not found');
     const [path, query] = splitUrl(request.url);
@@ -130,7 +130,7 @@ export async function buildGateway(
     };
     const raw = request.body instanceof Buffer ? request.body : undefined;
     const readsBody =
-      spec?.addSecrets && raw && /json/i.test(request.headers['content-type'] ?? '');
+      route?.addSecrets && raw && /json/i.test(request.headers['content-type'] ?? '');
     if (readsBody) {
       try {
         outgoing.json = JSON.parse(raw.toString('utf8'));
@@ -138,7 +138,7 @@ export async function buildGateway(
         return message(reply, 400, 'the request body is not JSON');
       }
     }
-    spec?.addSecrets?.(outgoing, config.secrets);
+    route?.addSecrets?.(outgoing, config.secrets);
     const started = Date.now();
     return reply.from(target, {
       queryString: () => outgoing.query,
@@ -170,27 +170,27 @@ export async function buildGateway(
   };
 
   const appServer = forwards.find((f) => f.name === 'app');
-  for (const spec of forwards) {
-    const base = config.upstreams[spec.name];
-    if (spec.name === 'notify') {
+  for (const route of forwards) {
+    const base = config.upstreams[route.name];
+    if (route.name === 'notify') {
       // The script address is the setting itself: nothing may be appended to it.
       app.route({
-        method: spec.methods,
+        method: route.methods,
         url: '/notify',
-        handler: (req, reply) => forward('notify', req, reply, base, spec),
+        handler: (req, reply) => forward('notify', req, reply, base, route),
       });
       continue;
     }
     app.route({
-      method: spec.methods,
-      url: `/${spec.name}/*`,
+      method: route.methods,
+      url: `/${route.name}/*`,
       handler: (req, reply) =>
         forward(
-          spec.name,
+          route.name,
           req,
           reply,
-          targetUrl(base, pathOnly(req.url).slice(spec.name.length + 1)),
-          spec,
+          targetUrl(base, pathOnly(req.url).slice(route.name.length + 1)),
+          route,
         ),
     });
   }
