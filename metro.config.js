@@ -20,6 +20,8 @@ config.resolver.assetExts.push('css');
 // See scripts/metro/no-svg-css.js.
 const noSvgCss = path.join(__dirname, 'scripts/metro/no-svg-css.js');
 const stackReactNative = path.join(__dirname, 'scripts/metro/stack-react-native.js');
+// See scripts/metro/worklets-version-ok.js.
+const workletsVersionOk = path.join(__dirname, 'scripts/metro/worklets-version-ok.js');
 const carouselSource = path.join(
   path.dirname(require.resolve('react-native-reanimated-carousel/package.json')),
   'src/index.tsx',
@@ -37,6 +39,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /@react-navigation[\\/]stack[\\/].*InteractionManager/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: stackReactNative };
+  }
+  if (!context.dev && moduleName === 'react-native-reanimated/scripts/validate-worklets-version') {
+    return { type: 'sourceFile', filePath: workletsVersionOk };
   }
   // On web the carousel's package entry is its prebuilt code; its source entry (the one the phone
   // builds use) compiles to less.

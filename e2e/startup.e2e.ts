@@ -98,3 +98,37 @@ test('a first tap before the sheet code has arrived still opens the sheet', asyn
   await code[0].continue();
   await expect(page.getByRole('heading', { name: fibre })).toBeVisible();
 });
+
+/** The font files the page asks for, by name without their content hash. */
+function fontRequests(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (r) => {
+    const file = new URL(r.url()).pathname.split('/').pop() ?? '';
+    if (/\.(woff2?|ttf|otf)$/.test(file)) names.push(file.replace(/\.[0-9a-f]{32}\./, '.'));
+  });
+  return names;
+}
+
+const promptFiles = ['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold'].map(
+  (weight) => `Prompt_${weight}.woff2`,
+);
+
+test('the sign-in screen fetches each font once, its icons from their cut font', async ({
+  page,
+}) => {
+  const fonts = fontRequests(page);
+  await openApp(page);
+  await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+  await expect.poll(() => fonts.length).toBeGreaterThanOrEqual(6);
+  await page.evaluate(() => document.fonts.ready);
+  expect([...fonts].sort()).toEqual(['Ionicons.woff2', ...promptFiles]);
+});
+
+test('a signed-in start fetches each font once', async ({ page }) => {
+  const fonts = fontRequests(page);
+  await openApp(page, { userid: String(customers.somchai.id) });
+  await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
+  await expect.poll(() => fonts.length).toBeGreaterThanOrEqual(5);
+  await page.evaluate(() => document.fonts.ready);
+  expect([...fonts].sort()).toEqual(promptFiles);
+});

@@ -3,7 +3,8 @@
 // check's lookup pass. Page loads run in headless Chromium (phone viewport, cold cache, the
 // stand-ins' data; both apps served compressed, as a web server does), as they come and again
 // at 1.6 Mbit/s with 150 ms round trips.
-//   BENCH_BASE_PORT  stand-ins and web servers (default 5650; the web servers at +80 and +81)
+//   BENCH_BASE_PORT  stand-ins and web servers (default 5650; the web servers at +80 and +81,
+//                    the gateway in front of the stand-ins at +82)
 //   BENCH_RUNS       loads per case (default 5); BENCH_SLOW_RUNS throttled loads (default 3)
 //   BENCH_REUSE=1    reuse the builds of an earlier run (dist/bench)
 //   BENCH_DELAY_MS   the lookup pass's delay per lookup (default 40)
@@ -11,6 +12,9 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { loadConfig } from '../gateway/src/config';
+import { forwards } from '../gateway/src/forwards';
+import { buildGateway } from '../gateway/src/server';
 import { urlsFor } from '../standin/src/core/context';
 import { startStandins } from '../standin/src/main';
 
@@ -62,6 +66,32 @@ function appEnv(): Record<string, string> {
     EXPO_PUBLIC_MEMBER_API_URL: urls.member,
     EXPO_PUBLIC_LOYALTY_URL: urls.loyalty,
     EXPO_PUBLIC_DIRECTIONS_URL: urls.directions,
+  };
+}
+
+/** A gateway in front of the bench's stand-ins, as the web app has in production. */
+async function startGateway(port: number) {
+  const urls = urlsFor(BASE_PORT);
+  const config = loadConfig({
+    GATEWAY_PORT: String(port),
+    WEB_DIR: appWeb,
+    APP_SERVER_URL: urls.app,
+    APP_SERVICE_URL: urls.service,
+    SECOND_SERVICE_URL: urls.second,
+    PLACE_SERVICE_URL: urls.place,
+    NOTIFY_SERVICE_URL: `${urls.notify}/index.php`,
+    WEATHER_URL: urls.weather,
+    MEMBER_API_URL: urls.member,
+    LOYALTY_URL: urls.loyalty,
+    DIRECTIONS_URL: urls.directions,
+    MAP_TILE_URL: `${urls.pages}/tiles/{z}/{x}/{y}.png`,
+  });
+  const gateway = await buildGateway(config, { logLevel: 'error' });
+  await gateway.listen({ host: '127.0.0.1', port });
+  const names = [...forwards.map((f) => f.name), 'tiles'];
+  return {
+    close: () => gateway.close(),
+    forwards: (path: string) => names.some((n) => path === `/${n}` || path.startsWith(`/${n}/`)),
   };
 }
 
@@ -250,8 +280,9 @@ async function main() {
   ]);
 
   const standins = startStandins(BASE_PORT);
+  const gateway = await startGateway(BASE_PORT + 82);
   const servers = [
-    serveCompressed(appWeb, BASE_PORT + 80),
+    serveCompressed(appWeb, BASE_PORT + 80, { port: BASE_PORT + 82, forwards: gateway.forwards }),
     serveCompressed(blank.web, BASE_PORT + 81),
   ];
   try {
@@ -267,6 +298,7 @@ async function main() {
     if (!(await benchLookupPass(standins, DELAY_MS))) failures++;
   } finally {
     servers.forEach((s) => s.close());
+    await gateway.close();
     await standins.close();
   }
   if (failures) console.log(`\n${failures} figure(s) over the bar`);

@@ -1,6 +1,7 @@
 // Writes the web build's fonts (fonts/*.woff2): the Prompt weights cut to the characters the
 // app's texts use (Latin, Thai, common punctuation) and compressed as WOFF2, about a sixth of
-// the TTF files the phone builds ship. Run after a change of the font package:
+// the TTF files the phone builds ship; and the Ionicons font cut to the icons the app draws.
+// Run after a change of the font packages or of the icon list (src/components/ioniconGlyphs.ts):
 //   npm run fonts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,6 +9,7 @@ import { join } from 'node:path';
 import subsetFont from 'subset-font';
 
 import { fonts } from '../src/components/fontNames';
+import { ioniconGlyphs } from '../src/components/ioniconGlyphs';
 
 const root = join(__dirname, '..');
 
@@ -36,6 +38,16 @@ async function main() {
     writeFileSync(join(root, 'fonts', `${name}.woff2`), woff2);
     console.log(`${name}: ${ttf.length} → ${woff2.length} bytes`);
   }
+  const icons = readFileSync(
+    join(
+      root,
+      'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
+    ),
+  );
+  const glyphs = String.fromCodePoint(...Object.values(ioniconGlyphs));
+  const cut = await subsetFont(icons, glyphs, { targetFormat: 'woff2' });
+  writeFileSync(join(root, 'fonts/Ionicons.woff2'), cut);
+  console.log(`Ionicons: ${icons.length} → ${cut.length} bytes`);
 }
 
 main().catch((error) => {

@@ -1,6 +1,7 @@
 // Serves a web export the way a production web server does: compressed where compression pays
 // (scripts, pages, fonts; not pictures, which are compressed already). The blank app and this
-// app are served by the same server, so the comparison stays fair.
+// app are served by the same server, so the comparison stays fair. This app's outside servers
+// are reached, as in production, through the gateway's paths: those requests go on to a gateway.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -22,10 +23,33 @@ const types: Record<string, string> = {
 };
 const compressed = new Set(['.html', '.js', '.json', '.css', '.ttf', '.otf', '.svg', '.wasm']);
 
-export function serveCompressed(dir: string, port: number): http.Server {
+/** Where requests for the outside servers' paths go on to (a gateway), and which paths those are. */
+export interface Upstream {
+  port: number;
+  forwards: (path: string) => boolean;
+}
+
+function pass(req: http.IncomingMessage, res: http.ServerResponse, port: number) {
+  const onward = http.request(
+    { host: '127.0.0.1', port, path: req.url, method: req.method, headers: req.headers },
+    (reply) => {
+      res.writeHead(reply.statusCode ?? 502, reply.headers);
+      reply.pipe(res);
+    },
+  );
+  onward.on('error', () => res.destroy());
+  req.pipe(onward);
+}
+
+export function serveCompressed(dir: string, port: number, upstream?: Upstream): http.Server {
   const cache = new Map<string, Buffer>();
   const server = http.createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    const pathname = new URL(req.url ?? '/', 'http://x').pathname;
+    if (upstream?.forwards(pathname)) {
+      pass(req, res, upstream.port);
+      return;
+    }
+    const path = normalize(decodeURIComponent(pathname));
     let target = join(dir, path);
     if (!target.startsWith(dir) || !extname(target) || !existsSync(target)) {
       target = join(dir, 'index.html'); // a single-page app

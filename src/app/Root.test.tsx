@@ -12,14 +12,18 @@ import { settings } from '@/config/settings';
 jest.mock('./lazyScreen', () => {
   const { Text } = jest.requireActual('@/components/Text');
   return {
-    lazyScreen: () => Object.assign(() => <Text>main stack</Text>, { preload: () => {} }),
+    lazyScreen: () =>
+      Object.assign(() => <Text>main stack</Text>, { preload: () => Promise.resolve() }),
   };
 });
 jest.mock('./SignInStack', () => {
   const { Text } = jest.requireActual('@/components/Text');
   return { SignInStack: () => <Text>sign-in stack</Text> };
 });
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+}));
 
 function answerVersion(body: string, status = 200) {
   setFetch(async () => new Response(body, { status }));

@@ -66,16 +66,22 @@ export function Root() {
       .then(() => kv.get('userid'))
       .then(async (userid) => {
         const signedIn = userid !== null;
+        // The home screen's code and first server calls come in parallel with its fonts. It is
+        // drawn once its code is there too: a lazy screen that has to wait for its code shows
+        // React's placeholder for at least 300 ms, however soon the code arrives.
+        let mainStackCode: Promise<void> | undefined;
         if (signedIn) {
-          // The home screen's code and first server calls come in parallel with its fonts.
-          MainStack.preload();
+          mainStackCode = MainStack.preload();
           startHomeLoads(userid);
           setLogin(true);
         } else {
           setSignedOut(true);
         }
         const first = firstWeights[signedIn ? 'home' : 'signIn'];
-        await loadFonts(first).catch(() => debugLog("the first screen's fonts did not load"));
+        await Promise.all([
+          loadFonts(first).catch(() => debugLog("the first screen's fonts did not load")),
+          mainStackCode,
+        ]);
         // The other weights follow. Asked for before the screen draws, so that text in them
         // waits for its font instead of showing in another one first.
         loadFonts(otherWeights(first)).catch(() => debugLog('some fonts did not load'));

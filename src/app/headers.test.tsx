@@ -5,7 +5,7 @@ import { render, screen } from '@testing-library/react-native';
 import { fixedSizeHeader, standardHeader, useHeader } from './navigation';
 import { createSimpleStackNavigator } from './SimpleStack';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 
 type Params = { first: undefined };
 

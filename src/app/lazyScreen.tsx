@@ -2,8 +2,8 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 export type LazyScreen<P> = ComponentType<P> & {
-  /** Starts fetching the code now, before the screen is drawn. */
-  preload(): void;
+  /** Starts fetching the code now, before the screen is drawn; resolves once it came or failed. */
+  preload(): Promise<void>;
 };
 
 /**
@@ -32,6 +32,10 @@ export function lazyScreen<P extends object>(
   }
   return Object.assign(LazyScreen, {
     // A failure shows when the screen is drawn (React's lazy hands it on).
-    preload: () => void fetchCode().catch(() => undefined),
+    preload: () =>
+      fetchCode().then(
+        () => undefined,
+        () => undefined,
+      ),
   });
 }

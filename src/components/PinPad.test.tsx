@@ -4,7 +4,7 @@ import { PinPad } from './PinPad';
 import { filledMarkers, typePin } from './PinPad.testing';
 
 // The icon font loads asynchronously; a plain element keeps renders synchronous.
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 
 describe('PinPad', () => {
   it('hands over six digits as one text, leading zero kept, and empties on clear', () => {

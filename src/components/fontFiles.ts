@@ -14,3 +14,6 @@ export const fontFiles: Record<FontName, number> = {
   Prompt_600SemiBold,
   Prompt_700Bold,
 };
+
+/** The icon font: the package's own file. */
+export const ioniconFile: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');

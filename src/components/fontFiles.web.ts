@@ -12,3 +12,6 @@ export const fontFiles: Record<FontName, number> = {
   Prompt_600SemiBold: require('../../fonts/Prompt_600SemiBold.woff2'),
   Prompt_700Bold: require('../../fonts/Prompt_700Bold.woff2'),
 };
+
+/** The icon font cut to the icons the app draws (ioniconGlyphs.ts), as WOFF2: 4 KB, not 390. */
+export const ioniconFile: number = require('../../fonts/Ionicons.woff2');

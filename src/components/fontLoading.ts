@@ -1,7 +1,6 @@
-import { FontDisplay, loadAsync } from 'expo-font';
-
 import { fontFiles as files } from './fontFiles';
 import { fonts, type FontName } from './fontNames';
+import { loadFontFiles } from './loadFontFiles';
 
 /** The weights each first screen draws with: the sign-in screen and the home screen. */
 export const firstWeights: Record<'signIn' | 'home', FontName[]> = {
@@ -9,17 +8,9 @@ export const firstWeights: Record<'signIn' | 'home', FontName[]> = {
   home: [fonts.light, fonts.regular, fonts.bold],
 };
 
-/**
- * Loads the given weights. `block`: text in a weight that has not arrived yet stays invisible
- * (briefly) instead of showing in another font and then jumping (web; the phone loads its fonts
- * from the app itself at once).
- */
+/** Loads the given weights; text in one still loading waits for it invisibly. */
 export function loadFonts(names: FontName[]): Promise<void> {
-  return loadAsync(
-    Object.fromEntries(
-      names.map((name) => [name, { uri: files[name], display: FontDisplay.BLOCK }]),
-    ),
-  );
+  return loadFontFiles(Object.fromEntries(names.map((name) => [name, files[name]])));
 }
 
 /** Every weight not in `loaded`. */

@@ -30,7 +30,7 @@ jest.mock('./NewsCarousel', () => {
     },
   };
 });
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 
 /** Position of an element in the drawing order of the whole screen. */
 function order(element: ReactTestInstance): number {

@@ -7,7 +7,7 @@ import { filledMarkers, typePin } from '@/components/PinPad.testing';
 
 import { StartPinGate } from './StartPinGate';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 
 const sealed = (ExpoSecureStore as unknown as { __values: Map<string, string> }).__values;
 

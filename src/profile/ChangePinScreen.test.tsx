@@ -7,7 +7,7 @@ import { filledMarkers, typePin } from '@/components/PinPad.testing';
 
 import ChangePinScreen from './ChangePinScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 
 const sealed = (ExpoSecureStore as unknown as { __values: Map<string, string> }).__values;
 const setItem = ExpoSecureStore.setItemAsync as jest.Mock;

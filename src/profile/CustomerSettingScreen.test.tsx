@@ -7,7 +7,7 @@ import { filledMarkers, typePin } from '@/components/PinPad.testing';
 
 import CustomerSettingScreen from './CustomerSettingScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 
 const sealed = (ExpoSecureStore as unknown as { __values: Map<string, string> }).__values;
 const navigation = { setOptions: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };

@@ -9,7 +9,7 @@ import { setFetch } from '@/services/http';
 
 import EditProfileScreen from './EditProfileScreen';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('@/platform/imagePicker', () => ({ pickPicture: jest.fn() }));
 
 const sealed = (ExpoSecureStore as unknown as { __values: Map<string, string> }).__values;

@@ -9,7 +9,7 @@ import CheckCustomerServiceScreen from './CheckCustomerServiceScreen';
 import { fakeServer, signInProps, watchAlerts } from './testing';
 
 // Icons load their font asynchronously; they are decoration here.
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 
 const details = {
   name: 'มาลี',

@@ -10,7 +10,7 @@ import LoginScreen from './LoginScreen';
 import { fakeServer, signInProps, watchAlerts, type FakeReply } from './testing';
 
 // Icons load their font asynchronously; they are decoration here.
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 
 const somchai = { IDcard: '1103700012345', tel: '0812345678' };
 const found: FakeReply = { body: { status: 1, id: 101 } };

@@ -7,7 +7,7 @@ import PdpaScreen from './PdpaScreen';
 import { signInProps } from './testing';
 
 // Icons load their font asynchronously; they are decoration here.
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 
 afterEach(() => jest.restoreAllMocks());
 

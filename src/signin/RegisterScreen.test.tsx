@@ -9,7 +9,7 @@ import RegisterScreen from './RegisterScreen';
 import { fakeServer, signInProps, watchAlerts, type FakeReply } from './testing';
 
 // Icons load their font asynchronously; they are decoration here.
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 
 const press = async (name: string) => {
   await act(async () => {

@@ -9,7 +9,7 @@ import { DetailSheet, type DetailSheetProps } from './index';
 
 // Worklets run as plain JS under Jest; Reanimated then applies animated styles on timers.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 
 // Jest's window is 750 wide: E = 495, C = 150, D = 345 (recommendation: 200 → 187.5).
 const E = 495;

@@ -9,7 +9,7 @@ import { data3 } from './items';
 import RecommendScreen from './RecommendScreen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 
 function renderPage() {
   const setOptions = jest.fn();

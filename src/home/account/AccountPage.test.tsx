@@ -7,7 +7,7 @@ import { setFetch } from '@/services/http';
 
 import AccountPage, { samples } from './AccountPage';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('@/platform/deviceIp', () => ({ getDeviceIp: jest.fn() }));
 
 const deviceIp = getDeviceIp as jest.Mock;

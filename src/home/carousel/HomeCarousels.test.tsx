@@ -9,7 +9,7 @@ import { PromotionCarousel } from '../PromotionCarousel';
 import { answerByPath, fakeNavigation } from '../testing';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 
 const promotion = (n: number, extra: object = {}) => ({
   type_id: 1,

@@ -8,7 +8,7 @@ import { setFetch } from '@/services/http';
 import LoginScreen from '../LoginScreen';
 import { fakeServer, signInProps, watchAlerts } from '../testing';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 
 const { holdDismissals } = jest.requireMock('react-native/Libraries/Modal/Modal');
 

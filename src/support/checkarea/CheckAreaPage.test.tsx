@@ -5,7 +5,7 @@ import * as picker from '@/platform/mediaPicker';
 
 import CheckAreaPage from './CheckAreaPage';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('@/platform/mediaPicker', () => ({
   takeWithCamera: jest.fn(),
   pickSingle: jest.fn(),

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import RepairForm from './RepairForm';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 
 const navigation = { setOptions: jest.fn(), goBack: jest.fn() };
 
