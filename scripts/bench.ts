@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { loadConfig } from '../gateway/src/config';
 import { forwards } from '../gateway/src/forwards';
 import { buildGateway } from '../gateway/src/server';
-import { urlsFor } from '../standin/src/core/context';
+import { gatewayUpstreamsFor, urlsFor } from '../standin/src/core/context';
 import { startStandins } from '../standin/src/main';
 
 import { BLANK_TEXT, buildBlankApp } from './bench/blankApp';
@@ -71,20 +71,10 @@ function appEnv(): Record<string, string> {
 
 /** A gateway in front of the bench's stand-ins, as the web app has in production. */
 async function startGateway(port: number) {
-  const urls = urlsFor(BASE_PORT);
   const config = loadConfig({
     GATEWAY_PORT: String(port),
     WEB_DIR: appWeb,
-    APP_SERVER_URL: urls.app,
-    APP_SERVICE_URL: urls.service,
-    SECOND_SERVICE_URL: urls.second,
-    PLACE_SERVICE_URL: urls.place,
-    NOTIFY_SERVICE_URL: `${urls.notify}/index.php`,
-    WEATHER_URL: urls.weather,
-    MEMBER_API_URL: urls.member,
-    LOYALTY_URL: urls.loyalty,
-    DIRECTIONS_URL: urls.directions,
-    MAP_TILE_URL: `${urls.pages}/tiles/{z}/{x}/{y}.png`,
+    ...gatewayUpstreamsFor(BASE_PORT),
   });
   const gateway = await buildGateway(config, { logLevel: 'error' });
   await gateway.listen({ host: '127.0.0.1', port });

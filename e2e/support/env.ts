@@ -1,4 +1,4 @@
-import { urlsFor } from '../../standin/src/core/context';
+import { gatewayUpstreamsFor, urlsFor } from '../../standin/src/core/context';
 
 /** Where this run's stand-ins and the gateway listen. Parallel runs pick other base ports. */
 export const basePort = Number(process.env.E2E_BASE_PORT ?? 4400);
@@ -48,16 +48,7 @@ export function gatewayEnv(): Record<string, string> {
   return {
     GATEWAY_PORT: String(webPort),
     WEB_DIR: buildDir,
-    APP_SERVER_URL: urls.app,
-    APP_SERVICE_URL: urls.service,
-    SECOND_SERVICE_URL: urls.second,
-    PLACE_SERVICE_URL: urls.place,
-    NOTIFY_SERVICE_URL: `${urls.notify}/index.php`,
-    WEATHER_URL: urls.weather,
-    MEMBER_API_URL: urls.member,
-    LOYALTY_URL: urls.loyalty,
-    DIRECTIONS_URL: urls.directions,
-    MAP_TILE_URL: `${urls.pages}/tiles/{z}/{x}/{y}.png`,
+    ...gatewayUpstreamsFor(basePort),
     FRAME_HOSTS: urls.pages,
     PICTURE_HOSTS: urls.app,
   };

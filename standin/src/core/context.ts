@@ -50,3 +50,20 @@ export function urlsFor(basePort: number): Record<ServerName, string> {
 }
 
 export const ASSETS_DIR = resolve(__dirname, '../../assets');
+
+/** The gateway's upstream settings for the stand-ins on `basePort` (their secrets are its defaults). */
+export function gatewayUpstreamsFor(basePort: number): Record<string, string> {
+  const urls = urlsFor(basePort);
+  return {
+    APP_SERVER_URL: urls.app,
+    APP_SERVICE_URL: urls.service,
+    SECOND_SERVICE_URL: urls.second,
+    PLACE_SERVICE_URL: urls.place,
+    NOTIFY_SERVICE_URL: `${urls.notify}/index.php`,
+    WEATHER_URL: urls.weather,
+    MEMBER_API_URL: urls.member,
+    LOYALTY_URL: urls.loyalty,
+    DIRECTIONS_URL: urls.directions,
+    MAP_TILE_URL: `${urls.pages}/tiles/{z}/{x}/{y}.png`,
+  };
+}
