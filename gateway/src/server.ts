@@ -10,6 +10,9 @@ import type { GatewayConfig, UpstreamName } from './config';
 import { forwards, targetUrl, tileUrl, type Forward, type Outgoing } from './forwards';
 import { securityHeaders } from './headers';
 
+/** A build file named after its content: `name.<md5>.png`, `name.<md5>@2x.png`. */
+const HASHED_NAME = /\.[0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i;
+
 // The web app's server: the static web build, and every outside server under `/<name>/…` with
 // its secrets added on the way. It keeps nothing between requests, so any number of instances
 // can run behind an ordinary load balancer.
@@ -220,10 +223,11 @@ export async function buildGateway(
     root: webDir,
     index: false,
     setHeaders: (reply, file) => {
-      // Bundles carry their content's hash in the name; everything else is checked each time.
+      // Bundles, fonts and pictures carry their content's hash in the name, so a returning
+      // visitor keeps them without asking again; everything else is checked each time.
       reply.header(
         'Cache-Control',
-        file.includes(`${resolve(webDir, '_expo/static')}`)
+        file.includes(`${resolve(webDir, '_expo/static')}`) || HASHED_NAME.test(file)
           ? 'public, max-age=31536000, immutable'
           : 'no-cache',
       );

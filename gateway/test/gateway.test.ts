@@ -64,6 +64,9 @@ before(async () => {
   mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
   writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(webDir, '_expo/static/js/web/index-abc.js'), 'console.log(1)');
+  mkdirSync(join(webDir, 'assets/img'), { recursive: true });
+  writeFileSync(join(webDir, 'assets/img/banner.0123456789abcdef0123456789abcdef.png'), 'png');
+  writeFileSync(join(webDir, 'assets/img/banner.png'), 'png');
 
   const config = loadConfig({
     ...secrets,
@@ -303,6 +306,11 @@ describe('the web app', () => {
     const bundle = await fetch(`${base}/_expo/static/js/web/index-abc.js`);
     assert.equal(bundle.status, 200);
     assert.match(bundle.headers.get('cache-control') ?? '', /immutable/);
+    const picture = await fetch(`${base}/assets/img/banner.0123456789abcdef0123456789abcdef.png`);
+    assert.equal(picture.status, 200);
+    assert.match(picture.headers.get('cache-control') ?? '', /immutable/);
+    const plain = await fetch(`${base}/assets/img/banner.png`);
+    assert.equal(plain.headers.get('cache-control'), 'no-cache');
   });
 
   test('security headers: itself, the frame hosts and the picture host only', async () => {
