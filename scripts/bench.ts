@@ -146,90 +146,69 @@ function row(name: string, value: string, ratio?: { of: number; bar: number }) {
   console.log(line);
 }
 
+/** One line of the page-load report: a figure of one case at one mark, maybe held to a bar. */
+interface Figure {
+  name: string;
+  of: Case;
+  kind: 'at' | 'js' | 'fonts';
+  mark: string;
+  /** The bar, as a ratio to the blank app's first text (times) or its JS (bytes). */
+  bar?: number;
+}
+
+const figures: Figure[] = [
+  { name: 'blank app: first text', of: 'blank', kind: 'at', mark: 'first text' },
+  { name: 'blank app: JS before it', of: 'blank', kind: 'js', mark: 'first text' },
+  {
+    name: 'signed out: sign-in first text',
+    of: 'signedOut',
+    kind: 'at',
+    mark: 'first text',
+    bar: 2,
+  },
+  { name: 'signed out: JS before it', of: 'signedOut', kind: 'js', mark: 'first text', bar: 2 },
+  { name: 'signed out: fonts before it', of: 'signedOut', kind: 'fonts', mark: 'first text' },
+  { name: 'signed in: home paints', of: 'signedIn', kind: 'at', mark: 'home paints' },
+  {
+    name: 'signed in: JS before the home paints',
+    of: 'signedIn',
+    kind: 'js',
+    mark: 'home paints',
+    bar: 3,
+  },
+  {
+    name: 'signed in: fonts before the home paints',
+    of: 'signedIn',
+    kind: 'fonts',
+    mark: 'home paints',
+  },
+  {
+    name: 'signed in: home ready (name, promotion, news)',
+    of: 'signedIn',
+    kind: 'at',
+    mark: 'home ready',
+    bar: 2.5,
+  },
+];
+
 function report(title: string, r: Record<Case, LoadResult[]>) {
-  const median = (c: Case, get: (l: LoadResult) => number) => spread(r[c].map(get)).median;
-  const blankText = median('blank', (l) => l.at['first text']);
-  const blankJs = median('blank', (l) => l.js['first text']);
+  const values = (c: Case, kind: Figure['kind'], mark: string) => r[c].map((l) => l[kind][mark]);
+  const median = (c: Case, kind: Figure['kind'], mark: string) =>
+    spread(values(c, kind, mark)).median;
+  const blank = {
+    at: median('blank', 'at', 'first text'),
+    js: median('blank', 'js', 'first text'),
+  };
   console.log(`\n${title} (median, min–max of ${r.blank.length} cold loads; ratio of medians)`);
-  row(
-    'blank app: first text',
-    show(
-      r.blank.map((l) => l.at['first text']),
-      ms,
-    ),
-  );
-  row(
-    'blank app: JS before it',
-    show(
-      r.blank.map((l) => l.js['first text']),
-      kib,
-    ),
-  );
-  row(
-    'signed out: sign-in first text',
-    show(
-      r.signedOut.map((l) => l.at['first text']),
-      ms,
-    ),
-    {
-      of: median('signedOut', (l) => l.at['first text']) / blankText,
-      bar: 2,
-    },
-  );
-  row(
-    'signed out: JS before it',
-    show(
-      r.signedOut.map((l) => l.js['first text']),
-      kib,
-    ),
-    {
-      of: median('signedOut', (l) => l.js['first text']) / blankJs,
-      bar: 2,
-    },
-  );
-  row(
-    'signed out: fonts before it',
-    show(
-      r.signedOut.map((l) => l.fonts['first text']),
-      kib,
-    ),
-  );
-  row(
-    'signed in: home paints',
-    show(
-      r.signedIn.map((l) => l.at['home paints']),
-      ms,
-    ),
-  );
-  row(
-    'signed in: JS before the home paints',
-    show(
-      r.signedIn.map((l) => l.js['home paints']),
-      kib,
-    ),
-    {
-      of: median('signedIn', (l) => l.js['home paints']) / blankJs,
-      bar: 3,
-    },
-  );
-  row(
-    'signed in: fonts before the home paints',
-    show(
-      r.signedIn.map((l) => l.fonts['home paints']),
-      kib,
-    ),
-  );
-  row(
-    'signed in: home ready (name, promotion, news)',
-    show(
-      r.signedIn.map((l) => l.at['home ready']),
-      ms,
-    ),
-    {
-      of: median('signedIn', (l) => l.at['home ready']) / blankText,
-      bar: 2.5,
-    },
-  );
+  for (const f of figures) {
+    const shown = show(values(f.of, f.kind, f.mark), f.kind === 'at' ? ms : kib);
+    const against = f.kind === 'at' ? blank.at : blank.js;
+    row(
+      f.name,
+      shown,
+      f.bar === undefined ? undefined : { of: median(f.of, f.kind, f.mark) / against, bar: f.bar },
+    );
+  }
 }
 
 function bundleReport(blank: { web: string; android: string }) {
