@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { appNavigate } from '@/app/navigation';
 import type { MainParamList } from '@/app/routes';
 import { debugLog } from '@/lib/log';
+import { failureText } from '@/lib/problemText';
 import { randomDigits } from '@/lib/random';
 import { isWebUrl } from '@/lib/url';
 import { showAlert } from '@/platform/alert';
@@ -23,7 +24,6 @@ export type PaymentNavigation = Pick<StackNavigationProp<MainParamList>, 'naviga
 
 export const PAYMENT_PAGE_TITLE = 'ชำระค่าบริการ';
 export const SERVICE_CLOSED_TEXT = 'ปิดบริการชั่วคราว กรุณาลองใหม่ภายหลัง';
-export const NO_CONNECTION_TEXT = 'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง';
 export const PAYMENT_FAILED_TEXT = 'ไม่สามารถทำรายการชำระค่าบริการได้ กรุณาลองใหม่อีกครั้ง';
 
 /**
@@ -96,8 +96,7 @@ export async function Payment(
   if (!reply.ok) {
     debugLog(reply.problem.message);
     if (reply.problem.kind === 'aborted') return;
-    const offline = reply.problem.kind === 'network' || reply.problem.kind === 'timeout';
-    showAlert(offline ? NO_CONNECTION_TEXT : PAYMENT_FAILED_TEXT, '', [{ text: 'OK' }], {
+    showAlert(failureText(reply.problem, PAYMENT_FAILED_TEXT), '', [{ text: 'OK' }], {
       cancelable: false,
     });
     return;

@@ -9,17 +9,16 @@ import { debugLog } from './log';
 export const CONNECTION_FAILED_TEXT = 'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง';
 export const SERVER_FAILED_TEXT = 'ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง';
 
+/** The connection sentence when no answer came; `otherwise` for any other failure. */
+export function failureText(problem: Problem, otherwise: string): string {
+  return problem.kind === 'network' || problem.kind === 'timeout'
+    ? CONNECTION_FAILED_TEXT
+    : otherwise;
+}
+
 /** The Thai sentence for a failed request; null when the screen itself cancelled it. */
 export function problemText(problem: Problem): string | null {
-  switch (problem.kind) {
-    case 'aborted':
-      return null;
-    case 'network':
-    case 'timeout':
-      return CONNECTION_FAILED_TEXT;
-    default:
-      return SERVER_FAILED_TEXT;
-  }
+  return problem.kind === 'aborted' ? null : failureText(problem, SERVER_FAILED_TEXT);
 }
 
 /** Logs the problem and tells the user the Thai sentence; a cancelled request shows nothing. */

@@ -3,14 +3,14 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'rea
 import type { MainScreenProps } from '@/app/routes';
 import { normalizeDigits } from '@/lib/digits';
 import { debugLog } from '@/lib/log';
+import { failureText } from '@/lib/problemText';
 import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/storage';
 import { addBA, billingLookup, delBA, getBaUser } from '@/services/billing';
-import type { Problem } from '@/services/result';
 import { getMyUser } from '@/services/users';
 
-import { NO_CONNECTION_TEXT, PAYMENT_FAILED_TEXT, Payment } from '../payment';
+import { PAYMENT_FAILED_TEXT, Payment } from '../payment';
 
 import { lookupState, owesSomething, type Account } from './accounts';
 import { lookupPass } from './lookupPass';
@@ -18,10 +18,6 @@ import { initialState, reducer } from './state';
 import { texts } from './texts';
 
 export { texts } from './texts';
-
-/** The Thai sentence for a failed request: no connection, or `otherwise`. */
-const failureText = (problem: Problem, otherwise: string) =>
-  problem.kind === 'network' || problem.kind === 'timeout' ? NO_CONNECTION_TEXT : otherwise;
 
 const OK = 'ตกลง';
 

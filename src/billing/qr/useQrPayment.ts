@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
-  NO_CONNECTION_TEXT,
   Payment,
   paymentEntry,
   type PaymentNavigation,
 } from '@/billing/payment';
 import { debugLog } from '@/lib/log';
+import { failureText } from '@/lib/problemText';
 import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/storage';
@@ -23,10 +23,9 @@ export const LOOKUP_FAILED_TEXT = 'ไม่สามารถตรวจสอ
 
 /** Says that a bill could not be checked; resolves once the user has closed the alert. */
 function tellLookupFailed(problem: Problem): Promise<void> {
-  const offline = problem.kind === 'network' || problem.kind === 'timeout';
   return new Promise((resolve) =>
     showAlert(
-      offline ? NO_CONNECTION_TEXT : LOOKUP_FAILED_TEXT,
+      failureText(problem, LOOKUP_FAILED_TEXT),
       '',
       [{ text: 'ตกลง', onPress: () => resolve() }],
       { cancelable: false },
