@@ -60,4 +60,12 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = crypto.createHash('sha1').update(publicEnv).digest('hex');
 
+// Web builds require a module where it is first used instead of at the top of its importer, so
+// that start-up runs only the modules the first screen draws with (measured: the sign-in
+// screen's first text about a tenth sooner). Phone builds keep Expo's default: there it makes
+// the Hermes bundle larger, and its start-up cannot be measured here.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+});
+
 module.exports = config;

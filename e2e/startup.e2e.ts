@@ -132,3 +132,44 @@ test('a signed-in start fetches each font once', async ({ page }) => {
   await page.evaluate(() => document.fonts.ready);
   expect([...fonts].sort()).toEqual(promptFiles);
 });
+
+/** What the page asked for, by path, and which of those its start-up hints (links) asked for. */
+async function pathsAskedFor(page: Page) {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({
+      path: new URL(e.name).pathname,
+      hinted: (e as PerformanceResourceTiming).initiatorType === 'link',
+    })),
+  );
+}
+
+const homeFirst = [/\/MainStack-[0-9a-f]+\.js$/, /^\/app\/api\/promotion$/, /^\/app\/api\/news$/];
+
+test('a returning customer’s home code and first replies are asked for ahead of the app, once each', async ({
+  page,
+  standin,
+}) => {
+  await openApp(page, { userid: String(customers.somchai.id) });
+  await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
+  const asked = await pathsAskedFor(page);
+  for (const path of [...homeFirst, /^\/app\/api\/myuser\/101$/, /Prompt_700Bold\./]) {
+    // Asked by the page's start-up hints, and the app was handed that same reply.
+    expect(
+      asked.filter((e) => path.test(e.path)),
+      String(path),
+    ).toEqual([expect.objectContaining({ hinted: true })]);
+  }
+  const replies = (await standin.requests()).filter((r) => r.path === '/api/promotion');
+  expect(replies).toHaveLength(1);
+});
+
+test('the sign-in screen asks for none of the home’s code or replies', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const asked = await pathsAskedFor(page);
+  expect(asked.filter((e) => homeFirst.some((path) => path.test(e.path)))).toEqual([]);
+  expect(asked.filter((e) => /Prompt_600SemiBold\./.test(e.path))).toEqual([
+    expect.objectContaining({ hinted: true }),
+  ]);
+});

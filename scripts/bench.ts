@@ -87,16 +87,23 @@ async function startGateway(port: number) {
 
 function exportApp(platform: 'web' | 'android', out: string, extra: string[] = []) {
   if (REUSE && existsSync(out)) return Promise.resolve();
+  // The web app is built as production builds it, with its start-up script.
+  const [command, args] =
+    platform === 'web'
+      ? [
+          join(root, 'node_modules/.bin/tsx'),
+          ['scripts/build-web.ts', '--output-dir', out, ...extra],
+        ]
+      : [
+          join(root, 'node_modules/.bin/expo'),
+          ['export', '-p', platform, '--output-dir', out, ...extra],
+        ];
   return new Promise<void>((resolve, reject) => {
-    const child = spawn(
-      join(root, 'node_modules/.bin/expo'),
-      ['export', '-p', platform, '--output-dir', out, ...extra],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, ...appEnv(), EXPO_OFFLINE: '1', CI: '1' },
-      },
-    );
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...appEnv(), EXPO_OFFLINE: '1', CI: '1' },
+    });
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo export -p ${platform} failed`)),

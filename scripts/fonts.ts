@@ -1,6 +1,9 @@
 // Writes the web build's fonts (fonts/*.woff2): the Prompt weights cut to the characters the
-// app's texts use (Latin, Thai, common punctuation) and compressed as WOFF2, about a sixth of
-// the TTF files the phone builds ship; and the Ionicons font cut to the icons the app draws.
+// app's texts use (Latin, Thai, common punctuation), without hinting and compressed as WOFF2,
+// about a tenth of the TTF files the phone builds ship; and the Ionicons font cut to the icons
+// the app draws. Hinting (instructions for snapping outlines to a coarse pixel grid) is 40 % of
+// a cut weight, and phone browsers, the web app's main readers, do not use it; desktop browsers
+// draw the outlines smoothly without it, as they do the web's common font services' files.
 // Run after a change of the font packages or of the icon list (src/components/ioniconGlyphs.ts):
 //   npm run fonts
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -34,7 +37,7 @@ async function main() {
     const ttf = readFileSync(
       join(root, 'node_modules/@expo-google-fonts/prompt', folder, `${name}.ttf`),
     );
-    const woff2 = await subsetFont(ttf, characters, { targetFormat: 'woff2' });
+    const woff2 = await subsetFont(ttf, characters, { targetFormat: 'woff2', noHinting: true });
     writeFileSync(join(root, 'fonts', `${name}.woff2`), woff2);
     console.log(`${name}: ${ttf.length} → ${woff2.length} bytes`);
   }
@@ -45,7 +48,7 @@ async function main() {
     ),
   );
   const glyphs = String.fromCodePoint(...Object.values(ioniconGlyphs));
-  const cut = await subsetFont(icons, glyphs, { targetFormat: 'woff2' });
+  const cut = await subsetFont(icons, glyphs, { targetFormat: 'woff2', noHinting: true });
   writeFileSync(join(root, 'fonts/Ionicons.woff2'), cut);
   console.log(`Ionicons: ${icons.length} → ${cut.length} bytes`);
 }

@@ -92,7 +92,7 @@ function buildWeb() {
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const seconds = () => Math.round((Date.now() - started) / 1000);
-    const build = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'], {
+    const build = run('npx', ['tsx', 'scripts/build-web.ts', '--output-dir', 'dist/web'], {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     });

@@ -13,7 +13,7 @@ import { appEnv, basePort, buildDir, gatewayEnv } from './env';
 export default async function globalSetup() {
   const root = join(__dirname, '../..');
   if (!process.env.E2E_SKIP_BUILD || !existsSync(join(root, buildDir, 'index.html'))) {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', buildDir], {
+    execFileSync('npx', ['tsx', 'scripts/build-web.ts', '--output-dir', buildDir], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, ...appEnv(), EXPO_OFFLINE: '1', CI: '1' },

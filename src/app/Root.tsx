@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/components/AlertHost';
 import { firstWeights, loadFonts, otherWeights } from '@/components/fontLoading';
 import { settings } from '@/config/settings';
-import { startHomeLoads } from '@/home/earlyLoads';
+import { homeRepliesOrAfter, startHomeLoads } from '@/home/earlyLoads';
 import { debugLog } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import { openOutside } from '@/platform/openUrl';
@@ -28,6 +28,13 @@ const documentTitle = {
   formatter: (options?: { title?: string }) =>
     options?.title ? `${options.title} · Orvo Kelvara` : 'Orvo Kelvara',
 };
+
+/**
+ * How long a signed-in start may hold the home screen, once its code and fonts are there, for
+ * the home's first server replies: drawn with them, the screen shows complete at once instead of
+ * filling in a moment later. A slower server leaves the sections to fill in as replies come.
+ */
+export const HOME_REPLIES_WAIT_MS = 300;
 
 /** This build's own version number, compared with the server's newest. */
 export const APP_VERSION = 6;
@@ -82,6 +89,7 @@ export function Root() {
           loadFonts(first).catch(() => debugLog("the first screen's fonts did not load")),
           mainStackCode,
         ]);
+        if (signedIn) await homeRepliesOrAfter(HOME_REPLIES_WAIT_MS);
         // The other weights follow. Asked for before the screen draws, so that text in them
         // waits for its font instead of showing in another one first.
         loadFonts(otherWeights(first)).catch(() => debugLog('some fonts did not load'));

@@ -3,7 +3,7 @@ import type { FontName } from './fontNames';
 
 /**
  * The web build's font files: the same weights cut to Latin and Thai and compressed as WOFF2
- * (fonts/, written by `npm run fonts`), a sixth of the TTF files' size.
+ * (fonts/, written by `npm run fonts`), about a tenth of the TTF files' size.
  */
 export const fontFiles: Record<FontName, number> = {
   Prompt_300Light: require('../../fonts/Prompt_300Light.woff2'),

@@ -1,6 +1,6 @@
 /**
  * The Prompt weights that ship with the app (loaded by Root, see fontLoading.ts). Plain data:
- * scripts/fonts.ts reads it too.
+ * scripts/fonts.ts and the web build's start-up script (scripts/web/) read it too.
  */
 export const fonts = {
   light: 'Prompt_300Light',
@@ -11,3 +11,9 @@ export const fonts = {
 } as const;
 
 export type FontName = (typeof fonts)[keyof typeof fonts];
+
+/** The weights each first screen draws with: the sign-in screen and the home screen. */
+export const firstWeights: Record<'signIn' | 'home', FontName[]> = {
+  signIn: [fonts.light, fonts.semiBold],
+  home: [fonts.light, fonts.regular, fonts.bold],
+};

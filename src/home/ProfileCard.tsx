@@ -20,11 +20,15 @@ const emptyUser: ShownUser = { name: '', lastname: '', tel: '', email: null };
 /** Who is signed in, as the app server holds it. Loaded once; display only. */
 export function ProfileCard(_props: { route: MainNavigation }) {
   const { wp } = useScreenSize();
-  const [data, setData] = useState<ShownUser>(emptyUser);
-  const [userImage, setUserImage] = useState<string | null>(null);
+  // The record Root asked for at start-up, when it is already there: drawn at once.
+  const [early] = useState(() => homeLoads.arrived.user());
+  const [data, setData] = useState<ShownUser>(early?.ok ? early.data : emptyUser);
+  const [userImage, setUserImage] = useState<string | null>(early?.ok ? early.data.userImage : null);
   const [pictureFailed, setPictureFailed] = useState(false);
 
   useEffect(() => {
+    // An early reply that failed keeps the empty card, as any failure does.
+    if (early) return;
     let mounted = true;
     void (async () => {
       const userid = await kv.get('userid');
@@ -38,6 +42,8 @@ export function ProfileCard(_props: { route: MainNavigation }) {
     return () => {
       mounted = false;
     };
+    // Loaded once, when the card is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const type = { fontSize: wp(3.6), lineHeight: Math.round(wp(3.6) * 1.5) };

@@ -13,7 +13,7 @@ import { homeLoads } from './earlyLoads';
 /** The home screen's promotions: the first five as cards; a card opens its detail sheet. */
 export function PromotionCarousel({ route }: { route: MainNavigation }) {
   const { wp } = useScreenSize();
-  const items = useFirstItems(homeLoads.promotions);
+  const items = useFirstItems(homeLoads.promotions, homeLoads.arrived.promotions);
   const [selected, setSelected] = useState<PromotionItem | null>(null);
 
   const cards = useMemo(

@@ -1,6 +1,6 @@
 import { setFetch } from '@/services/http';
 
-import { homeLoads, homeLoadsSettled, startHomeLoads } from './earlyLoads';
+import { homeLoads, homeLoadsSettled, homeRepliesOrAfter, startHomeLoads } from './earlyLoads';
 import { answerByPath } from './testing';
 
 afterEach(() => setFetch(null));
@@ -47,5 +47,33 @@ describe('the home screen’s early loads', () => {
     await homeLoadsSettled();
     expect(done).toBe(true);
     await Promise.all([homeLoads.promotions(), homeLoads.news(), homeLoads.user('101')]);
+  });
+
+  it('hand a reply that is already there at once, and only once', async () => {
+    const calls = answerByPath({
+      '/api/promotion': { body: [] },
+      '/api/news': { status: 500, body: {} },
+      '/api/myuser/': { body: { data: { name: 'สมชาย' } } },
+    });
+    startHomeLoads('101');
+    expect(homeLoads.arrived.promotions()).toBeUndefined();
+    await homeRepliesOrAfter(5000);
+
+    expect(homeLoads.arrived.promotions()).toEqual({ ok: true, data: [] });
+    expect(homeLoads.arrived.news()).toMatchObject({ ok: false, problem: { status: 500 } });
+    expect(homeLoads.arrived.user()).toMatchObject({ ok: true, data: { name: 'สมชาย' } });
+    // Taken: the sections' own loads now go out anew.
+    expect(homeLoads.arrived.promotions()).toBeUndefined();
+    await homeLoads.promotions();
+    expect(calls).toHaveBeenCalledTimes(4);
+  });
+
+  it('stop waiting for replies that do not come', async () => {
+    setFetch(() => new Promise<Response>(() => undefined));
+    startHomeLoads('101');
+    const before = Date.now();
+    await homeRepliesOrAfter(30);
+    expect(Date.now() - before).toBeLessThan(1000);
+    expect(homeLoads.arrived.user()).toBeUndefined();
   });
 });

@@ -1,28 +1,74 @@
-import { getNews, getPromotions } from '@/services/content';
-import { getMyUser } from '@/services/users';
+import { getNews, getPromotions, type NewsItem, type PromotionItem } from '@/services/content';
+import type { Result } from '@/services/result';
+import { getMyUser, type UserRecord } from '@/services/users';
 
 // The home screen's first server calls, started by Root as soon as it finds a stored user, so
 // that they run while the main stack's code and the fonts arrive. A section takes its early
 // reply once (the home screen is created once per start); any later call goes out as usual.
-const started = new Map<string, Promise<unknown>>();
+// A reply that has already arrived when a section is created can be taken at once, so that the
+// home screen's first drawing already shows it.
+
+interface Early {
+  reply: Promise<Result<unknown>>;
+  /** Set once the reply is there. */
+  arrived?: Result<unknown>;
+}
+
+const started = new Map<string, Early>();
+/** Whose record the early call asked for. */
+let earlyUserid: string | null = null;
+let replies: Promise<void> = Promise.resolve();
 let settled: Promise<void> = Promise.resolve();
 
-function takeOr<T>(key: string, load: () => Promise<T>): Promise<T> {
-  const early = started.get(key) as Promise<T> | undefined;
+/** Resolves once the frame after this moment has been drawn. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+function takeOr<T>(key: string, load: () => Promise<Result<T>>): Promise<Result<T>> {
+  const early = started.get(key);
   started.delete(key);
-  return early ?? load();
+  return (early?.reply as Promise<Result<T>> | undefined) ?? load();
+}
+
+function takeArrived<T>(key: string): Result<T> | undefined {
+  const early = started.get(key);
+  if (early?.arrived === undefined) return undefined;
+  started.delete(key);
+  return early.arrived as Result<T>;
 }
 
 export function startHomeLoads(userid: string): void {
-  started.set('promotions', getPromotions());
-  started.set('news', getNews());
-  started.set(`user:${userid}`, getMyUser(userid));
-  settled = Promise.all([...started.values()]).then(() => undefined);
+  const start = (key: string, reply: Promise<Result<unknown>>) => {
+    const early: Early = { reply };
+    void reply.then((result) => (early.arrived = result));
+    started.set(key, early);
+    return reply;
+  };
+  earlyUserid = userid;
+  const all = Promise.all([
+    start('promotions', getPromotions()),
+    start('news', getNews()),
+    start(`user:${userid}`, getMyUser(userid)),
+  ]);
+  replies = all.then(() => undefined);
+  settled = all.then(afterNextFrame);
 }
 
 /**
- * Resolves once the early calls have their replies (at once when none was started): code that
- * is only fetched ahead waits for it, so that it does not share a slow line with them.
+ * Resolves once the early calls have their replies, or after `waitMs`, whichever comes first
+ * (at once when none was started).
+ */
+export function homeRepliesOrAfter(waitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
+  return Promise.race([replies, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Resolves once the early calls have their replies and the frame that shows them has been drawn
+ * (at once when none was started). Code that is only fetched ahead waits for it, so that neither
+ * its download shares a slow line with the replies nor its start-up delays drawing them.
  */
 export function homeLoadsSettled(): Promise<void> {
   return settled;
@@ -33,4 +79,14 @@ export const homeLoads = {
   promotions: () => takeOr('promotions', getPromotions),
   news: () => takeOr('news', getNews),
   user: (userid: string) => takeOr(`user:${userid}`, () => getMyUser(userid)),
+  /**
+   * The early replies that are already there, taken as by the loads above (undefined when the
+   * reply has not arrived, or was taken): a section created after its reply draws it at once.
+   */
+  arrived: {
+    promotions: () => takeArrived<PromotionItem[]>('promotions'),
+    news: () => takeArrived<NewsItem[]>('news'),
+    /** The stored user's record, which Root asked for. */
+    user: () => (earlyUserid === null ? undefined : takeArrived<UserRecord>(`user:${earlyUserid}`)),
+  },
 };

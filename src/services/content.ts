@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import { isRecord, toNumber, toText } from '@/lib/parse';
 import { pictureUrl } from '@/lib/url';
 
+import { NEWS_PATH, PROMOTIONS_PATH } from './appServerPaths';
 import { getJson, type CallOptions } from './http';
 import { mapResult, type Result } from './result';
 
@@ -69,7 +70,7 @@ function listOf<T>(convert: (v: unknown) => T | null) {
 
 /** GET /api/promotion: every promotion, in the server's order. */
 export async function getPromotions(call?: CallOptions): Promise<Result<PromotionItem[]>> {
-  const reply = await getJson(`${settings.APP_SERVER_URL}/api/promotion`, {
+  const reply = await getJson(`${settings.APP_SERVER_URL}${PROMOTIONS_PATH}`, {
     operation: 'promotion',
     signal: call?.signal,
   });
@@ -78,7 +79,7 @@ export async function getPromotions(call?: CallOptions): Promise<Result<Promotio
 
 /** GET /api/news: every news item, in the server's order. */
 export async function getNews(call?: CallOptions): Promise<Result<NewsItem[]>> {
-  const reply = await getJson(`${settings.APP_SERVER_URL}/api/news`, {
+  const reply = await getJson(`${settings.APP_SERVER_URL}${NEWS_PATH}`, {
     operation: 'news',
     signal: call?.signal,
   });

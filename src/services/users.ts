@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings';
 import { isRecord, toText } from '@/lib/parse';
 
+import { MY_USER_PATH } from './appServerPaths';
 import { getJson, type CallOptions } from './http';
 import { mapResult, type Result } from './result';
 
@@ -46,7 +47,7 @@ function toUserRecord(value: unknown): UserRecord | undefined {
 
 /** GET /api/myuser/<userid>: `userid` is appended exactly as stored. */
 export async function getMyUser(userid: string, call?: CallOptions): Promise<Result<UserRecord>> {
-  const reply = await getJson(`${settings.APP_SERVER_URL}/api/myuser/${userid}`, {
+  const reply = await getJson(`${settings.APP_SERVER_URL}${MY_USER_PATH}${userid}`, {
     operation: 'myuser',
     signal: call?.signal,
   });

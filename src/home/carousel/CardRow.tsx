@@ -1,5 +1,5 @@
-import { memo, useCallback } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Fragment, memo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
@@ -23,19 +23,6 @@ export interface CardRowProps {
 /** A home section: heading with its "see all" link, and a horizontal row of picture cards. */
 export function CardRow({ heading, gapAbove, onSeeAll, cards, onOpen, testID }: CardRowProps) {
   const { wp } = useScreenSize();
-  const renderItem = useCallback(
-    ({ item, index }: { item: HomeCard; index: number }) => (
-      <Card
-        card={item}
-        index={index}
-        onOpen={onOpen}
-        width={wp(42)}
-        pictureHeight={wp(30)}
-        wp={wp(1)}
-      />
-    ),
-    [onOpen, wp],
-  );
   return (
     <View testID={testID}>
       <View style={[styles.heading, { marginTop: gapAbove, paddingHorizontal: wp(4) }]}>
@@ -44,15 +31,27 @@ export function CardRow({ heading, gapAbove, onSeeAll, cards, onOpen, testID }: 
           <Text style={[styles.seeAll, { fontSize: wp(4) }]}>{'ดูทั้งหมด '}</Text>
         </Pressable>
       </View>
-      <FlatList
+      {/* A few cards at most (the home screen keeps five): a plain row draws them at once,
+          without a list's measuring of every cell. */}
+      <ScrollView
         horizontal
-        data={cards}
-        keyExtractor={(_item, index) => `${index}`}
-        renderItem={renderItem}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={{ paddingHorizontal: wp(3), paddingVertical: wp(2.5) }}
-        ItemSeparatorComponent={() => <View style={{ width: wp(3) }} />}
-      />
+      >
+        {cards.map((card, index) => (
+          <Fragment key={index}>
+            {index > 0 && <View style={{ width: wp(3) }} />}
+            <Card
+              card={card}
+              index={index}
+              onOpen={onOpen}
+              width={wp(42)}
+              pictureHeight={wp(30)}
+              wp={wp(1)}
+            />
+          </Fragment>
+        ))}
+      </ScrollView>
     </View>
   );
 }

@@ -12,12 +12,21 @@ export function firstItems<T>(list: readonly T[], count = HOME_CAROUSEL_SIZE): T
 }
 
 /**
- * Loads the list once, when the section is created, and keeps its first five items. A failure
- * leaves the list empty and shows nothing; it only goes to the debug log.
+ * Loads the list once, when the section is created, and keeps its first five items. A reply
+ * that `arrived` already has is drawn at once, without a load. A failure leaves the list empty
+ * and shows nothing; it only goes to the debug log.
  */
-export function useFirstItems<T>(load: () => Promise<Result<T[]>>): T[] {
-  const [items, setItems] = useState<T[]>([]);
+export function useFirstItems<T>(
+  load: () => Promise<Result<T[]>>,
+  arrived?: () => Result<T[]> | undefined,
+): T[] {
+  const [early] = useState(() => arrived?.());
+  const [items, setItems] = useState<T[]>(() => (early?.ok ? firstItems(early.data) : []));
   useEffect(() => {
+    if (early) {
+      if (!early.ok) debugLog(`home carousel: ${early.problem.message}`);
+      return;
+    }
     let live = true;
     void load().then((reply) => {
       if (!live) return;

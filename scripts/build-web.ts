@@ -1,0 +1,24 @@
+// The browser build (`npm run build:web`): Expo's web export, then the page's start-up script
+// (scripts/web/startScript.ts). Every web build goes through here: `npm start`, the browser
+// tests and the bench build the same files as production.
+//   tsx scripts/build-web.ts [--output-dir DIR] [other `expo export` options]   (DIR: dist/web)
+import { spawnSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+
+import { addStartScript } from './web/startScript';
+
+const root = join(__dirname, '..');
+const args = process.argv.slice(2);
+const at = args.indexOf('--output-dir');
+const outDir = resolve(root, at >= 0 ? args[at + 1] : 'dist/web');
+const options = at >= 0 ? args : [...args, '--output-dir', outDir];
+
+const expo = spawnSync(join(root, 'node_modules/.bin/expo'), ['export', '-p', 'web', ...options], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1' },
+});
+if (expo.status !== 0) process.exit(expo.status ?? 1);
+
+const { address } = addStartScript(outDir);
+console.log(`start-up script: ${address}`);

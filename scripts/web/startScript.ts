@@ -1,0 +1,121 @@
+// The web page's start-up script: a few lines that run before the app's code has arrived and
+// ask the browser for what the first screen will need, so that it comes alongside that code
+// instead of after it. A returning (signed-in) visitor gets the home screen's font weights, the
+// main stack's chunk and the home's first server replies; anyone else the sign-in screen's
+// weights. The app later asks for the very same addresses, and the browser hands it what it
+// already has. Nothing here decides anything: a wrong guess costs one download, no more.
+//
+// The page's policy runs no inline script, so this is a file of its own, named by its content's
+// hash like the bundles (cached for good), and the page loads it ahead of them.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { firstWeights, type FontName } from '../../src/components/fontNames';
+import { settings } from '../../src/config/settings.web';
+import { MY_USER_PATH, NEWS_PATH, PROMOTIONS_PATH } from '../../src/services/appServerPaths';
+
+/** What the script asks for, as addresses on the page's own origin. */
+export interface StartPlan {
+  signIn: { fonts: string[] };
+  home: {
+    fonts: string[];
+    scripts: string[];
+    /** The home's first GET requests (src/home/earlyLoads.ts). */
+    fetches: string[];
+    /** The stored user's record: this, followed by the user's id. */
+    userFetch: string;
+  };
+}
+
+const JS_DIR = '_expo/static/js/web';
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** The one exported file whose name matches, as an address on the site. */
+function onlyOne(webDir: string, files: string[], name: RegExp, what: string): string {
+  const found = files.filter((file) => name.test(file.split('/').pop() ?? ''));
+  if (found.length !== 1) {
+    throw new Error(`expected one ${what} in ${webDir}, found ${found.length}`);
+  }
+  return `/${relative(webDir, found[0])}`;
+}
+
+export function planFor(webDir: string): StartPlan {
+  const assets = filesUnder(join(webDir, 'assets'));
+  const font = (name: FontName) =>
+    onlyOne(webDir, assets, new RegExp(`^${name}\\.[0-9a-f]+\\.woff2$`), `${name} font`);
+  const mainStack = onlyOne(
+    webDir,
+    filesUnder(join(webDir, JS_DIR)),
+    /^MainStack-[0-9a-f]+\.js$/,
+    'main stack chunk',
+  );
+  const app = settings.APP_SERVER_URL;
+  return {
+    signIn: { fonts: firstWeights.signIn.map(font) },
+    home: {
+      fonts: firstWeights.home.map(font),
+      scripts: [mainStack],
+      fetches: [`${app}${PROMOTIONS_PATH}`, `${app}${NEWS_PATH}`],
+      userFetch: `${app}${MY_USER_PATH}`,
+    },
+  };
+}
+
+// Runs in the page, as written: old-style script, no build step. Fonts and fetches are CORS
+// requests, so their hints must be too for the browser to hand them over. A stored id that is
+// not a plain token is left to the app.
+const body = `(function (plan) {
+  var userid = null;
+  try {
+    userid = window.localStorage.getItem('userid');
+  } catch (e) {}
+  var ask = function (href, as) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = as;
+    link.href = href;
+    if (as !== 'script') link.crossOrigin = 'anonymous';
+    if (as === 'font') link.type = 'font/woff2';
+    document.head.appendChild(link);
+  };
+  if (userid === null) {
+    plan.signIn.fonts.forEach(function (href) { ask(href, 'font'); });
+    return;
+  }
+  plan.home.scripts.forEach(function (href) { ask(href, 'script'); });
+  plan.home.fonts.forEach(function (href) { ask(href, 'font'); });
+  plan.home.fetches.forEach(function (href) { ask(href, 'fetch'); });
+  if (/^[0-9A-Za-z_-]{1,64}$/.test(userid)) ask(plan.home.userFetch + userid, 'fetch');
+})`;
+
+export function startScript(plan: StartPlan): string {
+  return `${body}(${JSON.stringify(plan)});\n`;
+}
+
+/**
+ * Writes the start-up script into a web export and has the page load it first. Run once per
+ * export (the export writes a fresh page).
+ */
+export function addStartScript(webDir: string): { address: string; plan: StartPlan } {
+  const plan = planFor(webDir);
+  const code = startScript(plan);
+  const hash = createHash('sha256').update(code).digest('hex').slice(0, 32);
+  const address = `/${JS_DIR}/start-${hash}.js`;
+  writeFileSync(join(webDir, address), code);
+
+  const pagePath = join(webDir, 'index.html');
+  const page = readFileSync(pagePath, 'utf8');
+  if (page.includes('/start-')) throw new Error(`${pagePath} already loads a start-up script`);
+  const tag = `<script src="${address}"></script>`;
+  // Ahead of everything else in the head: its hints go out while the page is still parsed.
+  const withTag = page.replace(/<title>/, `${tag}\n    <title>`);
+  if (withTag === page) throw new Error(`no <title> in ${pagePath}`);
+  writeFileSync(pagePath, withTag);
+  return { address, plan };
+}
