@@ -1,10 +1,12 @@
 // The browser build (`npm run build:web`): Expo's web export, then the page's start-up script
-// (scripts/web/startScript.ts). Every web build goes through here: `npm start`, the browser
+// (scripts/web/startScript.ts) and compressed copies of the text files for the gateway to send
+// (scripts/web/compressedCopies.ts). Every web build goes through here: `npm start`, the browser
 // tests and the bench build the same files as production.
 //   tsx scripts/build-web.ts [--output-dir DIR] [other `expo export` options]   (DIR: dist/web)
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
+import { writeCompressedCopies } from './web/compressedCopies';
 import { addStartScript } from './web/startScript';
 
 const root = join(__dirname, '..');
@@ -22,3 +24,5 @@ if (expo.status !== 0) process.exit(expo.status ?? 1);
 
 const { address } = addStartScript(outDir);
 console.log(`start-up script: ${address}`);
+const { files } = writeCompressedCopies(outDir);
+console.log(`compressed copies of ${files} files`);

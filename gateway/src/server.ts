@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Writable } from 'node:stream';
+import { constants as zlib } from 'node:zlib';
 
+import compress from '@fastify/compress';
 import replyFrom from '@fastify/reply-from';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -10,8 +12,11 @@ import type { GatewayConfig, UpstreamName } from './config';
 import { forwards, targetUrl, tileUrl, type Forward, type Outgoing } from './forwards';
 import { securityHeaders } from './headers';
 
-/** A build file named after its content: `name.<md5>.png`, `name.<md5>@2x.png`. */
-const HASHED_NAME = /\.[0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i;
+/**
+ * A build file named after its content: `name.<md5>.png`, `name.<md5>@2x.png`, and the
+ * compressed copies of such files (`name.<md5>.css.br`).
+ */
+const HASHED_NAME = /\.[0-9a-f]{32}(@\dx)?\.[a-z0-9]+(\.br|\.gz)?$/i;
 
 // The web app's server: the static web build, and every outside server under `/<name>/…` with
 // its secrets added on the way. It keeps nothing between requests, so any number of instances
@@ -79,6 +84,16 @@ export async function buildGateway(
   // Bodies go on as they came, byte for byte; only the servers with secrets in the body read it.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  // Replies go out compressed where the browser takes it: the build's files from the compressed
+  // copies written beside them at build time (scripts/build-web.ts), everything else (the
+  // outside servers' JSON) on the fly, at a brotli level quick enough for every request.
+  // A reply that comes compressed already, or a picture, is sent as it is.
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  });
 
   await app.register(replyFrom, {
     disableRequestLogging: true,
@@ -222,6 +237,7 @@ export async function buildGateway(
   await app.register(fastifyStatic, {
     root: webDir,
     index: false,
+    preCompressed: true,
     setHeaders: (reply, file) => {
       // Bundles, fonts and pictures carry their content's hash in the name, so a returning
       // visitor keeps them without asking again; everything else is checked each time.

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -23,6 +24,8 @@ interface Seen {
 }
 
 let seen: Seen[] = [];
+const largeReply = JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ id: i, name: 'ข่าว' })));
+const bigScript = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 let upstream: http.Server;
 let gateway: FastifyInstance;
 let base = '';
@@ -47,6 +50,10 @@ before(async () => {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       if (req.url?.includes('/hang')) return; // never answers
+      if (req.url?.includes('/large')) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        return res.end(largeReply);
+      }
       seen.push({
         method: req.method ?? '',
         url: req.url ?? '',
@@ -64,6 +71,12 @@ before(async () => {
   mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
   writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(webDir, '_expo/static/js/web/index-abc.js'), 'console.log(1)');
+  // Its compressed copy as the build writes it; marked, to tell it from compressing on the fly.
+  writeFileSync(join(webDir, '_expo/static/js/web/big-abc.js'), bigScript);
+  writeFileSync(
+    join(webDir, '_expo/static/js/web/big-abc.js.br'),
+    brotliCompressSync(`${bigScript}//copy`),
+  );
   mkdirSync(join(webDir, 'assets/img'), { recursive: true });
   writeFileSync(join(webDir, 'assets/img/banner.0123456789abcdef0123456789abcdef.png'), 'png');
   writeFileSync(join(webDir, 'assets/img/banner.png'), 'png');
@@ -108,6 +121,19 @@ async function through(path: string, init?: RequestInit): Promise<Seen> {
   await response.arrayBuffer().catch(() => undefined);
   assert.equal(seen.length, 1);
   return seen[0];
+}
+
+/** A GET whose reply is kept as it came over the wire (fetch would undo the compression). */
+function rawGet(path: string, acceptEncoding: string) {
+  return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    http
+      .get(base + path, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
 }
 
 const postJson = (body: unknown, headers: Record<string, string> = {}): RequestInit => ({
@@ -311,6 +337,22 @@ describe('the web app', () => {
     assert.match(picture.headers.get('cache-control') ?? '', /immutable/);
     const plain = await fetch(`${base}/assets/img/banner.png`);
     assert.equal(plain.headers.get('cache-control'), 'no-cache');
+  });
+
+  test('replies go out compressed: build files as their copies, outside replies on the fly', async () => {
+    const bundle = await rawGet('/_expo/static/js/web/big-abc.js', 'gzip, deflate, br');
+    assert.equal(bundle.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(bundle.body).toString(), `${bigScript}//copy`);
+    assert.match(bundle.headers['cache-control'] ?? '', /immutable/);
+    assert.match(String(bundle.headers.vary), /accept-encoding/i);
+
+    const reply = await rawGet('/app/large', 'gzip');
+    assert.equal(reply.headers['content-encoding'], 'gzip');
+    assert.equal(gunzipSync(reply.body).toString(), largeReply);
+
+    const plain = await rawGet('/_expo/static/js/web/big-abc.js', '');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString(), bigScript);
   });
 
   test('security headers: itself, the frame hosts and the picture host only', async () => {
