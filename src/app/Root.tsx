@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -66,7 +66,9 @@ export function Root() {
   // system's font).
   const [fontsReady, setFontsReady] = useState(false);
 
-  useEffect(() => {
+  // A layout effect: it runs as soon as the empty first frame is in place, before the browser
+  // draws it, instead of after, so that the storage reads and font loads start a frame sooner.
+  useLayoutEffect(() => {
     void runVersionCheck(varsionApp);
     // Nothing reads the PIN store before the main stack, which waits for this chain.
     void clearLeftoversOfEarlierInstall()
