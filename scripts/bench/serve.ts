@@ -1,11 +1,13 @@
 // Serves a web export the way a production web server does: compressed where compression pays
-// (scripts, pages, fonts; not pictures, which are compressed already). The blank app and this
-// app are served by the same server, so the comparison stays fair. This app's outside servers
+// (scripts, pages, fonts; not pictures, which are compressed already), with brotli at its
+// strongest level where the browser takes it (as the gateway sends the build's compressed
+// copies), else gzip. The blank app and this app are served by the same server, so the
+// comparison stays fair. This app's outside servers
 // are reached, as in production, through the gateway's paths: those requests go on to a gateway.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,6 +45,29 @@ function pass(req: http.IncomingMessage, res: http.ServerResponse, port: number)
 
 export function serveCompressed(dir: string, port: number, upstream?: Upstream): http.Server {
   const cache = new Map<string, Buffer>();
+  const compressedFile = (path: string, encoding: 'br' | 'gzip') => {
+    const key = `${encoding}:${path}`;
+    let body = cache.get(key);
+    if (!body) {
+      const plain = readFileSync(path);
+      body =
+        encoding === 'br'
+          ? brotliCompressSync(plain, {
+              params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+            })
+          : gzipSync(plain, { level: 9 });
+      cache.set(key, body);
+    }
+    return body;
+  };
+  // Compressed before the first request, so that no load waits for the compressing.
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    const path = join(entry.parentPath, entry.name);
+    if (entry.isFile() && compressed.has(extname(path).toLowerCase())) {
+      compressedFile(path, 'br');
+      compressedFile(path, 'gzip');
+    }
+  }
   const server = http.createServer((req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://x').pathname;
     if (upstream?.forwards(pathname)) {
@@ -56,18 +81,19 @@ export function serveCompressed(dir: string, port: number, upstream?: Upstream):
     }
     if (!statSync(target).isFile()) target = join(dir, 'index.html');
     const ext = extname(target).toLowerCase();
-    const gzip =
-      compressed.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    let body: Buffer = readFileSync(target);
-    if (gzip) {
-      const key = target;
-      body = cache.get(key) ?? gzipSync(body, { level: 9 });
-      cache.set(key, body);
-    }
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    const encoding = !compressed.has(ext)
+      ? null
+      : /\bbr\b/.test(accepted)
+        ? 'br'
+        : /\bgzip\b/.test(accepted)
+          ? 'gzip'
+          : null;
+    const body = encoding ? compressedFile(target, encoding) : readFileSync(target);
     res.writeHead(200, {
       'Content-Type': types[ext] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
-      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
       'Access-Control-Allow-Origin': '*',
     });
     res.end(body);
