@@ -63,9 +63,10 @@ test('the account page shows the member and their first billing account', async 
   await expect(page.getByText('300012345679')).toHaveCount(0);
 
   const requests = await memberRequests(standin);
-  expect(requests.map((r) => r.path)).toEqual([
-    '/esapi/MemberServices/getusrprf',
+  // Both go out at once, so either may arrive first.
+  expect(requests.map((r) => r.path).sort()).toEqual([
     '/esapi/MemberServices/getbalst',
+    '/esapi/MemberServices/getusrprf',
   ]);
   for (const { body } of requests) {
     // A browser cannot know its own address: the field is left out.

@@ -22,7 +22,13 @@ import { BLANK_TEXT, buildBlankApp } from './bench/blankApp';
 import { benchLookupPass } from './bench/lookupPass';
 import { serveCompressed } from './bench/serve';
 import { launch, loadOnce, SLOW, spread, type LoadResult, type Mark } from './bench/pageLoads';
-import { androidBundle, contributors, webFirstLoad, webHomeBeforePaint } from './bench/sizes';
+import {
+  androidBundle,
+  contributors,
+  webFirstLoad,
+  webHomeBeforePaint,
+  webSignInBeforePaint,
+} from './bench/sizes';
 
 const positive = (value: string | undefined, fallback: number) =>
   Number(value) > 0 ? Number(value) : fallback;
@@ -223,7 +229,8 @@ function bundleReport(blank: { web: string; android: string }) {
   const blankWeb = webFirstLoad(blank.web);
   const home = webHomeBeforePaint(appWeb);
   row('blank app: web first page', kib(blankWeb));
-  row('web first page', kib(webFirstLoad(appWeb)), { of: webFirstLoad(appWeb) / blankWeb, bar: 2 });
+  const signIn = webSignInBeforePaint(appWeb);
+  row('web before the sign-in screen paints', kib(signIn), { of: signIn / blankWeb, bar: 2 });
   row('web before the home paints', `${kib(home.bytes)} (main stack ${kib(home.mainStack)})`, {
     of: home.bytes / blankWeb,
     bar: 3,

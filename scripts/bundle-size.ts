@@ -1,8 +1,9 @@
 // Compares the app's bundles with a blank Expo SDK 57 app's (the template's App.js, exported
-// with the same toolchain; `npm run bench` builds it and prints the same figures): the web
-// page's first-load JavaScript must stay within 2×, and the JavaScript a signed-in start needs
-// before the home screen paints (the first page and the main stack's chunk) within 3× the
-// blank app's first page. Reads dist/web and dist/android, so run after `npm run export:web`
+// with the same toolchain; `npm run bench` builds it and prints the same figures): the
+// JavaScript a signed-out start needs before the sign-in screen paints (the page's scripts and
+// the sign-in stack's chunk) must stay within 2× the blank app's first page, and the JavaScript
+// a signed-in start needs before the home screen paints (the page's scripts and the main
+// stack's chunk) within 3×. Reads dist/web and dist/android, so run after `npm run export:web`
 // and `npm run export:android` (npm test does).
 //
 // The Android bundle's bar (3×) is reported, not enforced: lazy loading does not shrink a
@@ -10,7 +11,7 @@
 // keep it right at the bar; `npm run bench` lists its largest contributors.
 import { join } from 'node:path';
 
-import { androidBundle, webFirstLoad, webHomeBeforePaint } from './bench/sizes';
+import { androidBundle, webHomeBeforePaint, webSignInBeforePaint } from './bench/sizes';
 
 // The blank app's figures on this toolchain (see scripts/bench/blankApp.ts).
 const BLANK_WEB_FIRST_LOAD = 331_918;
@@ -20,7 +21,13 @@ const root = join(__dirname, '..');
 const web = join(root, 'dist/web');
 
 const rows: [string, number, number, number, boolean][] = [
-  ['web first load', webFirstLoad(web), BLANK_WEB_FIRST_LOAD, 2, true],
+  [
+    'web before the sign-in screen paints',
+    webSignInBeforePaint(web),
+    BLANK_WEB_FIRST_LOAD,
+    2,
+    true,
+  ],
   ['web before the home paints', webHomeBeforePaint(web).bytes, BLANK_WEB_FIRST_LOAD, 3, true],
   ['android bundle', androidBundle(join(root, 'dist/android')), BLANK_ANDROID_BUNDLE, 3, false],
 ];

@@ -12,15 +12,25 @@ export function webFirstLoad(dir: string): number {
   return webFirstLoadFiles(dir).reduce((sum, src) => sum + statSync(join(dir, src)).size, 0);
 }
 
+/** The size of the export's one chunk named `<name>-<hash>.js`. */
+function chunkSize(dir: string, name: string): number {
+  const jsDir = join(dir, '_expo/static/js/web');
+  const chunks = readdirSync(jsDir).filter((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
+  if (chunks.length !== 1) throw new Error(`expected one ${name} chunk in ${jsDir}`);
+  return statSync(join(jsDir, chunks[0])).size;
+}
+
+/** What a signed-out start needs before the sign-in screen paints: the page's scripts and the sign-in stack's chunk. */
+export function webSignInBeforePaint(dir: string): number {
+  return webFirstLoad(dir) + chunkSize(dir, 'SignInStack');
+}
+
 /**
- * What a signed-in start needs before the home screen paints: the first page's scripts and the
- * main stack's chunk. Everything else (the detail sheet, the viewers) loads after the home paints.
+ * What a signed-in start needs before the home screen paints: the page's scripts and the main
+ * stack's chunk. Everything else (the detail sheet, the viewers) loads after the home paints.
  */
 export function webHomeBeforePaint(dir: string): { bytes: number; mainStack: number } {
-  const jsDir = join(dir, '_expo/static/js/web');
-  const chunks = readdirSync(jsDir).filter((f) => /^MainStack-[0-9a-f]+\.js$/.test(f));
-  if (chunks.length !== 1) throw new Error(`expected one MainStack chunk in ${jsDir}`);
-  const mainStack = statSync(join(jsDir, chunks[0])).size;
+  const mainStack = chunkSize(dir, 'MainStack');
   return { bytes: webFirstLoad(dir) + mainStack, mainStack };
 }
 

@@ -3,7 +3,7 @@ import { runInNewContext } from 'node:vm';
 import { startScript, type StartPlan } from './startScript';
 
 const plan: StartPlan = {
-  signIn: { fonts: ['/f/light.woff2', '/f/semibold.woff2'] },
+  signIn: { fonts: ['/f/light.woff2', '/f/semibold.woff2'], scripts: ['/js/SignInStack-1.js'] },
   home: {
     fonts: ['/f/light.woff2', '/f/bold.woff2'],
     scripts: ['/js/MainStack-1.js'],
@@ -37,8 +37,12 @@ describe('the page’s start-up script', () => {
   it.each([
     ['nobody signed in', null],
     ['no storage to read (private mode)', new Error('denied')],
-  ])('asks for the sign-in screen’s fonts when %s', (_case, stored) => {
-    expect(hintsFor(stored)).toEqual(['font /f/light.woff2 cors', 'font /f/semibold.woff2 cors']);
+  ])('asks for the sign-in stack and its fonts when %s', (_case, stored) => {
+    expect(hintsFor(stored)).toEqual([
+      'script /js/SignInStack-1.js',
+      'font /f/light.woff2 cors',
+      'font /f/semibold.woff2 cors',
+    ]);
   });
 
   it('asks a returning user’s home code, fonts and first replies, their record included', () => {

@@ -1,8 +1,8 @@
 // The web page's start-up script: a few lines that run before the app's code has arrived and
 // ask the browser for what the first screen will need, so that it comes alongside that code
 // instead of after it. A returning (signed-in) visitor gets the home screen's font weights, the
-// main stack's chunk and the home's first server replies; anyone else the sign-in screen's
-// weights. The app later asks for the very same addresses, and the browser hands it what it
+// main stack's chunk and the home's first server replies; anyone else the sign-in stack's chunk
+// and the sign-in screen's weights. The app later asks for the very same addresses, and the browser hands it what it
 // already has. Nothing here decides anything: a wrong guess costs one download, no more.
 //
 // The page's policy runs no inline script, so this is a file of its own, named by its content's
@@ -17,7 +17,7 @@ import { MY_USER_PATH, NEWS_PATH, PROMOTIONS_PATH } from '../../src/services/app
 
 /** What the script asks for, as addresses on the page's own origin. */
 export interface StartPlan {
-  signIn: { fonts: string[] };
+  signIn: { fonts: string[]; scripts: string[] };
   home: {
     fonts: string[];
     scripts: string[];
@@ -49,18 +49,15 @@ export function planFor(webDir: string): StartPlan {
   const assets = filesUnder(join(webDir, 'assets'));
   const font = (name: FontName) =>
     onlyOne(webDir, assets, new RegExp(`^${name}\\.[0-9a-f]+\\.woff2$`), `${name} font`);
-  const mainStack = onlyOne(
-    webDir,
-    filesUnder(join(webDir, JS_DIR)),
-    /^MainStack-[0-9a-f]+\.js$/,
-    'main stack chunk',
-  );
+  const scripts = filesUnder(join(webDir, JS_DIR));
+  const chunk = (name: string) =>
+    onlyOne(webDir, scripts, new RegExp(`^${name}-[0-9a-f]+\\.js$`), `${name} chunk`);
   const app = settings.APP_SERVER_URL;
   return {
-    signIn: { fonts: firstWeights.signIn.map(font) },
+    signIn: { fonts: firstWeights.signIn.map(font), scripts: [chunk('SignInStack')] },
     home: {
       fonts: firstWeights.home.map(font),
-      scripts: [mainStack],
+      scripts: [chunk('MainStack')],
       fetches: [`${app}${PROMOTIONS_PATH}`, `${app}${NEWS_PATH}`],
       userFetch: `${app}${MY_USER_PATH}`,
     },
@@ -85,6 +82,7 @@ const body = `(function (plan) {
     document.head.appendChild(link);
   };
   if (userid === null) {
+    plan.signIn.scripts.forEach(function (href) { ask(href, 'script'); });
     plan.signIn.fonts.forEach(function (href) { ask(href, 'font'); });
     return;
   }

@@ -8,17 +8,15 @@ import { Root, runVersionCheck } from './Root';
 import { settings } from '@/config/settings';
 
 // The stacks themselves are tested with their screens; here only the choice between them.
-// The main stack is the only lazily loaded piece of Root.
+// import() does not run under Jest: each lazily loaded stack is drawn as its name.
 jest.mock('./lazyScreen', () => {
   const { Text } = jest.requireActual('@/components/Text');
   return {
-    lazyScreen: () =>
-      Object.assign(() => <Text>main stack</Text>, { preload: () => Promise.resolve() }),
+    lazyScreen: (load: () => unknown) => {
+      const name = String(load).includes('SignInStack') ? 'sign-in stack' : 'main stack';
+      return Object.assign(() => <Text>{name}</Text>, { preload: () => Promise.resolve() });
+    },
   };
-});
-jest.mock('./SignInStack', () => {
-  const { Text } = jest.requireActual('@/components/Text');
-  return { SignInStack: () => <Text>sign-in stack</Text> };
 });
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -78,7 +76,7 @@ describe('choice of stack', () => {
   it('stays on the sign-in stack when no userid is stored', async () => {
     render(<Root />);
     await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith('userid'));
-    expect(screen.getByText('sign-in stack')).toBeTruthy();
+    expect(await screen.findByText('sign-in stack')).toBeTruthy();
     expect(screen.queryByText('main stack')).toBeNull();
   });
 

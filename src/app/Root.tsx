@@ -18,10 +18,10 @@ import { checkVersion } from '@/services/version';
 import { GestureRoot } from './GestureRoot';
 import { lazyScreen } from './lazyScreen';
 import { mainLinking, signInLinking } from './linking';
-import { SignInStack } from './SignInStack';
 
-// The main stack's code is not needed to show the sign-in screen.
+// Each start needs one of the two stacks: the other's code is not fetched.
 const MainStack = lazyScreen(() => import('./MainStack'));
+const SignInStack = lazyScreen(() => import('./SignInStack'));
 
 // The browser tab shows the product title, with the screen's title when it has one.
 const documentTitle = {
@@ -75,21 +75,23 @@ export function Root() {
       .then(() => kv.get('userid'))
       .then(async (userid) => {
         const signedIn = userid !== null;
-        // The home screen's code and first server calls come in parallel with its fonts. It is
-        // drawn once its code is there too: a lazy screen that has to wait for its code shows
-        // React's placeholder for at least 300 ms, however soon the code arrives.
-        let mainStackCode: Promise<void> | undefined;
+        // The first screen's stack code (and the home screen's first server calls) come in
+        // parallel with its fonts. It is drawn once its code is there too: a lazy screen that
+        // has to wait for its code shows React's placeholder for at least 300 ms, however soon
+        // the code arrives.
+        let stackCode: Promise<void>;
         if (signedIn) {
-          mainStackCode = MainStack.preload();
+          stackCode = MainStack.preload();
           startHomeLoads(userid);
           setLogin(true);
         } else {
+          stackCode = SignInStack.preload();
           setSignedOut(true);
         }
         const first = firstWeights[signedIn ? 'home' : 'signIn'];
         await Promise.all([
           loadFonts(first).catch(() => debugLog("the first screen's fonts did not load")),
-          mainStackCode,
+          stackCode,
         ]);
         if (signedIn) await homeRepliesOrAfter(HOME_REPLIES_WAIT_MS);
         // The other weights follow. Asked for before the screen draws, so that text in them

@@ -13,8 +13,11 @@ const PdpaScreen = lazyScreen(() => import('@/signin/PdpaScreen'));
 
 const noHeader = { headerShown: false } as const;
 
-/** The sign-in stack: first route `loginFirstPage`, one card over the other. */
-export function SignInStack() {
+/**
+ * The sign-in stack: first route `loginFirstPage`, one card over the other. Its own chunk on web:
+ * a returning customer's start does not need it.
+ */
+export default function SignInStack() {
   return (
     <Stack.Navigator initialRouteName="loginFirstPage" screenListeners={stackListeners}>
       <Stack.Screen name="loginFirstPage" component={LoginScreen} options={noHeader} />
