@@ -173,3 +173,18 @@ test('the sign-in screen asks for none of the home’s code or replies', async (
     expect.objectContaining({ hinted: true }),
   ]);
 });
+
+test('a stack whose code cannot be fetched is said, and "ลองใหม่" starts again', async ({
+  page,
+}) => {
+  let blocked = true;
+  await page.route(/\/SignInStack-[0-9a-f]+\.js$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openApp(page);
+  await expect(page.getByText('ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง')).toBeVisible();
+  await shoot(page, 'stack-code-failed');
+  blocked = false;
+  await page.getByRole('button', { name: 'ลองใหม่' }).click();
+  await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+});

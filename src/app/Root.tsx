@@ -18,6 +18,7 @@ import { checkVersion } from '@/services/version';
 import { GestureRoot } from './GestureRoot';
 import { lazyScreen } from './lazyScreen';
 import { mainLinking, signInLinking } from './linking';
+import { StackCodeBoundary } from './StackCodeBoundary';
 
 // Each start needs one of the two stacks: the other's code is not fetched.
 const MainStack = lazyScreen(() => import('./MainStack'));
@@ -108,20 +109,22 @@ export function Root() {
       <SafeAreaProvider>
         <StatusBar style="dark" />
         {fontsReady ? (
-          login ? (
-            <NavigationContainer key="main" documentTitle={documentTitle} linking={mainLinking}>
-              <MainStack />
-            </NavigationContainer>
-          ) : (
-            // Drawn afresh once nobody is known to be signed in, so that it opens at its address.
-            <NavigationContainer
-              key={signedOut ? 'signin' : 'signin-checking'}
-              documentTitle={documentTitle}
-              linking={signedOut ? signInLinking : undefined}
-            >
-              <SignInStack />
-            </NavigationContainer>
-          )
+          <StackCodeBoundary>
+            {login ? (
+              <NavigationContainer key="main" documentTitle={documentTitle} linking={mainLinking}>
+                <MainStack />
+              </NavigationContainer>
+            ) : (
+              // Drawn afresh once nobody is known to be signed in, so that it opens at its address.
+              <NavigationContainer
+                key={signedOut ? 'signin' : 'signin-checking'}
+                documentTitle={documentTitle}
+                linking={signedOut ? signInLinking : undefined}
+              >
+                <SignInStack />
+              </NavigationContainer>
+            )}
+          </StackCodeBoundary>
         ) : (
           <View style={styles.fill} />
         )}

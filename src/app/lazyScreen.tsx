@@ -1,6 +1,11 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+/** A screen's code could not be fetched (on web: its chunk, when the line dropped). */
+export class ScreenCodeError extends Error {
+  name = 'ScreenCodeError';
+}
+
 export type LazyScreen<P> = ComponentType<P> & {
   /** Starts fetching the code now, before the screen is drawn; resolves once it came or failed. */
   preload(): Promise<void>;
@@ -17,10 +22,15 @@ export function lazyScreen<P extends object>(
   let code: Promise<{ default: ComponentType<P> }> | null = null;
   let Loaded: ComponentType<P> | null = null;
   const fetchCode = () =>
-    (code ??= load().then((module) => {
-      Loaded = module.default;
-      return module;
-    }));
+    (code ??= load().then(
+      (module) => {
+        Loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        throw new ScreenCodeError(String(error));
+      },
+    ));
   const Lazy = lazy(fetchCode);
   function LazyScreen(props: P) {
     if (Loaded) return <Loaded {...props} />;
@@ -31,7 +41,7 @@ export function lazyScreen<P extends object>(
     );
   }
   return Object.assign(LazyScreen, {
-    // A failure shows when the screen is drawn (React's lazy hands it on).
+    // A failure shows when the screen is drawn: React's lazy throws the ScreenCodeError there.
     preload: () =>
       fetchCode().then(
         () => undefined,

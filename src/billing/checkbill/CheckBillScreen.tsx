@@ -16,7 +16,7 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 
-import { LoadFailure } from '../LoadFailure';
+import { LoadFailure } from '@/components/LoadFailure';
 
 import type { Account } from './accounts';
 import { AccountCard, type CardMode } from './AccountCard';

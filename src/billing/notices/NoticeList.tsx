@@ -6,7 +6,7 @@ import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 import type { DebtItem } from '@/services/notify';
 
-import { LoadFailure } from '../LoadFailure';
+import { LoadFailure } from '@/components/LoadFailure';
 
 import { NoticeCard } from './NoticeCard';
 
