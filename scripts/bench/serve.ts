@@ -7,7 +7,8 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import { extname, join, normalize } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { compressBest } from '../web/compressedCopies';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -49,13 +50,7 @@ export function serveCompressed(dir: string, port: number, upstream?: Upstream):
     const key = `${encoding}:${path}`;
     let body = cache.get(key);
     if (!body) {
-      const plain = readFileSync(path);
-      body =
-        encoding === 'br'
-          ? brotliCompressSync(plain, {
-              params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
-            })
-          : gzipSync(plain, { level: 9 });
+      body = compressBest(readFileSync(path), encoding);
       cache.set(key, body);
     }
     return body;

@@ -2,6 +2,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { findChunk } from '../web/exportFiles';
+
 /** The web page's scripts: the ones its index.html loads. */
 export function webFirstLoadFiles(dir: string): string[] {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -12,13 +14,7 @@ export function webFirstLoad(dir: string): number {
   return webFirstLoadFiles(dir).reduce((sum, src) => sum + statSync(join(dir, src)).size, 0);
 }
 
-/** The size of the export's one chunk named `<name>-<hash>.js`. */
-function chunkSize(dir: string, name: string): number {
-  const jsDir = join(dir, '_expo/static/js/web');
-  const chunks = readdirSync(jsDir).filter((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
-  if (chunks.length !== 1) throw new Error(`expected one ${name} chunk in ${jsDir}`);
-  return statSync(join(jsDir, chunks[0])).size;
-}
+const chunkSize = (dir: string, name: string) => statSync(findChunk(dir, name)).size;
 
 /** What a signed-out start needs before the sign-in screen paints: the page's scripts and the sign-in stack's chunk. */
 export function webSignInBeforePaint(dir: string): number {

@@ -10,22 +10,26 @@ const TEXT = new Set(['.js', '.html', '.css', '.json', '.svg', '.wasm', '.map'])
 /** Below this a compressed reply saves less than its headers cost. */
 const MIN_BYTES = 1024;
 
+/** A file's body compressed at the strongest level of `encoding`. */
+export function compressBest(body: Buffer, encoding: 'br' | 'gzip'): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      })
+    : gzipSync(body, { level: 9 });
+}
+
 export function writeCompressedCopies(webDir: string): { files: number } {
   let files = 0;
   for (const entry of readdirSync(webDir, { withFileTypes: true, recursive: true })) {
     const path = join(entry.parentPath, entry.name);
     if (!entry.isFile() || !TEXT.has(extname(path)) || statSync(path).size < MIN_BYTES) continue;
     const body = readFileSync(path);
-    writeFileSync(
-      `${path}.br`,
-      brotliCompressSync(body, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-        },
-      }),
-    );
-    writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
+    writeFileSync(`${path}.br`, compressBest(body, 'br'));
+    writeFileSync(`${path}.gz`, compressBest(body, 'gzip'));
     files++;
   }
   return { files };

@@ -15,6 +15,8 @@ import { firstWeights, type FontName } from '../../src/components/fontNames';
 import { settings } from '../../src/config/settings.web';
 import { MY_USER_PATH, NEWS_PATH, PROMOTIONS_PATH } from '../../src/services/appServerPaths';
 
+import { findChunk, WEB_JS_DIR } from './exportFiles';
+
 /** What the script asks for, as addresses on the page's own origin. */
 export interface StartPlan {
   signIn: { fonts: string[]; scripts: string[] };
@@ -27,8 +29,6 @@ export interface StartPlan {
     userFetch: string;
   };
 }
-
-const JS_DIR = '_expo/static/js/web';
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -49,9 +49,7 @@ export function planFor(webDir: string): StartPlan {
   const assets = filesUnder(join(webDir, 'assets'));
   const font = (name: FontName) =>
     onlyOne(webDir, assets, new RegExp(`^${name}\\.[0-9a-f]+\\.woff2$`), `${name} font`);
-  const scripts = filesUnder(join(webDir, JS_DIR));
-  const chunk = (name: string) =>
-    onlyOne(webDir, scripts, new RegExp(`^${name}-[0-9a-f]+\\.js$`), `${name} chunk`);
+  const chunk = (name: string) => `/${relative(webDir, findChunk(webDir, name))}`;
   const app = settings.APP_SERVER_URL;
   return {
     signIn: { fonts: firstWeights.signIn.map(font), scripts: [chunk('SignInStack')] },
@@ -104,7 +102,7 @@ export function addStartScript(webDir: string): { address: string; plan: StartPl
   const plan = planFor(webDir);
   const code = startScript(plan);
   const hash = createHash('sha256').update(code).digest('hex').slice(0, 32);
-  const address = `/${JS_DIR}/start-${hash}.js`;
+  const address = `/${WEB_JS_DIR}/start-${hash}.js`;
   writeFileSync(join(webDir, address), code);
 
   const pagePath = join(webDir, 'index.html');

@@ -6,16 +6,7 @@ import { setFetch } from '@/services/http';
 
 import { Root } from './Root';
 
-// import() does not run under Jest: each lazily loaded stack is drawn as its name.
-jest.mock('./lazyScreen', () => {
-  const { Text } = jest.requireActual('@/components/Text');
-  return {
-    lazyScreen: (load: () => unknown) => {
-      const name = String(load).includes('SignInStack') ? 'sign-in stack' : 'main stack';
-      return Object.assign(() => <Text>{name}</Text>, { preload: () => Promise.resolve() });
-    },
-  };
-});
+jest.mock('./lazyScreen', () => jest.requireActual('../../test/lazyStacks'));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: () => [true, null],

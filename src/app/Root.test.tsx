@@ -8,16 +8,7 @@ import { Root, runVersionCheck } from './Root';
 import { settings } from '@/config/settings';
 
 // The stacks themselves are tested with their screens; here only the choice between them.
-// import() does not run under Jest: each lazily loaded stack is drawn as its name.
-jest.mock('./lazyScreen', () => {
-  const { Text } = jest.requireActual('@/components/Text');
-  return {
-    lazyScreen: (load: () => unknown) => {
-      const name = String(load).includes('SignInStack') ? 'sign-in stack' : 'main stack';
-      return Object.assign(() => <Text>{name}</Text>, { preload: () => Promise.resolve() });
-    },
-  };
-});
+jest.mock('./lazyScreen', () => jest.requireActual('../../test/lazyStacks'));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: () => [true, null],

@@ -17,14 +17,10 @@ export function appNavigate<P extends ParamListBase, N extends keyof P & string>
   params?: P[N],
 ): void {
   // The overloads of navigate() cannot be matched from a generic name; the call is the same.
-  (navigation.navigate as unknown as (n: string, p?: object, o?: object) => void)(
-    name,
-    params ?? undefined,
-    {
-      pop: true,
-      merge: true,
-    },
-  );
+  (navigation.navigate as unknown as (n: string, p?: object, o?: object) => void)(name, params ?? undefined, {
+    pop: true,
+    merge: true,
+  });
 }
 
 /** Reads one parameter of a route (the record itself may be undefined). */
@@ -58,13 +54,7 @@ export const headerColors = {
 };
 
 /** A back control drawn as an icon; `down` is the arrow of pages that slid up. */
-export function BackButton({
-  onPress,
-  icon = 'arrow-back',
-}: {
-  onPress: () => void;
-  icon?: 'arrow-back' | 'chevron-down';
-}) {
+export function BackButton({ onPress, icon = 'arrow-back' }: { onPress: () => void; icon?: 'arrow-back' | 'chevron-down' }) {
   return (
     <Pressable
       accessibilityRole="button"

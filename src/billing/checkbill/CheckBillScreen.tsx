@@ -12,11 +12,10 @@ import {
 import { ExampleViewer } from '@/app/lazyViews';
 import { standardHeader, useHeader } from '@/app/navigation';
 import type { MainScreenProps } from '@/app/routes';
+import { LoadFailure } from '@/components/LoadFailure';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
-
-import { LoadFailure } from '@/components/LoadFailure';
 
 import type { Account } from './accounts';
 import { AccountCard, type CardMode } from './AccountCard';

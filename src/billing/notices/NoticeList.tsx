@@ -1,12 +1,11 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { LoadFailure } from '@/components/LoadFailure';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 import type { DebtItem } from '@/services/notify';
-
-import { LoadFailure } from '@/components/LoadFailure';
 
 import { NoticeCard } from './NoticeCard';
 
