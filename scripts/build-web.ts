@@ -1,4 +1,5 @@
-// The browser build (`npm run build:web`): Expo's web export, then the page's start-up script
+// The browser build (`npm run build:web`): Expo's web export, then the compile hint on the
+// stack chunks (scripts/web/compileHints.ts), the page's start-up script
 // (scripts/web/startScript.ts) and compressed copies of the text files for the gateway to send
 // (scripts/web/compressedCopies.ts). Every web build goes through here: `npm start`, the browser
 // tests and the bench build the same files as production.
@@ -6,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
+import { addCompileHints } from './web/compileHints';
 import { writeCompressedCopies } from './web/compressedCopies';
 import { addStartScript } from './web/startScript';
 
@@ -22,6 +24,7 @@ const expo = spawnSync(join(root, 'node_modules/.bin/expo'), ['export', '-p', 'w
 });
 if (expo.status !== 0) process.exit(expo.status ?? 1);
 
+addCompileHints(outDir);
 const { address } = addStartScript(outDir);
 console.log(`start-up script: ${address}`);
 const { files } = writeCompressedCopies(outDir);

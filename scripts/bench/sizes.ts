@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findChunk } from '../web/exportFiles';
+import { findChunk, STACK_CHUNKS } from '../web/exportFiles';
 
 /** The web page's scripts: the ones its index.html loads. */
 export function webFirstLoadFiles(dir: string): string[] {
@@ -18,7 +18,7 @@ const chunkSize = (dir: string, name: string) => statSync(findChunk(dir, name)).
 
 /** What a signed-out start needs before the sign-in screen paints: the page's scripts and the sign-in stack's chunk. */
 export function webSignInBeforePaint(dir: string): number {
-  return webFirstLoad(dir) + chunkSize(dir, 'SignInStack');
+  return webFirstLoad(dir) + chunkSize(dir, STACK_CHUNKS.signIn);
 }
 
 /**
@@ -26,7 +26,7 @@ export function webSignInBeforePaint(dir: string): number {
  * stack's chunk. Everything else (the detail sheet, the viewers) loads after the home paints.
  */
 export function webHomeBeforePaint(dir: string): { bytes: number; mainStack: number } {
-  const mainStack = chunkSize(dir, 'MainStack');
+  const mainStack = chunkSize(dir, STACK_CHUNKS.home);
   return { bytes: webFirstLoad(dir) + mainStack, mainStack };
 }
 

@@ -5,6 +5,9 @@ import { join } from 'node:path';
 /** The export's scripts, relative to its folder. */
 export const WEB_JS_DIR = '_expo/static/js/web';
 
+/** The chunk of each first screen's stack: one of them is needed before anything is drawn. */
+export const STACK_CHUNKS = { signIn: 'SignInStack', home: 'MainStack' } as const;
+
 /** The path of the export's one chunk named `<name>-<hash>.js` (a lazily loaded module's). */
 export function findChunk(webDir: string, name: string): string {
   const jsDir = join(webDir, WEB_JS_DIR);

@@ -15,7 +15,7 @@ import { firstWeights, type FontName } from '../../src/components/fontNames';
 import { settings } from '../../src/config/settings.web';
 import { MY_USER_PATH, NEWS_PATH, PROMOTIONS_PATH } from '../../src/services/appServerPaths';
 
-import { findChunk, WEB_JS_DIR } from './exportFiles';
+import { findChunk, STACK_CHUNKS, WEB_JS_DIR } from './exportFiles';
 
 /** What the script asks for, as addresses on the page's own origin. */
 export interface StartPlan {
@@ -52,10 +52,10 @@ export function planFor(webDir: string): StartPlan {
   const chunk = (name: string) => `/${relative(webDir, findChunk(webDir, name))}`;
   const app = settings.APP_SERVER_URL;
   return {
-    signIn: { fonts: firstWeights.signIn.map(font), scripts: [chunk('SignInStack')] },
+    signIn: { fonts: firstWeights.signIn.map(font), scripts: [chunk(STACK_CHUNKS.signIn)] },
     home: {
       fonts: firstWeights.home.map(font),
-      scripts: [chunk('MainStack')],
+      scripts: [chunk(STACK_CHUNKS.home)],
       fetches: [`${app}${PROMOTIONS_PATH}`, `${app}${NEWS_PATH}`],
       userFetch: `${app}${MY_USER_PATH}`,
     },

@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
@@ -9,7 +10,7 @@ import { homeLoadsSettled } from '@/home/earlyLoads';
 import HomeScreen from '@/home/HomeScreen';
 
 import { lazyScreen } from './lazyScreen';
-import { stackListeners } from './linking';
+import { documentTitle, mainLinking, stackListeners } from './linking';
 import { fixedSizeHeader } from './navigation';
 import type { OtherRoute } from './otherScreens';
 import type { MainParamList } from './routes';
@@ -74,8 +75,16 @@ function routeOptions(name: keyof MainParamList): StackNavigationOptions | undef
   return undefined;
 }
 
-/** The main stack: first route `MainApp`, modal presentation. */
+/** The main stack in its navigation container: first route `MainApp`, modal presentation. */
 export default function MainStack() {
+  return (
+    <NavigationContainer documentTitle={documentTitle} linking={mainLinking}>
+      <MainNavigator />
+    </NavigationContainer>
+  );
+}
+
+function MainNavigator() {
   useEffect(() => {
     // Fetched ahead once the home screen has its first replies; a failure shows when such a
     // screen opens.

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -17,18 +16,12 @@ import { checkVersion } from '@/services/version';
 
 import { GestureRoot } from './GestureRoot';
 import { lazyScreen } from './lazyScreen';
-import { mainLinking, signInLinking } from './linking';
 import { StackCodeBoundary } from './StackCodeBoundary';
 
-// Each start needs one of the two stacks: the other's code is not fetched.
+// Each start needs one of the two stacks: the other's code is not fetched. Each brings its
+// navigation container, so that the first page carries no navigation code at all.
 const MainStack = lazyScreen(() => import('./MainStack'));
 const SignInStack = lazyScreen(() => import('./SignInStack'));
-
-// The browser tab shows the product title, with the screen's title when it has one.
-const documentTitle = {
-  formatter: (options?: { title?: string }) =>
-    options?.title ? `${options.title} · Orvo Kelvara` : 'Orvo Kelvara',
-};
 
 /**
  * How long a signed-in start may hold the home screen, once its code and fonts are there, for
@@ -60,8 +53,6 @@ export async function runVersionCheck(varsionApp: number): Promise<void> {
  */
 export function Root() {
   const [login, setLogin] = useState(false);
-  // Known to be signed out: only then may the sign-in stack take over the browser's address.
-  const [signedOut, setSignedOut] = useState(false);
   const [varsionApp] = useState(APP_VERSION);
   // The first screen's font weights have arrived (or failed to: the text then shows in the
   // system's font).
@@ -87,7 +78,6 @@ export function Root() {
           setLogin(true);
         } else {
           stackCode = SignInStack.preload();
-          setSignedOut(true);
         }
         const first = firstWeights[signedIn ? 'home' : 'signIn'];
         await Promise.all([
@@ -109,22 +99,9 @@ export function Root() {
       <SafeAreaProvider>
         <StatusBar style="dark" />
         {fontsReady ? (
-          <StackCodeBoundary>
-            {login ? (
-              <NavigationContainer key="main" documentTitle={documentTitle} linking={mainLinking}>
-                <MainStack />
-              </NavigationContainer>
-            ) : (
-              // Drawn afresh once nobody is known to be signed in, so that it opens at its address.
-              <NavigationContainer
-                key={signedOut ? 'signin' : 'signin-checking'}
-                documentTitle={documentTitle}
-                linking={signedOut ? signInLinking : undefined}
-              >
-                <SignInStack />
-              </NavigationContainer>
-            )}
-          </StackCodeBoundary>
+          // Drawn once the stored user has been read: the stack takes over the browser's address
+          // only then, so a signed-in reload of /checkbillPage does not land on the sign-in screen.
+          <StackCodeBoundary>{login ? <MainStack /> : <SignInStack />}</StackCodeBoundary>
         ) : (
           <View style={styles.fill} />
         )}

@@ -1,7 +1,9 @@
+import { NavigationContainer } from '@react-navigation/native';
+
 import LoginScreen from '@/signin/LoginScreen';
 
 import { lazyScreen } from './lazyScreen';
-import { stackListeners } from './linking';
+import { documentTitle, signInLinking, stackListeners } from './linking';
 import { createSimpleStackNavigator } from './SimpleStack';
 import type { SignInParamList } from './routes';
 
@@ -14,10 +16,18 @@ const PdpaScreen = lazyScreen(() => import('@/signin/PdpaScreen'));
 const noHeader = { headerShown: false } as const;
 
 /**
- * The sign-in stack: first route `loginFirstPage`, one card over the other. Its own chunk on web:
- * a returning customer's start does not need it.
+ * The sign-in stack in its navigation container: first route `loginFirstPage`, one card over
+ * the other. Its own chunk on web: a returning customer's start does not need it.
  */
 export default function SignInStack() {
+  return (
+    <NavigationContainer documentTitle={documentTitle} linking={signInLinking}>
+      <SignInNavigator />
+    </NavigationContainer>
+  );
+}
+
+function SignInNavigator() {
   return (
     <Stack.Navigator initialRouteName="loginFirstPage" screenListeners={stackListeners}>
       <Stack.Screen name="loginFirstPage" component={LoginScreen} options={noHeader} />

@@ -115,8 +115,8 @@ export const mainLinking: LinkingOptions<MainParamList> | undefined = onWeb
   : undefined;
 
 /**
- * The sign-in stack's addresses. Root hands them over only once it knows nobody is signed in:
- * until then the sign-in stack must not rewrite the address, or a signed-in reload of
+ * The sign-in stack's addresses. Root draws the sign-in stack only once it knows nobody is
+ * signed in: before that it must not rewrite the address, or a signed-in reload of
  * /checkbillPage would land on the home screen. An address of the main stack opened while
  * signed out shows the sign-in screen (at /).
  */
@@ -130,6 +130,12 @@ export const signInLinking: LinkingOptions<SignInParamList> | undefined = onWeb
       getPathFromState,
     }
   : undefined;
+
+/** The browser tab shows the product title, with the screen's title when it has one. */
+export const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} · Orvo Kelvara` : 'Orvo Kelvara',
+};
 
 // Browser Back or Forward while a sheet or an alert is up keeps the screen and the layer as
 // they are, as the phone's back key does (a Modal's onRequestClose does nothing there).
