@@ -1,8 +1,9 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { COMPILE_ALL_HINT, markCompileAll } from './compileHints';
+import { addCompileHints, COMPILE_ALL_HINT, markCompileAll } from './compileHints';
+import { WEB_JS_DIR } from './exportFiles';
 
 describe('the compile hint on a chunk', () => {
   let dir: string;
@@ -34,5 +35,19 @@ describe('the compile hint on a chunk', () => {
     writeFileSync(file, 'x();');
     markCompileAll(file);
     expect(readFileSync(file, 'utf8')).toBe(`${COMPILE_ALL_HINT}x();`);
+  });
+
+  it('goes on the stack chunks and the sheets’ chunk of an export, not on the others', () => {
+    const js = join(dir, WEB_JS_DIR);
+    mkdirSync(js, { recursive: true });
+    const names = ['index', 'SignInStack', 'MainStack', 'lazyViewsChunk', 'otherScreens'];
+    names.forEach((name) => writeFileSync(join(js, `${name}-0a1b.js`), 'x();'));
+
+    addCompileHints(dir);
+
+    const marked = names.filter((name) =>
+      readFileSync(join(js, `${name}-0a1b.js`), 'utf8').startsWith(COMPILE_ALL_HINT),
+    );
+    expect(marked).toEqual(['SignInStack', 'MainStack', 'lazyViewsChunk']);
   });
 });

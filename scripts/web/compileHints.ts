@@ -1,14 +1,19 @@
 // Chromium compiles a script's functions one by one when each is first called, on the page's
-// only main thread: for the first screen's stack chunk that compiling fell in the middle of
-// its first render. A script that starts with the marker below is compiled whole, on a
-// background thread while it downloads (the start-up script fetches the chunk ahead, in
-// parallel with the index). Most of a stack chunk runs before its first screen is drawn, so
-// the compiling of its unused rest costs a background thread and not the page. Measured in
-// the bench: the sign-in screen and the home about 25 ms sooner each, with the navigation
-// container in the chunk. Other browsers read the marker as a comment.
+// only main thread. A script that starts with the marker below is compiled whole instead, on a
+// background thread while it downloads. Two kinds of chunk get it:
+// - the stack chunks: one of them holds the first screen, and most of it runs before that
+//   screen is drawn. The start-up script fetches it ahead, in parallel with the index, so its
+//   compiling no longer falls in the middle of the first render. Measured in the bench, with
+//   the navigation container in the chunk: the sign-in screen about 25 ms sooner, the home
+//   about 50 ms.
+// - the sheets and viewers, fetched in the background once home is up: a first tap on a
+//   promotion showed its sheet 74 ms after the press instead of 132 ms.
+// The compiling of what a chunk does not run costs a background thread, not the page. The
+// chunks of the other screens are left as they are: their first opening did not get faster.
+// Other browsers read the marker as a comment.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
-import { findChunk, STACK_CHUNKS } from './exportFiles';
+import { findChunk, LAZY_VIEWS_CHUNK, STACK_CHUNKS } from './exportFiles';
 
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -28,9 +33,10 @@ export function markCompileAll(file: string): void {
   }
 }
 
-/** Marks both stack chunks of a web export; returns the files marked. */
+/** Marks the stack chunks and the sheets' chunk of a web export; returns the files marked. */
 export function addCompileHints(webDir: string): string[] {
-  const files = Object.values(STACK_CHUNKS).map((name) => findChunk(webDir, name));
+  const names = [...Object.values(STACK_CHUNKS), LAZY_VIEWS_CHUNK];
+  const files = names.map((name) => findChunk(webDir, name));
   files.forEach(markCompileAll);
   return files;
 }
