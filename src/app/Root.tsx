@@ -99,8 +99,8 @@ export function Root() {
       <SafeAreaProvider>
         <StatusBar style="dark" />
         {fontsReady ? (
-          // Drawn once the stored user has been read: the stack takes over the browser's address
-          // only then, so a signed-in reload of /checkbillPage does not land on the sign-in screen.
+          // Drawn once the stored user has been read: only then may a stack take over the
+          // browser's address, so that a signed-in reload of /checkbillPage keeps its screen.
           <StackCodeBoundary>{login ? <MainStack /> : <SignInStack />}</StackCodeBoundary>
         ) : (
           <View style={styles.fill} />
