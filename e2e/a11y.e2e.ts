@@ -58,7 +58,8 @@ test('the home screen and its settings sheet', async ({ page }) => {
   await audit(page, 'home');
 
   await tile(page, 'ตั้งค่า').click();
-  const sheet = page.getByTestId('settings-sheet');
+  // The sheet is a dialog once it has slid in; while it slides it is not yet one, so wait.
+  const sheet = page.getByRole('dialog').getByTestId('settings-sheet');
   await expect(sheet.getByRole('button', { name: 'ปิด' })).toBeVisible();
   // The home screen behind the sheet is out of reach of screen readers and the keyboard.
   await expect(page.locator('#root')).toHaveAttribute('inert', '');
