@@ -4,7 +4,7 @@
 // time: its checks, the secrets, the rate limits' count and the copy of the reply.
 //   BENCH_LOAD_SECONDS   per case (default 4); BENCH_LOAD_CONNECTIONS (default 20)
 // Also on its own: `npx tsx scripts/bench/gatewayLoad.ts` (stand-ins on BENCH_BASE_PORT or
-// 5650, the gateway on +83, the web build in dist/web or a one-file stand-in for it).
+// 5650, the gateway on +83, the web build in WEB_DIR or dist/web, else a one-page stand-in).
 import { existsSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,8 +21,13 @@ const positive = (value: string | undefined, fallback: number) =>
 const SECONDS = positive(process.env.BENCH_LOAD_SECONDS, 4);
 const CONNECTIONS = positive(process.env.BENCH_LOAD_CONNECTIONS, 20);
 
-/** A bench drives one client address far past any customer's rate: its limits are lifted. */
+/**
+ * A bench drives one client address far past any customer's rate, and its load generator shares
+ * the gateway's process: the rate limits and the load shedding are lifted.
+ */
 export const BENCH_LIMITS = {
+  MAX_EVENT_LOOP_UTILIZATION: '1',
+  MAX_EVENT_LOOP_DELAY_MS: '60000',
   LIMIT_PER_CLIENT: '100000000/1m',
   LIMIT_LOOKUP_PER_CLIENT: '100000000/1m',
   LIMIT_SMS_PER_CLIENT: '100000000/1m',
@@ -97,7 +102,7 @@ export async function benchGatewayLoad(basePort: number, webDir: string, port: n
 
 if (require.main === module) {
   const basePort = positive(process.env.BENCH_BASE_PORT, 5650);
-  let webDir = join(__dirname, '../../dist/web');
+  let webDir = process.env.WEB_DIR ?? join(__dirname, '../../dist/web');
   if (!existsSync(join(webDir, 'index.html'))) {
     webDir = mkdtempSync(join(tmpdir(), 'bench-web-'));
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>bench</title>');
