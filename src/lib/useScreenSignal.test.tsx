@@ -3,12 +3,14 @@ import { StrictMode, useEffect, useLayoutEffect } from 'react';
 
 import { useScreenSignal } from './useScreenSignal';
 
-/** A screen that takes its signal as a screen does: during drawing, before and in its effects. */
-function screenSeeing(seen: {
+interface Seen {
   render: AbortSignal[];
   layout: AbortSignal[];
   effect: AbortSignal[];
-}) {
+}
+
+/** A screen that takes its signal as a screen does: during drawing, before and in its effects. */
+function screenSeeing(seen: Seen) {
   return function Screen() {
     const signal = useScreenSignal();
     seen.render.push(signal());
@@ -21,7 +23,7 @@ function screenSeeing(seen: {
     return null;
   };
 }
-const none = () => ({ render: [], layout: [], effect: [] });
+const none = (): Seen => ({ render: [], layout: [], effect: [] });
 
 it('gives a live signal while the screen is open and aborts every one it gave when it closes', () => {
   const seen = none();
