@@ -21,7 +21,18 @@ const ports = [0, 1, 2, 3, 4, 5, 6, 7, 8, 10].map((o) => base + o).concat(webPor
 
 const webDir = mkdtempSync(join(tmpdir(), 'start-test-web-'));
 writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>test</title>');
-after(() => rmSync(webDir, { recursive: true, force: true }));
+// Whatever a failed test left running goes with the test run.
+const marks = [];
+after(() => {
+  rmSync(webDir, { recursive: true, force: true });
+  for (const pid of marks.flatMap(marked)) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+});
 
 /** The processes that carry `mark` in their environment: whatever one start left behind. */
 function marked(mark) {
@@ -58,6 +69,7 @@ async function until(what, check, ms = 15000) {
 
 /** `npm start` in a process group of its own, as a terminal's foreground job is. */
 function npmStart(mark) {
+  marks.push(mark);
   const child = spawn('npm', ['start'], {
     cwd: root,
     detached: true,
