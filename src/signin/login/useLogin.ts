@@ -54,9 +54,10 @@ export function useLogin() {
   function openCodeDialog(phone: string) {
     setOTPno('');
     setIsModalVisible(true);
-    // The first code goes quietly: the dialog's " รับรหัส OTP ใหม่ " is the way to try again.
+    // A code that never left must be said, or the user waits for it; the dialog stays open
+    // with " รับรหัส OTP ใหม่ " to try again.
     void drawAndSend(phone).then((sent) => {
-      if (!sent.ok) debugLog(sent.problem.message);
+      if (!sent.ok) reportProblem(sent.problem);
     });
   }
 
