@@ -11,7 +11,7 @@ import { kv } from '@/platform/storage';
 import { editProfile, saveImage } from '@/services/profile';
 import { getMyUser, type UserRecord } from '@/services/users';
 
-import { pinStore } from '../pinStore';
+import { SIGN_OUT_FAILED_TEXT, signOutAndRestart } from '../signOut';
 
 import { checkProfile } from './profileChecks';
 
@@ -89,8 +89,6 @@ function fromRecord(user: UserRecord): Partial<ProfileState> {
     UserImage: user.userImage,
   };
 }
-
-export const SIGN_OUT_FAILED_TEXT = 'ออกจากระบบไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
 
 /** The profile page: load once, edit in the sheet, change the picture, sign out. */
 export function useEditProfile() {
@@ -207,20 +205,13 @@ export function useEditProfile() {
     }
   };
 
-  // Both stores are empty before the reload, so the next start opens signed out and unlocked.
-  // A store that could not be cleared would restart into the home screen still signed in, or
-  // with the lock of the last user: say so and stay.
   const signingOut = useRef(false);
   const signOut = async () => {
     if (signingOut.current) return;
     signingOut.current = true;
-    const [store, pin] = await Promise.all([kv.clear(), pinStore.clear()]);
+    const done = await signOutAndRestart();
     signingOut.current = false;
-    if (store && pin) {
-      await restartApp();
-      return;
-    }
-    simpleAlert(SIGN_OUT_FAILED_TEXT);
+    if (!done) simpleAlert(SIGN_OUT_FAILED_TEXT);
   };
 
   return {
