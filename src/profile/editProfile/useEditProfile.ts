@@ -4,7 +4,7 @@ import { normalizeDigits } from '@/lib/digits';
 import { debugLog } from '@/lib/log';
 import { reportProblem } from '@/lib/problemText';
 import { useScreenSignal } from '@/lib/useScreenSignal';
-import { showAlert, simpleAlert } from '@/platform/alert';
+import { showAlert, showAlertAfterClose, simpleAlert } from '@/platform/alert';
 import { pickPicture, type PictureSource } from '@/platform/imagePicker';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
@@ -14,6 +14,7 @@ import { getMyUser, type UserRecord } from '@/services/users';
 import { SIGN_OUT_FAILED_TEXT, signOutAndRestart } from '../signOut';
 
 import { checkProfile } from './profileChecks';
+import { usePhoneCode } from './usePhoneCode';
 
 export interface ProfileState {
   id: string | null;
@@ -126,25 +127,38 @@ export function useEditProfile() {
     merge({ [field]: value });
   };
 
-  const save = async () => {
+  const phoneCode = usePhoneCode(screenSignal);
+
+  const save = () => {
     // Thai digits or a blank in a saved phone number would make the next sign-in fail.
     const tel = normalizeDigits(state.Mobileno1);
-    const problem = checkProfile({ ...state, Mobileno1: tel });
+    const email = state.Email1 === null ? null : state.Email1.trim();
+    const problem = checkProfile({ ...state, Mobileno1: tel, Email1: email });
     if (problem) {
       showAlert(problem);
       return;
     }
     if (saving.current || state.id === null) return;
+    const id = state.id;
+    if (phoneCode.needsCode(tel, state.Mobileno)) {
+      phoneCode.ask(tel, () => void sendProfile(id, tel, email, true));
+    } else {
+      void sendProfile(id, tel, email, false);
+    }
+  };
+
+  const sendProfile = async (id: string, tel: string, email: string | null, fromDialog: boolean) => {
+    if (saving.current) return;
     saving.current = true;
     const signal = screenSignal();
     setBusy((b) => ({ ...b, saving: true }));
     const result = await editProfile(
       {
-        id: state.id,
+        id,
         name: state.Firstname1,
         lastname: state.Lastname1,
         tel,
-        email: state.Email1,
+        email,
         userImage: state.UserImage,
         address: state.Address,
         province: state.Province,
@@ -158,10 +172,13 @@ export function useEditProfile() {
     if (signal.aborted) return;
     setBusy((b) => ({ ...b, saving: false }));
     if (!result.ok) {
+      // An open code dialog stays: its confirmed code sends the profile again.
       reportProblem(result.problem);
       return;
     }
-    showAlert(
+    phoneCode.close();
+    // iOS drops an alert opened while the code dialog is still fading out.
+    (fromDialog ? showAlertAfterClose : showAlert)(
       'แก้ไขโปรไฟล์สำเร็จ',
       '',
       [
@@ -221,6 +238,7 @@ export function useEditProfile() {
     openSheet: () => merge({ visibleModal: 'default' }),
     closeSheet: () => merge({ visibleModal: null }),
     save,
+    phoneCode,
     changePicture,
     signOut,
   };

@@ -3,12 +3,13 @@ import { useRef, useState } from 'react';
 import { normalizeDigits } from '@/lib/digits';
 import { debugLog } from '@/lib/log';
 import { reportProblem, SERVER_FAILED_TEXT } from '@/lib/problemText';
-import { randomDigits } from '@/lib/random';
 import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert, showAlertAfterClose, simpleAlert } from '@/platform/alert';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
-import { checkUser, sendSms } from '@/services/signin';
+import { checkUser } from '@/services/signin';
+
+import { sendNewCode } from './oneTimeCode';
 
 /** The first failing field check of the sign-in form, or null when both fields pass. */
 export function signInProblem(
@@ -23,7 +24,7 @@ export function signInProblem(
   return null;
 }
 
-export const smsText = (code: string) => `รหัสยืนยันของคุณคือ : ${code}`;
+export { smsText } from './oneTimeCode';
 
 const noDismiss = { cancelable: false };
 
@@ -46,9 +47,9 @@ export function useLogin() {
   const cleanTel = normalizeDigits(tel ?? '');
 
   function drawAndSend(phone: string) {
-    const code = randomDigits(6);
+    const { code, sent } = sendNewCode(phone, screenSignal());
     setRandomotp(code);
-    return sendSms(phone, smsText(code), { signal: screenSignal() });
+    return sent;
   }
 
   function openCodeDialog(phone: string) {
