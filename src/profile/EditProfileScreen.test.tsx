@@ -62,7 +62,7 @@ afterEach(() => {
 
 const alerts = () => (Alert.alert as jest.Mock).mock.calls;
 const pressAlertButton = (call: number, text: string) =>
-  act(() => alerts()[call][2].find((b: { text: string }) => b.text === text).onPress());
+  act(() => alerts()[call][2].find((b: { text: string }) => b.text === text).onPress?.());
 
 async function open() {
   render(<EditProfileScreen navigation={navigation as never} route={{} as never} />);
@@ -279,7 +279,19 @@ describe('a new phone number', () => {
     fireEvent.changeText(field('กรุณากรอกเบอร์มือถือ'), tel);
     fireEvent.changeText(field('กรุณากรอกอีเมล'), ' somchai@example.co.th ');
     await pressButton('บันทึก');
-    await waitFor(() => expect(smsTo()).toHaveLength(1));
+    await askedAndAccepted();
+  }
+
+  /** The alert that says where the code goes; "ตกลง" sends it. */
+  async function askedAndAccepted() {
+    const at = alerts().length - 1;
+    expect(alerts()[at].slice(0, 2)).toEqual(['กรุณายืนยันรหัส OTP', 'รหัส OTP จะถูกส่งไปที่เบอร์ 0899999999']);
+    expect(alerts()[at][3]).toEqual({ cancelable: false });
+    const sms = smsTo().length;
+    const ok = alerts()[at][2].find((b: { text: string }) => b.text === 'ตกลง');
+    (Alert.alert as jest.Mock).mockClear();
+    await act(async () => ok.onPress());
+    await waitFor(() => expect(smsTo()).toHaveLength(sms + 1));
   }
 
   beforeEach(() => {
@@ -328,7 +340,8 @@ describe('a new phone number', () => {
     // The next save asks again, with a new code.
     replies['/smpp'] = { status: 200, body: {} };
     await pressButton('บันทึก');
-    await waitFor(() => expect(smsTo()).toHaveLength(2));
+    await askedAndAccepted();
+    expect(smsTo()).toHaveLength(2);
     expect(codeField()).not.toBeNull();
   });
 
@@ -349,6 +362,16 @@ describe('a new phone number', () => {
     await waitFor(() => expect(alerts().map((a) => a[0])).toContain('แก้ไขโปรไฟล์สำเร็จ'));
     expect(saves()).toHaveLength(2);
     expect(smsTo()).toHaveLength(1);
+  });
+
+  it('"ยกเลิก" on the question sends nothing', async () => {
+    await openLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }));
+    fireEvent.changeText(field('กรุณากรอกเบอร์มือถือ'), '0899999999');
+    await pressButton('บันทึก');
+    await act(async () => pressAlertButton(0, 'ยกเลิก'));
+    expect(codeField()).toBeNull();
+    expect(sent).toEqual([]);
   });
 
   it('the number as loaded needs no code', async () => {

@@ -11,6 +11,8 @@ import { sendNewCode } from '@/signin/login/oneTimeCode';
  * goes to the new number and is asked for in the sign-in's code dialog; a number confirmed once
  * stays confirmed while the page is open (a failed save is tried again without a new code).
  */
+export const phoneCodeMessage = (tel: string) => `รหัส OTP จะถูกส่งไปที่เบอร์ ${tel}`;
+
 export function usePhoneCode(screenSignal: () => AbortSignal) {
   const [isModalVisible, setIsModalVisible] = useState(false);
   const [OTPno, setOTPno] = useState('');
@@ -25,15 +27,31 @@ export function usePhoneCode(screenSignal: () => AbortSignal) {
     return sent;
   };
 
-  /** Opens the dialog and sends a code to `tel`; `then` runs once the code typed matches. */
+  /**
+   * Says where the code goes, as the sign-in does; on "ตกลง" opens the dialog and sends a code
+   * to `tel`. `then` runs once the code typed matches.
+   */
   const ask = (tel: string, then: () => void) => {
     phone.current = tel;
     whenConfirmed.current = then;
-    setOTPno('');
-    setIsModalVisible(true);
-    void send().then((sent) => {
-      if (!sent.ok) reportProblem(sent.problem);
-    });
+    showAlert(
+      'กรุณายืนยันรหัส OTP',
+      phoneCodeMessage(tel),
+      [
+        {
+          text: 'ตกลง',
+          onPress: () => {
+            setOTPno('');
+            setIsModalVisible(true);
+            void send().then((sent) => {
+              if (!sent.ok) reportProblem(sent.problem);
+            });
+          },
+        },
+        { text: 'ยกเลิก', style: 'cancel' },
+      ],
+      { cancelable: false },
+    );
   };
 
   const newCode = async () => {

@@ -5,6 +5,7 @@ import { debugLog } from '@/lib/log';
 import { reportProblem, SERVER_FAILED_TEXT } from '@/lib/problemText';
 import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert, showAlertAfterClose, simpleAlert } from '@/platform/alert';
+import { addressAfterSignIn } from '@/app/askedAddress';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
 import { checkUser } from '@/services/signin';
@@ -137,7 +138,7 @@ export function useLogin() {
     showAlertAfterClose(
       'ยืนยันตัวตนสำเร็จ',
       '',
-      [{ text: 'ตกลง', onPress: () => void restartApp(kv.set('userid', userid)) }],
+      [{ text: 'ตกลง', onPress: () => void restartApp(kv.set('userid', userid), addressAfterSignIn()) }],
       noDismiss,
     );
   }
