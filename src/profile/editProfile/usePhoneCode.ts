@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { normalizeDigits } from '@/lib/digits';
 import { reportProblem } from '@/lib/problemText';
 import { showAlert } from '@/platform/alert';
+import { afterDialogShown } from '@/signin/login/afterDialogShown';
 import { sendNewCode } from '@/signin/login/oneTimeCode';
 
 /**
@@ -43,8 +44,9 @@ export function usePhoneCode(screenSignal: () => AbortSignal) {
           onPress: () => {
             setOTPno('');
             setIsModalVisible(true);
+            const openedAt = Date.now();
             void send().then((sent) => {
-              if (!sent.ok) reportProblem(sent.problem);
+              if (!sent.ok) afterDialogShown(openedAt, () => reportProblem(sent.problem));
             });
           },
         },

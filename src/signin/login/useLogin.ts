@@ -10,6 +10,7 @@ import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
 import { checkUser } from '@/services/signin';
 
+import { afterDialogShown } from './afterDialogShown';
 import { sendNewCode } from './oneTimeCode';
 
 /** The first failing field check of the sign-in form, or null when both fields pass. */
@@ -58,8 +59,9 @@ export function useLogin() {
     setIsModalVisible(true);
     // A code that never left must be said, or the user waits for it; the dialog stays open
     // with " รับรหัส OTP ใหม่ " to try again.
+    const openedAt = Date.now();
     void drawAndSend(phone).then((sent) => {
-      if (!sent.ok) reportProblem(sent.problem);
+      if (!sent.ok) afterDialogShown(openedAt, () => reportProblem(sent.problem));
     });
   }
 
