@@ -90,8 +90,10 @@ export function installLayerHistory(): void {
     });
   history.replaceState = (state: unknown, title: string, url?: string | URL | null) =>
     whenSettled(() => {
+      // A guard stays a guard, also through a restart's fresh state: after the reload Back then
+      // steps over it and its entry together.
       original.replace(
-        marked(history.state) && isState(state) ? { ...state, [MARK]: true } : state,
+        marked(history.state) ? { ...(isState(state) ? state : {}), [MARK]: true } : state,
         title,
         url,
       );
