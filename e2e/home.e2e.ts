@@ -232,8 +232,10 @@ test.describe('sections that fail to load', () => {
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await expect(filled(page, sections[2])).toBeVisible();
     await expect(failure(page, 'home-news')).toHaveCount(0);
-    // Only the failed section asked again.
-    const asked = (await standin.requests()).map((r) => r.path);
+    // Only the failed section asked again (its pictures came with it).
+    const asked = (await standin.requests())
+      .map((r) => r.path)
+      .filter((path) => path.startsWith('/api/') || path === '/data/2.5/weather');
     expect(asked).toEqual(['/api/news']);
   });
 });
