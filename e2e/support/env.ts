@@ -51,5 +51,9 @@ export function gatewayEnv(): Record<string, string> {
     ...gatewayUpstreamsFor(basePort),
     FRAME_HOSTS: urls.pages,
     PICTURE_HOSTS: urls.app,
+    // One browser runs every journey from one address, dozens of starts a minute: the
+    // per-client limits are a customer's, and would refuse the run's later requests.
+    LIMIT_PER_CLIENT: '100000/1m',
+    LIMIT_LOOKUP_PER_CLIENT: '100000/1m',
   };
 }
