@@ -58,9 +58,8 @@ jest.mock('expo', () => ({
 }));
 
 // Without native metrics the provider renders nothing; the library's mock gives fixed insets.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 // iOS calls a closed Modal's onDismiss once it has gone from the screen; React Native's Jest

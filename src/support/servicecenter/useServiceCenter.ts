@@ -13,7 +13,9 @@ import { mapSpan, officePosition } from './office';
 
 /** Why there is no map yet, once the user should be told. */
 export type ServiceCenterTrouble =
-  { kind: 'denied' } | { kind: 'no-fix' } | { kind: 'office'; problem: Problem };
+  | { kind: 'denied' }
+  | { kind: 'no-fix' }
+  | { kind: 'office'; problem: Problem };
 
 export interface ServiceCenterState {
   /** The user's position with the span the map shows; null until a position came. */
@@ -91,30 +93,27 @@ export function useServiceCenter(): ServiceCenterState & { retry(): void } {
     }, POSITION_NOTICE_MS);
   }, []);
 
-  const findOffice = useCallback(
-    async (user: Position) => {
-      const signal = screenSignal();
-      if (searching.current) return;
-      searching.current = true;
-      const office = await nearestOffice(user.latitude, user.longitude, { signal });
-      searching.current = false;
-      if (signal.aborted) return;
-      if (!office.ok) {
-        debugLog(office.problem.message);
-        merge({ trouble: { kind: 'office', problem: office.problem } });
-        return;
-      }
-      merge({ ...office.data, loading: false, trouble: null });
+  const findOffice = useCallback(async (user: Position) => {
+    const signal = screenSignal();
+    if (searching.current) return;
+    searching.current = true;
+    const office = await nearestOffice(user.latitude, user.longitude, { signal });
+    searching.current = false;
+    if (signal.aborted) return;
+    if (!office.ok) {
+      debugLog(office.problem.message);
+      merge({ trouble: { kind: 'office', problem: office.problem } });
+      return;
+    }
+    merge({ ...office.data, loading: false, trouble: null });
 
-      const destination = officePosition(office.data.Locationlat, office.data.Locationlong);
-      if (destination === null) return;
-      const route = await roadRoute(user, destination, { signal });
-      if (signal.aborted) return;
-      if (route.ok) merge({ route: route.data });
-      else debugLog(route.problem.message);
-    },
-    [screenSignal],
-  );
+    const destination = officePosition(office.data.Locationlat, office.data.Locationlong);
+    if (destination === null) return;
+    const route = await roadRoute(user, destination, { signal });
+    if (signal.aborted) return;
+    if (route.ok) merge({ route: route.data });
+    else debugLog(route.problem.message);
+  }, [screenSignal]);
 
   useEffect(() => {
     const signal = screenSignal();

@@ -1,0 +1,32 @@
+import { screen } from '@testing-library/react-native';
+import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
+
+import { keyboardFollowed } from './keyboard';
+import { drawForms } from './keyboard.testing';
+
+const mockLoaded = jest.fn();
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
+  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  return {
+    ...actual,
+    get: (name: string) => (name === 'KeyboardController' ? null : actual.get(name)),
+  };
+});
+jest.mock('react-native-keyboard-controller', () => {
+  mockLoaded();
+  return jest.requireActual('./keyboard.testing').controllerViews();
+});
+jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
+
+describe(`forms and the keyboard, without its native module (${Platform.OS})`, () => {
+  it("fall back to React Native's own avoidance and never load the library", () => {
+    expect(keyboardFollowed).toBe(false);
+    drawForms();
+    expect(mockLoaded).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('controller-scroll')).toBeNull();
+    const scroll = screen.UNSAFE_getAllByType(ScrollView)[0];
+    expect(scroll.props.automaticallyAdjustKeyboardInsets).toBe(true);
+    const avoiding = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(avoiding.props.behavior).toBe(Platform.OS === 'ios' ? 'padding' : undefined);
+  });
+});
