@@ -6,6 +6,7 @@ import type { MainScreenProps } from '@/app/routes';
 import { blueHeader, useHeader } from '@/app/navigation';
 import { fonts, Text } from '@/components/Text';
 import { KeyboardAwareScroll } from '@/platform/keyboard';
+import { useLightStatusBar } from '@/platform/statusBar';
 
 const prepaid = require('../../img/billing-prepaid.png');
 
@@ -20,6 +21,7 @@ type Channel = (typeof channels)[number];
 /** The prepaid top-up form. It collects nothing and sends nothing. */
 export default function PaymentPageScreen({ navigation }: MainScreenProps<'paymentPage'>) {
   useHeader(navigation, () => blueHeader(navigation, 'Prepaid'), []);
+  useLightStatusBar(navigation, true);
   const [channel, setChannel] = useState<Channel | null>(null);
   return (
     <ImageBackground
