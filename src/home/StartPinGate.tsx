@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { simpleAlert } from '@/platform/alert';
 import { kv } from '@/platform/storage';
+import { ForgotPinButton } from '@/profile/ForgotPinButton';
 import { PinSheet } from '@/profile/PinSheet';
 import { pinStore } from '@/profile/pinStore';
 import {
@@ -18,7 +19,9 @@ import { useRelockAfterBackground } from './useRelockAfterBackground';
 /**
  * The PIN lock of the home screen: when the lock is on, a sheet covers everything until the
  * stored PIN is typed. The home screen lives for the whole run, so this asks once per start,
- * and again when the app comes back after five minutes in the background. Five wrong PINs in a row make the pad wait; the count is stored, so a restart keeps it.
+ * and again when the app comes back after five minutes in the background. Five wrong PINs in
+ * a row make the pad wait; the count is stored, so a restart keeps it. "ลืมรหัสผ่าน?" signs
+ * out instead, wait or not.
  */
 export function StartPinGate() {
   const [visible, setVisible] = useState(false);
@@ -76,6 +79,7 @@ export function StartPinGate() {
       onComplete={check}
       disabled={waiting}
       notice={waiting ? waitText(waitMs) : undefined}
+      footer={<ForgotPinButton />}
     />
   );
 }
