@@ -12,9 +12,23 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
     get: (name: string) => (name === 'KeyboardController' ? null : actual.get(name)),
   };
 });
-jest.mock('react-native-keyboard-controller', () => {
+jest.mock('react-native-keyboard-controller/src/animated', () => {
   mockLoaded();
-  return jest.requireActual('./keyboard.testing').controllerViews();
+  return {
+    KeyboardProvider: jest.requireActual('./keyboard.testing').controllerViews().KeyboardProvider,
+  };
+});
+jest.mock('react-native-keyboard-controller/src/components/KeyboardAvoidingView', () => {
+  mockLoaded();
+  return {
+    default: jest.requireActual('./keyboard.testing').controllerViews().KeyboardAvoidingView,
+  };
+});
+jest.mock('react-native-keyboard-controller/src/components/KeyboardAwareScrollView', () => {
+  mockLoaded();
+  return {
+    default: jest.requireActual('./keyboard.testing').controllerViews().KeyboardAwareScrollView,
+  };
 });
 jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 

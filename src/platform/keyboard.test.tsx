@@ -11,9 +11,15 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
     get: (name: string) => (name === 'KeyboardController' ? {} : actual.get(name)),
   };
 });
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('./keyboard.testing').controllerViews(),
-);
+jest.mock('react-native-keyboard-controller/src/animated', () => ({
+  KeyboardProvider: jest.requireActual('./keyboard.testing').controllerViews().KeyboardProvider,
+}));
+jest.mock('react-native-keyboard-controller/src/components/KeyboardAvoidingView', () => ({
+  default: jest.requireActual('./keyboard.testing').controllerViews().KeyboardAvoidingView,
+}));
+jest.mock('react-native-keyboard-controller/src/components/KeyboardAwareScrollView', () => ({
+  default: jest.requireActual('./keyboard.testing').controllerViews().KeyboardAwareScrollView,
+}));
 jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 
 describe(`forms and the keyboard, with the keyboard controller (${Platform.OS})`, () => {

@@ -24,11 +24,25 @@ export type {
 // keyboard itself, on both platforms and inside Modals. A build without its native module
 // (an Expo Go that lacks it) falls back to React Native's own avoidance, which helps on iOS
 // only, rather than crash on the library's first call.
-type Controller = typeof import('react-native-keyboard-controller');
+// Only the three views the app uses: the package's root would bring its toolbar and chat
+// views into the bundle as well.
+type Package = typeof import('react-native-keyboard-controller');
+type Controller = Pick<
+  Package,
+  'KeyboardProvider' | 'KeyboardAvoidingView' | 'KeyboardAwareScrollView'
+>;
 const controller: Controller | null =
   TurboModuleRegistry.get('KeyboardController') !== null
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('react-native-keyboard-controller') as Controller)
+    ? {
+        /* eslint-disable @typescript-eslint/no-require-imports */
+        KeyboardProvider: require('react-native-keyboard-controller/src/animated').KeyboardProvider,
+        KeyboardAvoidingView:
+          require('react-native-keyboard-controller/src/components/KeyboardAvoidingView').default,
+        KeyboardAwareScrollView:
+          require('react-native-keyboard-controller/src/components/KeyboardAwareScrollView')
+            .default,
+        /* eslint-enable @typescript-eslint/no-require-imports */
+      }
     : null;
 
 /** Whether fields follow the keyboard through react-native-keyboard-controller. */
