@@ -227,7 +227,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         {
           image: './img/app-icon/splash.png',
-          imageWidth: 160,
+          imageWidth: 240,
           resizeMode: 'contain',
           backgroundColor: '#ffffff',
         },

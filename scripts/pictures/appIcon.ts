@@ -47,11 +47,13 @@ const pictures: Picture[] = [
     svg: `<g transform="translate(48 51) scale(0.6)">${mark('#000', '#000', '#000')}</g>`,
   },
   {
-    // The splash screen's picture, shown centred on white while the app starts.
+    // The splash screen's picture, shown centred on white while the app starts. Android 12+
+    // shows only the circle of the middle two thirds: the disc stays inside it.
     file: 'img/app-icon/splash.png',
     size: 600,
     transparent: true,
-    svg: `${gradient}<circle cx="120" cy="120" r="112" fill="url(#g)"/>${mark('#fff', '#ffca28', '#fff')}`,
+    svg: `${gradient}<g transform="translate(45.6 45.6) scale(0.62)">
+      <circle cx="120" cy="120" r="112" fill="url(#g)"/>${mark('#fff', '#ffca28', '#fff')}</g>`,
   },
 ];
 
