@@ -194,7 +194,7 @@ describe(`the payment page's failures (${Platform.OS})`, () => {
     expect(screen.queryByTestId('web-load-failure')).toBeNull();
   });
 
-  it('keeps no cookies, cache or storage beyond the view (nothing outlives a sign-out)', () => {
+  it('opens incognito: no session of earlier pages (an earlier customer) carries over', () => {
     render(<AppWebView uri="https://pay.example.test/start" />);
     expect(screen.UNSAFE_getByType(WebView).props.incognito).toBe(true);
   });

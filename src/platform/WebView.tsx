@@ -51,8 +51,9 @@ export const NO_APP_TEXT = 'ไม่พบแอปที่ใช้เปิ�
  *   `onOpenWindow` it would open them in the system browser.
  * - A page that cannot be loaded, or that the server answers with an error, gives way to a Thai
  *   failure with "ลองใหม่"; a crashed web process loads the page again.
- * - Incognito: no cookies, cache or storage outlive the view, so nothing of a customer's pages
- *   is left after sign-out.
+ * - Incognito, so a customer's pages leave no session behind for the next one (after sign-out):
+ *   iOS keeps cookies, cache and storage in memory for the view alone; Android drops every
+ *   cookie and the cache as a view opens, and caches nothing.
  * - iOS shows no link preview, whose menu offers to open the link in Safari.
  */
 export function AppWebView({ uri, style, onLoadEnd, appLinks = false }: AppWebViewProps) {
