@@ -9,11 +9,13 @@ import { settings } from '@/config/settings';
 import { homeRepliesOrAfter, startHomeLoads } from '@/home/earlyLoads';
 import { debugLog } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
+import { KeyboardRoot } from '@/platform/keyboard';
 import { openOutside } from '@/platform/openUrl';
 import { kv } from '@/platform/storage';
 import { clearLeftoversOfEarlierInstall } from '@/profile/firstStart';
 import { checkVersion } from '@/services/version';
 
+import { rememberAskedAddress } from './askedAddress';
 import { GestureRoot } from './GestureRoot';
 import { lazyScreen } from './lazyScreen';
 import { StackCodeBoundary } from './StackCodeBoundary';
@@ -61,6 +63,8 @@ export function Root() {
   // A layout effect: it runs as soon as the empty first frame is in place, before the browser
   // draws it, instead of after, so that the storage reads and font loads start a frame sooner.
   useLayoutEffect(() => {
+    // Before either stack can rewrite the browser's address.
+    rememberAskedAddress();
     void runVersionCheck(varsionApp);
     // Nothing reads the PIN store before the main stack, which waits for this chain.
     void clearLeftoversOfEarlierInstall()
@@ -97,15 +101,17 @@ export function Root() {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <StatusBar style="dark" />
-        {fontsReady ? (
-          // Drawn once the stored user has been read: only then may a stack take over the
-          // browser's address, so that a signed-in reload of /checkbillPage keeps its screen.
-          <StackCodeBoundary>{login ? <MainStack /> : <SignInStack />}</StackCodeBoundary>
-        ) : (
-          <View style={styles.fill} />
-        )}
-        <AlertHost />
+        <KeyboardRoot>
+          <StatusBar style="dark" />
+          {fontsReady ? (
+            // Drawn once the stored user has been read: only then may a stack take over the
+            // browser's address, so that a signed-in reload of /checkbillPage keeps its screen.
+            <StackCodeBoundary>{login ? <MainStack /> : <SignInStack />}</StackCodeBoundary>
+          ) : (
+            <View style={styles.fill} />
+          )}
+          <AlertHost />
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -6,7 +6,10 @@ import type { MainNavigation } from '@/app/routes';
 import { fonts, Text } from '@/components/Text';
 import { celsiusText, isDaytime, thaiDateLine, thaiShortTime } from '@/lib/thaiDate';
 import { useScreenSize } from '@/lib/useScreenSize';
+import { useLightStatusBar } from '@/platform/statusBar';
 import { getCurrentTemperature } from '@/services/weather';
+
+import { useHomeSection } from './useHomeSection';
 
 const dayPicture = require('../../img/home-day.png');
 const nightPicture = require('../../img/home-night.png');
@@ -15,25 +18,19 @@ const nightPicture = require('../../img/home-night.png');
  * The band at the top of the home screen: the time, today's Thai date and Bangkok's
  * temperature. The clock is read on each drawing only; there is deliberately no timer.
  */
-export function WeatherStrip(_props: { route: MainNavigation }) {
+export function WeatherStrip({ route }: { route: MainNavigation }) {
   const { wp } = useScreenSize();
   // The band reaches under the phone's status bar; its texts start below it.
   const insetTop = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const [temperature, setTemperature] = useState('');
-
-  useEffect(() => {
-    let mounted = true;
-    void getCurrentTemperature().then((result) => {
-      // A failed call leaves the temperature out; the time and date still show.
-      if (mounted && result.ok) setTemperature(celsiusText(result.data));
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  // A failed call leaves the temperature out (the time and date still show); it is asked
+  // again with the other sections.
+  const weather = useHomeSection('weather', getCurrentTemperature);
+  const temperature = weather.data === undefined ? '' : celsiusText(weather.data);
 
   const now = new Date();
   const color = isDaytime(now) ? '#000000' : '#FFFFFF';
+  // The band runs under the status bar: light text on the night picture.
+  useLightStatusBar(route, !isDaytime(now));
 
   return (
     <ImageBackground
@@ -51,7 +48,12 @@ export function WeatherStrip(_props: { route: MainNavigation }) {
           {temperature}
         </Text>
         {temperature !== '' && (
-          <Text style={[styles.degree, { color, fontSize: wp(15), lineHeight: wp(15) * 1.2, top: -wp(3) }]}>
+          <Text
+            style={[
+              styles.degree,
+              { color, fontSize: wp(15), lineHeight: wp(15) * 1.2, top: -wp(3) },
+            ]}
+          >
             °
           </Text>
         )}

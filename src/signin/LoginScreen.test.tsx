@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { reloadAppAsync } from 'expo';
 
+import { kv } from '@/platform/storage';
 import { settings } from '@/config/settings';
 import * as random from '@/lib/random';
 import { setFetch } from '@/services/http';
@@ -104,7 +105,7 @@ describe('sign-in with a one-time code', () => {
     const alerts = watchAlerts();
     let storedAtRestart: string | null = 'not restarted';
     jest.mocked(reloadAppAsync).mockImplementation(async () => {
-      storedAtRestart = await AsyncStorage.getItem('userid');
+      storedAtRestart = await kv.get('userid');
     });
     renderLogin();
 
@@ -277,18 +278,22 @@ describe('server failures say so in Thai and change nothing else', () => {
     expect(server.to('/api/checkuser')).toHaveLength(4);
     expect(alerts.all().map((a) => a.message)).toEqual([SERVER, CONNECTION, SERVER]);
     expect(codeField()).not.toBeNull();
-    expect(await AsyncStorage.getItem('userid')).toBeNull();
+    expect(await kv.get('userid')).toBeNull();
   });
 
-  it('sending the first SMS fails quietly; a failed new code says so', async () => {
+  it.each([
+    ['an error status', { status: 500, body: {} } as FakeReply, SERVER],
+    ['no connection', 'offline' as FakeReply, CONNECTION],
+  ])('a first SMS that fails (%s) says so; the dialog stays with a new code to ask for', async (_case, failed, text) => {
     const server = fakeServer({
       '/api/checkuser': found,
-      '/smpp': [{ status: 500, body: {} }, 'offline', sent],
+      '/smpp': [failed, 'offline', sent],
     });
     const alerts = watchAlerts();
     renderLogin();
     await openDialog(server, alerts);
-    expect(alerts.all().map((a) => a.message)).toEqual(['']);
+    await waitFor(() => expect(alerts.all().map((a) => a.message)).toEqual(['', text]));
+    expect(codeField()).not.toBeNull();
     alerts.clear();
     await press('รับรหัส OTP ใหม่');
     expect(server.to('/smpp')).toHaveLength(2);
@@ -297,6 +302,9 @@ describe('server failures say so in Thai and change nothing else', () => {
     alerts.clear();
     await press('รับรหัส OTP ใหม่');
     expect(alerts.all().map((a) => a.title)).toEqual(['กรุณารอสักครู่']);
+    // The code of the SMS that did go out is the one that counts.
+    await typeCode(codeOf(server.to('/smpp')[2].body));
+    await waitFor(() => expect(alerts.titled('ยืนยันตัวตนสำเร็จ')).toHaveLength(1));
   });
 });
 

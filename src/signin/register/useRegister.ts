@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { addressAfterSignIn } from '@/app/askedAddress';
 import { normalizeDigits } from '@/lib/digits';
 import { reportProblem } from '@/lib/problemText';
 import { useScreenSignal } from '@/lib/useScreenSignal';
@@ -95,7 +96,7 @@ export function useRegister() {
     showAlert(
       'สมัครสมาชิกสำเร็จ',
       '',
-      [{ text: 'ตกลง', onPress: () => void restartApp(kv.set('userid', userid)) }],
+      [{ text: 'ตกลง', onPress: () => void restartApp(kv.set('userid', userid), addressAfterSignIn()) }],
       noDismiss,
     );
   }
