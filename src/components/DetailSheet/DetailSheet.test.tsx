@@ -11,9 +11,10 @@ import { DetailSheet, type DetailSheetProps } from './index';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 
-// Jest's window is 750 wide: E = 495, C = 150, D = 345 (recommendation: 200 → 187.5).
-const E = 495;
-const C = 150;
+// Jest's window is 750 wide, so the app's column is 440: E = 290.4, C = 88, D = 202.4
+// (recommendation: 200 → 110).
+const E = 290.4;
+const C = 88;
 const D = E - C;
 
 const base: DetailSheetProps = {
@@ -113,7 +114,7 @@ describe('DetailSheet', () => {
     render(<DetailSheet {...base} variant="recommend" />);
     expect(headerHeight()).toBeCloseTo(200);
     scrollBody(500);
-    expect(headerHeight()).toBeCloseTo(187.5);
+    expect(headerHeight()).toBeCloseTo(110);
   });
 
   it('starts at the top, header expanded, on every opening and for a new item', () => {
