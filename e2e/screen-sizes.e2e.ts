@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { webUrl } from './support/env';
 import { expect, openApp, shoot, test } from './support/fixtures';
@@ -79,6 +79,13 @@ function columnOf(width: number) {
   return { left, right: left + side, width: side };
 }
 
+/** The layer lies within the column, not across the window. */
+async function expectInColumn(layer: Locator, column: { left: number; right: number }) {
+  const box = (await layer.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(column.left - 0.5);
+  expect(box.x + box.width).toBeLessThanOrEqual(column.right + 0.5);
+}
+
 /** Waits until a sheet that slides up has come to rest. */
 async function atRest(page: Page, testId: string) {
   const layer = page.getByTestId(testId);
@@ -120,6 +127,13 @@ for (const size of sizes) {
       }
       const form = (await signIn.boundingBox())!;
       expect(form.x + form.width / 2).toBeCloseTo(size.width / 2, 0);
+      // Alerts are drawn in the column too.
+      await signIn.click();
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toBeVisible();
+      await expectInColumn(alert, column);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
     }
     await check('sign-in');
 
@@ -132,6 +146,13 @@ for (const size of sizes) {
     const cardBox = (await card.boundingBox())!;
     expect(cardBox.x + cardBox.width / 2).toBeCloseTo((column.left + column.right) / 2, 0);
     await check('home');
+    if (size.width > COLUMN_MAX) {
+      await page.getByRole('button', { name: 'ตั้งค่า' }).click();
+      await atRest(page, 'settings-sheet');
+      await expectInColumn(page.getByTestId('settings-sheet'), column);
+      await page.getByTestId('settings-sheet').getByRole('button', { name: 'ปิด' }).click();
+      await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
+    }
 
     await page.goto(`${webUrl}/checkbillPage`);
     const company = page.getByTestId(`account-${COMPANY}`);
@@ -142,6 +163,7 @@ for (const size of sizes) {
     await company.getByRole('button', { name: 'ดูรายละเอียดยอดค้างชำระ' }).click();
     await expect(page.getByTestId('details-sheet').getByText('28/03/2567')).toBeVisible();
     await atRest(page, 'details-sheet');
+    await expectInColumn(page.getByTestId('details-sheet'), column);
     await check('details-sheet');
 
     await page.goto(`${webUrl}/noticeBill`);
