@@ -32,7 +32,9 @@ export function ColumnFrame({ backdrop = BACKDROP, children }: ColumnFrameProps)
         width < COLUMN_MIN ? [styles.start, sideways] : null,
       ]}
     >
-      <View style={[styles.column, { width: column }]}>{children}</View>
+      <View testID="app-column" style={[styles.column, { width: column }]}>
+        {children}
+      </View>
     </View>
   );
 }
