@@ -132,6 +132,13 @@ test('a clean start logs no console error and fetches nothing that is missing', 
   await page.reload();
   await expect(page.getByPlaceholder('เลขบัตรประชาชน')).toBeVisible();
   await expect.poll(() => iconFontLoaded(page)).toBe(true);
+  // And a signed-in start, the home with every section.
+  await page.evaluate((id) => localStorage.setItem('userid', id), String(customers.somchai.id));
+  await page.reload();
+  await expect(page.getByTestId('profile-card')).toContainText(customers.somchai.name);
+  await expect(
+    page.getByTestId('home-news').getByRole('button', { name: /./ }).first(),
+  ).toBeVisible();
   expect(errors).toEqual([]);
 });
 
