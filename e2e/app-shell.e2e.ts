@@ -163,7 +163,8 @@ test('offline after a first visit: the sign-in screen with its icons, then the h
   await page.reload();
   await expect(page).toHaveTitle('หน้าหลัก · Orvo Kelvara');
   await expect(page.getByTestId('service-menu')).toBeVisible();
-  await expect(page.getByTestId('profile-card')).toBeVisible();
+  await expect(page.getByTestId('profile-failed')).toContainText('โหลดข้อมูลไม่สำเร็จ');
+  await expect(page.getByRole('button', { name: 'ลองใหม่ ข้อมูลผู้ใช้' })).toBeVisible();
   await shoot(page, 'offline-home');
 
   // An address of another screen opens the app's page too, never the browser's error page.
