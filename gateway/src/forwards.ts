@@ -60,7 +60,7 @@ const notify = (r: string, query: string[]): Operation => ({
   querySlots: notifyAccount,
 });
 
-/** The text of the sign-in code the app sends (src/signin/login/useLogin.ts), and its sender. */
+/** The text of the sign-in code the app sends (src/signin/login/oneTimeCode.ts), and its sender. */
 const SMS_TEXT = /^รหัสยืนยันของคุณคือ : [0-9]{6}$/;
 
 export const forwards: Forward[] = [

@@ -10,6 +10,7 @@ import { settings } from '@/config/settings';
 import { homeRepliesOrAfter, startHomeLoads } from '@/home/earlyLoads';
 import { debugLog } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
+import { KeyboardRoot } from '@/platform/keyboard';
 import { openOutside } from '@/platform/openUrl';
 import { kv } from '@/platform/storage';
 import { clearLeftoversOfEarlierInstall } from '@/profile/firstStart';
@@ -102,15 +103,17 @@ export function Root() {
     <GestureRoot>
       <ColumnFrame>
         <SafeAreaProvider>
-          <StatusBar style="dark" />
-          {fontsReady ? (
-            // Drawn once the stored user has been read: only then may a stack take over the
-            // browser's address, so that a signed-in reload of /checkbillPage keeps its screen.
-            <StackCodeBoundary>{login ? <MainStack /> : <SignInStack />}</StackCodeBoundary>
-          ) : (
-            <View style={styles.fill} />
-          )}
-          <AlertHost />
+          <KeyboardRoot>
+            <StatusBar style="dark" />
+            {fontsReady ? (
+              // Drawn once the stored user has been read: only then may a stack take over the
+              // browser's address, so that a signed-in reload of /checkbillPage keeps its screen.
+              <StackCodeBoundary>{login ? <MainStack /> : <SignInStack />}</StackCodeBoundary>
+            ) : (
+              <View style={styles.fill} />
+            )}
+            <AlertHost />
+          </KeyboardRoot>
         </SafeAreaProvider>
       </ColumnFrame>
     </GestureRoot>
