@@ -129,8 +129,8 @@ describe.each(sections)('the home $name carousel', (s) => {
       nativeEvent: { contentOffset: { x: 0, y: 1000 } },
     });
     act(() => jest.advanceTimersByTime(50));
-    // Jest's window is 750 wide, the app's column 440: collapsed 88, expanded 290.4.
-    expect(getAnimatedStyle(screen.getByTestId('detail-sheet-header')).height).toBeCloseTo(88);
+    // Jest's window is 750 wide, the app's column 440: collapsed to the bar's 102.5, expanded 290.4.
+    expect(getAnimatedStyle(screen.getByTestId('detail-sheet-header')).height).toBeCloseTo(102.5);
 
     fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
     expect(screen.queryByTestId('detail-sheet-body')).toBeNull();
