@@ -126,7 +126,9 @@ test('settings: the defaults, and values that stop the start', () => {
   assert.equal(config.pictureBodyLimit, 7 * 1024 * 1024);
   // Above the app's own 20 s, so the app's time-out is the one a customer meets.
   assert.deepEqual(new Set(Object.values(config.timeoutMs)), new Set([25000]));
-  assert.equal(config.server.connectionTimeoutMs > 25000, true);
+  assert.equal(config.server.connectionTimeoutMs, 30000);
+  // A server given longer keeps its callers' connections open long enough.
+  assert.equal(loadConfig({ APP_TIMEOUT_MS: '40000' }).server.connectionTimeoutMs, 45000);
   assert.equal(config.trustProxy, false);
   assert.equal(config.redisUrl, null);
   assert.equal(config.shutdownGraceMs, 10000);
