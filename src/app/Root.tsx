@@ -10,6 +10,7 @@ import { homeRepliesOrAfter, startHomeLoads } from '@/home/earlyLoads';
 import { debugLog } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import { openOutside } from '@/platform/openUrl';
+import { ScreenBehind } from '@/platform/screenBehind';
 import { kv } from '@/platform/storage';
 import { clearLeftoversOfEarlierInstall } from '@/profile/firstStart';
 import { checkVersion } from '@/services/version';
@@ -101,7 +102,9 @@ export function Root() {
         {fontsReady ? (
           // Drawn once the stored user has been read: only then may a stack take over the
           // browser's address, so that a signed-in reload of /checkbillPage keeps its screen.
-          <StackCodeBoundary>{login ? <MainStack /> : <SignInStack />}</StackCodeBoundary>
+          <ScreenBehind>
+            <StackCodeBoundary>{login ? <MainStack /> : <SignInStack />}</StackCodeBoundary>
+          </ScreenBehind>
         ) : (
           <View style={styles.fill} />
         )}

@@ -8,6 +8,8 @@ interface BottomSheetProps {
   /** The panel's own corners, padding and top margin. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The sheet's accessible name: its title. */
+  label: string;
   children: ReactNode;
 }
 
@@ -15,9 +17,9 @@ interface BottomSheetProps {
 const ignore = () => undefined;
 
 /** A white panel that slides up over a dimmed screen and fills it below its top margin. */
-export function BottomSheet({ visible, style, testID, children }: BottomSheetProps) {
+export function BottomSheet({ visible, style, testID, label, children }: BottomSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={ignore}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={ignore} label={label}>
       <View style={styles.backdrop}>
         <View style={[styles.panel, style]} testID={testID}>
           {children}

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Text, fonts } from '@/components/Text';
 
+import { useAnnounce } from './announce';
+
 export const TRY_AGAIN = 'ลองใหม่';
 
 interface Props {
@@ -16,6 +18,8 @@ interface Props {
 
 /** Says in place of the content that it could not be loaded, with a way to try again. */
 export function LoadFailure({ message, onRetry, style, testID = 'load-failure' }: Props) {
+  // Shown in place of the content, unasked: said at once, with the way out.
+  useAnnounce(onRetry ? `${message} ${TRY_AGAIN}` : message, 'assertive');
   return (
     <View style={[styles.box, style]} testID={testID}>
       <Ionicons name="cloud-offline-outline" size={36} color="#90a4ae" />

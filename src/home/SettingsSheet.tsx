@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Modal } from '@/components/Modal';
 import { fonts, Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
-import { useHideScreenBehind } from '@/platform/screenBehind';
 
 export interface SettingsSheetProps {
   visible: boolean;
@@ -18,18 +17,22 @@ export interface SettingsSheetProps {
  */
 export function SettingsSheet({ visible, onSettings, onEditProfile, onClose }: SettingsSheetProps) {
   const { wp } = useScreenSize();
-  useHideScreenBehind(visible);
   const items: [string, () => void][] = [
     ['ตั้งค่า', onSettings],
     ['แก้ไขโปรไฟล์', onEditProfile],
     ['ปิด', onClose],
   ];
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => {}}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => {}}
+      label="ตั้งค่า"
+    >
       <View style={styles.backdrop}>
         <View
           testID="settings-sheet"
-          accessibilityViewIsModal
           style={[styles.panel, { minHeight: wp(35) }]}
         >
           {items.map(([label, onPress], i) => (

@@ -19,7 +19,12 @@ interface Props {
 /** One account's outstanding invoices, its code and its total. Only "ปิด" closes it. */
 export function DetailsSheet({ visible, onClose, ...sheet }: Props) {
   return (
-    <BottomSheet visible={visible} style={styles.panel} testID="details-sheet">
+    <BottomSheet
+      visible={visible}
+      style={styles.panel}
+      testID="details-sheet"
+      label={`รายละเอียดยอดค้างชำระ รหัสลูกค้า ${sheet.bno}`}
+    >
       {/* The sheet is a window of its own on the phone: its insets are measured there. */}
       <SafeAreaProvider style={styles.fill}>
         <SheetBody {...sheet} onClose={onClose} />

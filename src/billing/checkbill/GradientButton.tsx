@@ -43,7 +43,14 @@ export function GradientButton({
           end={{ x: 1, y: 0 }}
           style={[styles.pill, (pressed || busy) && styles.pressed]}
         >
-          {busy ? <ActivityIndicator color="#fff" size="small" style={styles.spinner} /> : null}
+          {busy ? (
+            <ActivityIndicator
+              color="#fff"
+              size="small"
+              style={styles.spinner}
+              accessibilityLabel="กำลังโหลด"
+            />
+          ) : null}
           <Text style={styles.title}>{title}</Text>
         </LinearGradient>
       )}

@@ -35,7 +35,13 @@ const closeIcons: Record<DetailSheetVariant, SheetHeaderProps['close']> = {
  */
 export function DetailSheet(props: DetailSheetProps) {
   return (
-    <Modal visible={props.visible} transparent animationType="slide" onRequestClose={() => {}}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => {}}
+      label={props.title}
+    >
       {/* Mounted only while shown, so every opening starts at the top, header expanded. */}
       {props.visible && <SheetContent {...props} />}
     </Modal>

@@ -18,7 +18,13 @@ export function ZoomViewer({ visible, pictures, onClose }: ZoomViewerProps) {
   const { width, height, wp, hp } = useScreenSize();
   const iconSize = wp(7);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => {}}
+      label="รูปภาพ"
+    >
       <GestureHandlerRootView style={styles.root}>
         <View style={styles.root} testID="zoom-viewer">
           <Gallery

@@ -44,7 +44,11 @@ export function EditSheet({ state, saving = false, setField, onClose, onSave }: 
   const text = { fontSize: wp(4) };
   // Only the cross and a successful save close the sheet.
   return (
-    <BottomSheet visible={state.visibleModal === 'default'} style={[styles.panel, { marginTop: hp(8) }]}>
+    <BottomSheet
+      visible={state.visibleModal === 'default'}
+      style={[styles.panel, { marginTop: hp(8) }]}
+      label="แก้ไขข้อมูลส่วนตัว"
+    >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
         <View style={[styles.bar, { paddingHorizontal: wp(4), height: wp(14) }]}>
           <Text style={[styles.title, { fontSize: wp(4.6) }]}>แก้ไขข้อมูลส่วนตัว</Text>

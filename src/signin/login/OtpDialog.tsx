@@ -50,6 +50,7 @@ export function OtpDialog({
       statusBarTranslucent
       // Back key and Escape do nothing here.
       onRequestClose={() => undefined}
+      label="ยืนยัน OTP"
     >
       <KeyboardAvoidingView
         style={styles.backdrop}
