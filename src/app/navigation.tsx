@@ -5,6 +5,7 @@ import { useLayoutEffect, type DependencyList, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fonts } from '@/components/Text';
+import { focusShownScreen, rememberFocus } from '@/platform/screenFocus';
 
 /**
  * The app's `navigate`: when an entry of `name` is already on the stack, go back to it
@@ -21,6 +22,27 @@ export function appNavigate<P extends ParamListBase, N extends keyof P & string>
     pop: true,
     merge: true,
   });
+}
+
+/**
+ * A stack's screen listeners plus the focus handling of every screen: a screen that opens
+ * takes the focus on its title; one that shows again gives it back to the control that had it.
+ */
+export function withScreenFocus<L extends object>(listeners: L) {
+  return ({ route }: { route: { key: string } }) => ({
+    ...listeners,
+    blur: () => rememberFocus(route.key),
+    focus: () => focusShownScreen(route.key),
+  });
+}
+
+/** Each screen's content (below its header bar) is the page's main landmark. */
+export function MainLandmark({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
+  );
 }
 
 /** Reads one parameter of a route (the record itself may be undefined). */
@@ -119,5 +141,6 @@ export function blueHeader(
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   side: { minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
 });

@@ -63,7 +63,8 @@ export function focusScreenTitle(): boolean {
   const root = document.getElementById('root');
   if (!root || root.hasAttribute('inert')) return false;
   const titles = Array.from(root.querySelectorAll('[role="heading"][aria-level="1"], h1'));
-  const title = titles.find((t) => visible(t) && !t.closest('[aria-hidden="true"]'));
+  // The top screen of a stack is drawn last.
+  const title = titles.reverse().find((t) => visible(t) && !t.closest('[aria-hidden="true"]'));
   if (!(title instanceof HTMLElement)) return false;
   focusElement(title);
   return true;

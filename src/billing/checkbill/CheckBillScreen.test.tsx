@@ -114,7 +114,7 @@ describe('bill check: accounts and their lookups', () => {
     expect(screen.queryByText('ยอดรวมค้างชำระ:  บาท')).toBeNull();
     expect(screen.getAllByText('ยอดรวมค้างชำระ: 100.00 บาท')).toHaveLength(1);
     // The details link does not claim that nothing is owed.
-    fireEvent.press(screen.getAllByRole('button', { name: 'ดูรายละเอียดยอดค้างชำระ' })[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^ดูรายละเอียดยอดค้างชำระ/ })[1]);
     expect(alerts).toHaveBeenLastCalledWith(
       'ตรวจสอบยอดค้างชำระไม่สำเร็จ',
       'กรุณาลองใหม่อีกครั้ง',
@@ -140,7 +140,7 @@ describe('bill check: accounts and their lookups', () => {
     renderCheckBill();
     expect(await screen.findByText('กำลังตรวจสอบยอดค้างชำระ…')).toBeTruthy();
     expect(screen.queryByText('ยอดรวมค้างชำระ:  บาท')).toBeNull();
-    fireEvent.press(button('ดูรายละเอียดยอดค้างชำระ'));
+    fireEvent.press(button(/^ดูรายละเอียดยอดค้างชำระ/));
     expect(alerts).toHaveBeenLastCalledWith(
       'กำลังตรวจสอบยอดค้างชำระ',
       'กรุณารอสักครู่',
@@ -622,7 +622,7 @@ describe('bill check: the details sheet', () => {
     });
     renderCheckBill();
     expect(await screen.findByText('คนที่สอง')).toBeTruthy();
-    const links = screen.getAllByRole('button', { name: 'ดูรายละเอียดยอดค้างชำระ' });
+    const links = screen.getAllByRole('button', { name: /^ดูรายละเอียดยอดค้างชำระ/ });
     fireEvent.press(links[1]);
     expect(alerts).toHaveBeenLastCalledWith('ไม่มียอดค้างชำระ', '', expect.any(Array), {
       cancelable: false,

@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center' },
   divider: { width: 1, backgroundColor: '#b0bec5', marginHorizontal: 8 },
   code: { alignItems: 'center', marginTop: 18 },
-  scan: { color: '#e53935', textAlign: 'center', marginTop: 10, fontSize: 14 },
+  scan: { color: '#e32c28', textAlign: 'center', marginTop: 10, fontSize: 14 },
   fixed: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#cfd8dc', paddingTop: 12 },
   total: { fontFamily: fonts.semiBold, fontSize: 17, textAlign: 'center', marginBottom: 10 },
   close: {

@@ -96,7 +96,7 @@ export function NewsPage({ navigation }: Props) {
           <TabBar
             {...props}
             scrollEnabled
-            activeColor="#1C86EE"
+            activeColor="#1076DB"
             inactiveColor="#555"
             style={styles.tabBar}
             tabStyle={styles.tab}

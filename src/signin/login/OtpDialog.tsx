@@ -64,6 +64,8 @@ export function OtpDialog({
           </View>
           <TextInput
             placeholder="ยืนยัน OTP"
+            accessibilityLabel="ยืนยัน OTP"
+            inputMode="numeric"
             placeholderTextColor={palette.grey}
             keyboardType="number-pad"
             maxLength={6}

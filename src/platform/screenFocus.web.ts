@@ -1,0 +1,46 @@
+import { focusScreenTitle } from './screenBehind.web';
+
+// A new screen takes the focus on its title (a screen reader then reads it); coming back to a
+// screen puts the focus back on the control that opened the next one, not on the first tile.
+
+const left = new Map<string, Element>();
+let firstShown = true;
+let pending = 0;
+
+export function rememberFocus(key: string): void {
+  const active = document.activeElement;
+  if (active && active !== document.body) left.set(key, active);
+}
+
+function usable(el: Element | undefined): el is HTMLElement {
+  return (
+    el instanceof HTMLElement &&
+    el.isConnected &&
+    !el.closest('[inert], [aria-hidden="true"]') &&
+    el.getClientRects().length > 0
+  );
+}
+
+export function focusShownScreen(key: string): void {
+  // The first screen of a page load: the page itself has just been announced.
+  if (firstShown) {
+    firstShown = false;
+    return;
+  }
+  const ticket = ++pending;
+  const back = left.get(key);
+  left.delete(key);
+  let frames = 0;
+  // The screen draws over the next frames (its code may still be on its way): wait for it.
+  const attempt = () => {
+    if (ticket !== pending) return;
+    if (usable(back)) {
+      back.focus();
+      return;
+    }
+    if (!back && focusScreenTitle()) return;
+    if (++frames < 60) requestAnimationFrame(attempt);
+    else focusScreenTitle();
+  };
+  requestAnimationFrame(attempt);
+}
