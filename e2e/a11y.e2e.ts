@@ -7,7 +7,7 @@ import { customers, expect, openApp, test } from './support/fixtures';
 
 // Text colours the design fixes that fall short of 4.5:1 on white: they go back to the
 // designers rather than being changed here. The news tab bar's active label is #1C86EE.
-const designColours = ['#1c86ee'];
+const designColours: string[] = [];
 
 const byDesign = (node: { failureSummary?: string }) =>
   designColours.some((c) => node.failureSummary?.includes(`foreground color: ${c}`));

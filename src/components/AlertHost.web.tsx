@@ -31,8 +31,8 @@ export function AlertHost() {
       label={front.title || front.message}
       aria-describedby={messageId}
     >
-      <Pressable style={styles.backdrop} onPress={dismiss} accessible={false} focusable={false}>
-        <Pressable style={styles.box} onPress={() => undefined} accessible={false} focusable={false}>
+      <Pressable style={styles.backdrop} onPress={dismiss} accessible={false} tabIndex={-1}>
+        <Pressable style={styles.box} onPress={() => undefined} accessible={false} tabIndex={-1}>
           {front.title ? <Text style={styles.title}>{front.title}</Text> : null}
           {front.message ? (
             <Text style={styles.message} nativeID={messageId}>

@@ -50,8 +50,15 @@ function focusable(el: Element | null): el is HTMLElement {
 }
 
 const HEADING = '[role="heading"], h1, h2, h3';
-const TABBABLE =
-  'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), a[href], [tabindex="0"]';
+const TABBABLE = [
+  'input:not([disabled])',
+  'textarea:not([disabled])',
+  'button:not([disabled])',
+  'a[href]',
+  '[tabindex="0"]',
+]
+  .map((s) => `${s}:not([tabindex="-1"])`)
+  .join(', ');
 
 function focusElement(el: HTMLElement) {
   if (!el.hasAttribute('tabindex') && !el.matches(TABBABLE)) el.setAttribute('tabindex', '-1');

@@ -31,15 +31,19 @@ export function PictureStrip({ pictures, onOpenPicture }: PictureStripProps) {
   const onScrollStart = useCallback(() => {
     moving.current = true;
   }, []);
-  const onSnapToItem = useCallback(() => {
+  // Only the centred picture is a control: its neighbours are cut off at the sides, and any
+  // picture opens the viewer at the first anyway.
+  const [current, setCurrent] = useState(0);
+  const onSnapToItem = useCallback((index?: number) => {
     moving.current = false;
     setSnapping(false);
+    if (typeof index === 'number') setCurrent(index);
   }, []);
   // The carousel does not report a snap on every path a drag can end by (an interrupted
   // spring, say); never stay locked longer than a snap can take.
   useEffect(() => {
     if (!snapping) return;
-    const release = setTimeout(onSnapToItem, 1500);
+    const release = setTimeout(() => onSnapToItem(), 1500);
     return () => clearTimeout(release);
   }, [snapping, onSnapToItem]);
   const open = useCallback(() => {
@@ -88,10 +92,16 @@ export function PictureStrip({ pictures, onOpenPicture }: PictureStripProps) {
           onScrollStart={onScrollStart}
           onSnapToItem={onSnapToItem}
           renderItem={({ item }) => (
-            <View style={[styles.slot, { width: slot, height: pictureHeight }]}>
+            <View
+              style={[styles.slot, { width: slot, height: pictureHeight }]}
+              aria-hidden={item.index !== current}
+              accessibilityElementsHidden={item.index !== current}
+              importantForAccessibility={item.index === current ? 'auto' : 'no-hide-descendants'}
+            >
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`รูปภาพที่ ${item.index + 1}`}
+                tabIndex={item.index === current ? 0 : -1}
                 onPress={open}
                 style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}
               >
