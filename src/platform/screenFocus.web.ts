@@ -7,9 +7,19 @@ const left = new Map<string, Element>();
 let firstShown = true;
 let pending = 0;
 
+// What had the focus last: a button that turned busy (disabled) on its press has lost it by
+// the time its screen is left.
+let lastFocused: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (e) => {
+    if (e.target instanceof Element) lastFocused = e.target;
+  });
+}
+
 export function rememberFocus(key: string): void {
   const active = document.activeElement;
-  if (active && active !== document.body) left.set(key, active);
+  const had = active && active !== document.body ? active : lastFocused;
+  if (had?.isConnected) left.set(key, had);
 }
 
 function usable(el: Element | undefined): el is HTMLElement {

@@ -28,7 +28,12 @@ export default function RegisterScreen({ navigation }: SignInScreenProps<'regist
   const insets = useSafeAreaInsets();
   const sizes = cardSizes(wp);
   const field = (props: TextInputProps) => (
-    <TextInput placeholderTextColor={palette.grey} {...props} style={[shared.field, sizes.field]} />
+    <TextInput
+      placeholderTextColor={palette.grey}
+      accessibilityLabel={props.placeholder}
+      {...props}
+      style={[shared.field, sizes.field]}
+    />
   );
 
   return (

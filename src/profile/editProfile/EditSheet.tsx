@@ -67,7 +67,7 @@ export function EditSheet({ state, saving = false, setField, onClose, onSave }: 
                 value={state[field] ?? ''}
                 onChangeText={(value) => setField(field, value)}
                 placeholder={placeholder}
-                placeholderTextColor="#9A9A9A"
+                placeholderTextColor="#767676"
                 keyboardType={keyboard ?? 'default'}
                 accessibilityLabel={label ? label.replace(/:$/, '') : placeholder}
                 style={[styles.input, text, { paddingVertical: wp(3) }]}
