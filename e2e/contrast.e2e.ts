@@ -97,3 +97,16 @@ test('the news page and the fault report', async ({ page }) => {
   await expect(page.getByPlaceholder('กรุณากรอกหมายเลขบริการ')).toBeVisible();
   await expectReadable(page, 'fault report');
 });
+
+test('the promotion pages, whose colour pairs carry white text', async ({ page }) => {
+  await openApp(page, signedIn);
+  await page.getByTestId('home-promotions').getByRole('button', { name: /^ดูทั้งหมด/ }).click();
+  await expect(page.getByText('PROMOTION', { exact: true })).toBeVisible();
+  await expectReadable(page, 'promotions');
+  for (const line of ['Fixed', 'Mobile']) {
+    await page.getByText(line, { exact: true }).click();
+    await expect(page.getByTestId('promotion-heading')).toBeVisible();
+    await expectReadable(page, `promotions: ${line}`);
+    await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
+  }
+});

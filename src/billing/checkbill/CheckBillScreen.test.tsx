@@ -48,7 +48,7 @@ const alertTitles = () => alerts.mock.calls.map((c) => c[0]);
 
 const codes = () => screen.UNSAFE_queryAllByType(QRCode).map((q) => q.props.value as string);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const tick = (ba: string) => fireEvent.press(screen.getByRole('checkbox', { name: ba }));
+const tick = (ba: string) => fireEvent.press(screen.getByRole('checkbox', { name: new RegExp(ba) }));
 
 beforeEach(async () => {
   await kv.set('userid', '101');
@@ -211,7 +211,7 @@ describe('bill check: accounts and their lookups', () => {
       expect(await screen.findByText('คนที่หนึ่ง')).toBeTruthy();
       // B's lookup is still out when the list reloads after a delete.
       fireEvent.press(button('แก้ไข'));
-      fireEvent.press(screen.getAllByRole('button', { name: 'ลบ' })[0]);
+      fireEvent.press(screen.getAllByRole('button', { name: /^ลบ / })[0]);
       await waitFor(() => expect(alertTitles()).toContain('ลบรหัสลูกค้าสำเร็จ'));
       pressAlert('ลบรหัสลูกค้าสำเร็จ', 'OK');
       const stale = lookupAnswer(B, { name: 'ค้างเก่า' });
@@ -449,7 +449,7 @@ describe('bill check: delete mode and the payment selection', () => {
     expect(await screen.findByText('คนที่หนึ่ง')).toBeTruthy();
     fireEvent.press(button('แก้ไข'));
     expect(button('เสร็จสิ้น')).toBeTruthy();
-    fireEvent.press(button('ลบ'));
+    fireEvent.press(button(/^ลบ /));
     await waitFor(() => expect(alertTitles()).toContain('ลบรหัสลูกค้าสำเร็จ'));
     expect(server.calls.find((c) => c.path === '/api/delBA')?.body).toEqual({
       userID: '101',
@@ -457,7 +457,7 @@ describe('bill check: delete mode and the payment selection', () => {
     });
     expect(screen.queryByRole('button', { name: 'เสร็จสิ้น' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'แก้ไข' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'ลบ' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^ลบ / })).toBeNull();
     pressAlert('ลบรหัสลูกค้าสำเร็จ', 'OK');
     expect(await screen.findByText('กรุณาเพิ่มรายการ')).toBeTruthy();
   });
@@ -469,7 +469,7 @@ describe('bill check: delete mode and the payment selection', () => {
     renderCheckBill();
     expect(await screen.findByText('คนที่สอง')).toBeTruthy();
     fireEvent.press(button('แก้ไข'));
-    fireEvent.press(screen.getAllByRole('button', { name: 'ลบ' })[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^ลบ / })[1]);
     await waitFor(() => expect(alertTitles()).toEqual(['ลบรหัสลูกค้าไม่สำเร็จ']));
     expect(server.paths().filter((p) => p === 'GET /api/getBaUser/101')).toHaveLength(1);
   });
@@ -482,7 +482,7 @@ describe('bill check: delete mode and the payment selection', () => {
     renderCheckBill();
     expect(await screen.findByText('คนที่สอง')).toBeTruthy();
     fireEvent.press(button('แก้ไข'));
-    fireEvent.press(screen.getAllByRole('button', { name: 'ลบ' })[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^ลบ / })[1]);
     await waitFor(() => expect(alertTitles()).toEqual(['ลบรหัสลูกค้าไม่สำเร็จ']));
     expect(alerts.mock.calls[0][1]).toMatch(/กรุณาลองใหม่อีกครั้ง$/);
   });
@@ -498,12 +498,12 @@ describe('bill check: delete mode and the payment selection', () => {
     fireEvent.press(button('แก้ไข'));
     expect(screen.queryByRole('button', { name: 'ชำระค่าบริการ' })).toBeNull();
     expect(screen.queryByRole('checkbox')).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'ลบ' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^ลบ / })).toHaveLength(2);
     // The top button leaves delete mode; the earlier tick is gone.
     fireEvent.press(button('เลือกชำระค่าบริการ'));
-    expect(screen.queryByRole('button', { name: 'ลบ' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^ลบ / })).toBeNull();
     expect(screen.getByRole('button', { name: 'แก้ไข' })).toBeTruthy();
-    expect(screen.getByRole('checkbox', { name: A })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: new RegExp(A) })).not.toBeChecked();
   });
 
   it('ticking the second then the first pays them in list order, with the owner flag', async () => {
@@ -515,7 +515,7 @@ describe('bill check: delete mode and the payment selection', () => {
     fireEvent.press(button('เลือกชำระค่าบริการ'));
     tick(B);
     tick(A);
-    expect(screen.getByRole('checkbox', { name: A })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: new RegExp(A) })).toBeChecked();
     // Leaving pay-selection mode keeps the ticks and the pay button.
     fireEvent.press(button('เลือกชำระค่าบริการ'));
     fireEvent.press(button('ชำระค่าบริการ'));
