@@ -145,3 +145,28 @@ test('open and close the promotion sheet', async ({ page }) => {
   await expect(sheet).toHaveCount(0);
   await expect(card).toBeFocused();
 });
+
+test.describe('the service-centre map', () => {
+  test.use({ geolocation: { latitude: 13.7563, longitude: 100.5018 }, permissions: ['geolocation'] });
+
+  test('the arrows move the map; the pin opens the office name, the next Tab stop', async ({ page }) => {
+    await openApp(page, signedIn);
+    await tabTo(page, tile(page, 'ศูนย์บริการใกล้คุณ'));
+    await page.keyboard.press('Enter');
+    const pin = page.getByRole('button', { name: 'ดูศูนย์บริการ' });
+    await expect(pin).toBeVisible();
+
+    const map = page.getByRole('application', { name: /^แผนที่ศูนย์บริการ/ });
+    await tabTo(page, map);
+    const before = (await pin.boundingBox())!;
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => (await pin.boundingBox())!.x).toBeLessThan(before.x - 20);
+
+    await tabTo(page, pin);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    const callout = page.locator('.office-map-callout');
+    await expect(callout).toBeFocused();
+    await expect(callout).not.toBeEmpty();
+  });
+});

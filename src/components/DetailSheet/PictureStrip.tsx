@@ -34,16 +34,28 @@ export function PictureStrip({ pictures, onOpenPicture }: PictureStripProps) {
   // Only the centred picture is a control: its neighbours are cut off at the sides, and any
   // picture opens the viewer at the first anyway.
   const [current, setCurrent] = useState(0);
-  const onSnapToItem = useCallback((index?: number) => {
+  const onSnapToItem = useCallback(() => {
     moving.current = false;
     setSnapping(false);
-    if (typeof index === 'number') setCurrent(index);
   }, []);
+  // Followed as the strip moves (a snap is not reported on every path a drag can end by); the
+  // screen draws again only when the centred picture changes.
+  const centred = useRef(0);
+  const count = pictures.length;
+  const onProgressChange = useCallback(
+    (progress: number) => {
+      const index = ((Math.round(progress) % count) + count) % count;
+      if (index === centred.current) return;
+      centred.current = index;
+      setCurrent(index);
+    },
+    [count],
+  );
   // The carousel does not report a snap on every path a drag can end by (an interrupted
   // spring, say); never stay locked longer than a snap can take.
   useEffect(() => {
     if (!snapping) return;
-    const release = setTimeout(() => onSnapToItem(), 1500);
+    const release = setTimeout(onSnapToItem, 1500);
     return () => clearTimeout(release);
   }, [snapping, onSnapToItem]);
   const open = useCallback(() => {
@@ -91,6 +103,7 @@ export function PictureStrip({ pictures, onOpenPicture }: PictureStripProps) {
           onConfigurePanGesture={configurePan}
           onScrollStart={onScrollStart}
           onSnapToItem={onSnapToItem}
+          onProgressChange={onProgressChange}
           renderItem={({ item }) => (
             <View
               style={[styles.slot, { width: slot, height: pictureHeight }]}
