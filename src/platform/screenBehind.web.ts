@@ -145,7 +145,9 @@ export function openDialogLayer(node: unknown): () => void {
     const wasTop = index === layers.length - 1;
     layers.splice(index, 1);
     closed.add(container);
-    hide(container, false);
+    // Out of reach while it fades or slides away: react-native-web's own focus trap, still
+    // active until then, would pull the focus back from a dialog opened meanwhile.
+    hide(container, true);
     apply();
     if (!wasTop) return;
     const below = layers[layers.length - 1];

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -31,26 +32,10 @@ export function PictureStrip({ pictures, onOpenPicture }: PictureStripProps) {
   const onScrollStart = useCallback(() => {
     moving.current = true;
   }, []);
-  // Only the centred picture is a control: its neighbours are cut off at the sides, and any
-  // picture opens the viewer at the first anyway.
-  const [current, setCurrent] = useState(0);
   const onSnapToItem = useCallback(() => {
     moving.current = false;
     setSnapping(false);
   }, []);
-  // Followed as the strip moves (a snap is not reported on every path a drag can end by); the
-  // screen draws again only when the centred picture changes.
-  const centred = useRef(0);
-  const count = pictures.length;
-  const onProgressChange = useCallback(
-    (progress: number) => {
-      const index = ((Math.round(progress) % count) + count) % count;
-      if (index === centred.current) return;
-      centred.current = index;
-      setCurrent(index);
-    },
-    [count],
-  );
   // The carousel does not report a snap on every path a drag can end by (an interrupted
   // spring, say); never stay locked longer than a snap can take.
   useEffect(() => {
@@ -103,30 +88,58 @@ export function PictureStrip({ pictures, onOpenPicture }: PictureStripProps) {
           onConfigurePanGesture={configurePan}
           onScrollStart={onScrollStart}
           onSnapToItem={onSnapToItem}
-          onProgressChange={onProgressChange}
-          renderItem={({ item }) => (
-            <View
-              style={[styles.slot, { width: slot, height: pictureHeight }]}
-              aria-hidden={item.index !== current}
-              accessibilityElementsHidden={item.index !== current}
-              importantForAccessibility={item.index === current ? 'auto' : 'no-hide-descendants'}
-            >
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`รูปภาพที่ ${item.index + 1}`}
-                tabIndex={item.index === current ? 0 : -1}
+          renderItem={({ item, relativeProgress }) => (
+            <View style={[styles.slot, { width: slot, height: pictureHeight }]}>
+              <StripPicture
+                uri={item.uri}
+                index={item.index}
+                progress={relativeProgress}
                 onPress={open}
-                style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}
-              >
-                {item.uri !== '' && (
-                  <Image source={{ uri: item.uri }} style={styles.fill} resizeMode="cover" />
-                )}
-              </Pressable>
+                width={pictureWidth}
+                height={pictureHeight}
+              />
             </View>
           )}
         />
       )}
     </View>
+  );
+}
+
+interface StripPictureProps {
+  uri: string;
+  index: number;
+  /** 0 while the picture is centred, ±1 one place off. */
+  progress: SharedValue<number>;
+  onPress: () => void;
+  width: number;
+  height: number;
+}
+
+/**
+ * One picture of the strip. Only the centred one is a Tab stop: the carousel hides the others
+ * from screen readers, but the browser would still tab to them, cut off at the sides or out of
+ * view; any picture opens the viewer at the first anyway. Drawn again only when it becomes, or
+ * stops being, the centred one.
+ */
+function StripPicture({ uri, index, progress, onPress, width, height }: StripPictureProps) {
+  const [centred, setCentred] = useState(index === 0);
+  useAnimatedReaction(
+    () => Math.abs(progress.get()) < 0.5,
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setCentred, now);
+    },
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`รูปภาพที่ ${index + 1}`}
+      tabIndex={centred ? 0 : -1}
+      onPress={onPress}
+      style={[styles.picture, { width, height }]}
+    >
+      {uri !== '' && <Image source={{ uri }} style={styles.fill} resizeMode="cover" />}
+    </Pressable>
   );
 }
 
