@@ -11,13 +11,13 @@ import { homeLoadsSettled } from '@/home/earlyLoads';
 import HomeScreen from '@/home/HomeScreen';
 
 import { lazyScreen } from './lazyScreen';
-import { documentTitle, mainLinking, stackListeners } from './linking';
+import { documentTitle, mainLinking } from './linking';
 import { fixedSizeHeader, MainLandmark, withScreenFocus } from './navigation';
 import type { OtherRoute } from './otherScreens';
 import type { MainParamList } from './routes';
 
 const Stack = createStackNavigator<MainParamList>();
-const screenListeners = withScreenFocus(stackListeners);
+const screenListeners = withScreenFocus({});
 
 // The home screen comes with the stack; every other screen is in one more chunk, fetched in the
 // background once the home screen is up (its first opening then does not wait).

@@ -3,13 +3,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import LoginScreen from '@/signin/LoginScreen';
 
 import { lazyScreen } from './lazyScreen';
-import { documentTitle, signInLinking, stackListeners } from './linking';
+import { documentTitle, signInLinking } from './linking';
 import { withScreenFocus } from './navigation';
 import { createSimpleStackNavigator } from './SimpleStack';
 import type { SignInParamList } from './routes';
 
 const Stack = createSimpleStackNavigator<SignInParamList>();
-const screenListeners = withScreenFocus(stackListeners);
+const screenListeners = withScreenFocus({});
 
 const CheckCustomerServiceScreen = lazyScreen(() => import('@/signin/CheckCustomerServiceScreen'));
 const RegisterScreen = lazyScreen(() => import('@/signin/RegisterScreen'));

@@ -33,17 +33,22 @@ function region(politeness: Politeness): HTMLElement {
 }
 
 const CLEAR_AFTER_MS = 7000;
+const pending: Partial<Record<Politeness, string[]>> = {};
 const timers: Partial<Record<Politeness, ReturnType<typeof setTimeout>>> = {};
 
 /** Has the screen reader say `text`: polite waits for a pause, assertive interrupts. */
 export function announce(text: string, politeness: Politeness = 'polite'): void {
   if (text === '' || typeof document === 'undefined') return;
   const el = region(politeness);
+  // Several at once (two sections failing together) are said together, each once.
+  const said = (pending[politeness] ??= []);
+  if (!said.includes(text)) said.push(text);
   // The same words twice in a row are a change too: empty the region first.
   el.textContent = '';
   clearTimeout(timers[politeness]);
   timers[politeness] = setTimeout(() => {
-    el.textContent = text;
+    el.textContent = said.join(' ');
+    pending[politeness] = [];
     // Said once; left there it would be read again as part of whatever is around it.
     timers[politeness] = setTimeout(() => {
       el.textContent = '';

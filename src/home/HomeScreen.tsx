@@ -1,12 +1,15 @@
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { prefetchLazyViews } from '@/app/lazyViews';
 import type { MainScreenProps } from '@/app/routes';
 import { Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
+import { onAppReturn } from '@/platform/appReturns';
+import { RefreshableScroll } from '@/platform/RefreshableScroll';
 
 import { homeLoadsSettled } from './earlyLoads';
+import { createHomeRefresh, HomeRefreshProvider } from './homeRefresh';
 import { NewAppBanner } from './NewAppBanner';
 import { NewsCarousel } from './NewsCarousel';
 import { ProfileCard } from './ProfileCard';
@@ -26,20 +29,40 @@ export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
   useEffect(() => {
     void homeLoadsSettled().then(prefetchLazyViews);
   }, []);
+
+  const [hub] = useState(createHomeRefresh);
+  // Back in the foreground, or back online: whatever failed may load now.
+  useEffect(() => onAppReturn(() => void hub.reload('return')), [hub]);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshRunning = useRef(false);
+  const onRefresh = useCallback(() => {
+    if (refreshRunning.current) return;
+    refreshRunning.current = true;
+    setRefreshing(true);
+    void hub.reload('refresh').finally(() => {
+      refreshRunning.current = false;
+      setRefreshing(false);
+    });
+  }, [hub]);
+
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={{ paddingBottom: wp(8) }}>
-        {/* The home has no title bar; its title is there for screen readers. */}
-        <Text role="heading" aria-level={1} style={styles.title}>
-          Orvo Kelvara
-        </Text>
-        <WeatherStrip route={navigation} />
-        <ProfileCard route={navigation} />
-        <ServiceMenu route={navigation} />
-        <NewAppBanner />
-        <PromotionCarousel route={navigation} />
-        <NewsCarousel route={navigation} />
-      </ScrollView>
+      <HomeRefreshProvider value={hub}>
+        <RefreshableScroll
+          testID="home-scroll"
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          refreshingLabel="กำลังโหลดข้อมูลใหม่"
+          contentContainerStyle={{ paddingBottom: wp(8) }}
+        >
+          <WeatherStrip route={navigation} />
+          <ProfileCard route={navigation} />
+          <ServiceMenu route={navigation} />
+          <NewAppBanner />
+          <PromotionCarousel route={navigation} />
+          <NewsCarousel route={navigation} />
+        </RefreshableScroll>
+      </HomeRefreshProvider>
       <StartPinGate />
     </View>
   );

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { Ionicons } from '@/components/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +17,8 @@ export interface PinSheetProps extends PinPadProps {
   animationType?: 'slide' | 'none';
   /** A line under the prompt, e.g. how long the pad waits. */
   notice?: string;
+  /** Drawn under the pad, e.g. a way out for a forgotten PIN. */
+  footer?: ReactNode;
 }
 
 // Swipes and the back key never close it (onRequestClose does nothing): only its own
@@ -29,6 +33,7 @@ export function PinSheet({
   animationType = 'slide',
   notice,
   disabled,
+  footer,
 }: PinSheetProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -62,6 +67,7 @@ export function PinSheet({
             onComplete={onComplete}
             disabled={disabled}
           />
+          {footer}
         </View>
       </View>
     </Modal>
