@@ -657,8 +657,8 @@ describe('bill check: delete mode and the payment selection', () => {
     fireEvent.press(button('เลือกชำระค่าบริการ'));
     tick(B);
     expect(screen.getByRole('checkbox', { name: new RegExp(A) })).not.toBeChecked();
-    expect(screen.getByRole('checkbox', { name: B })).toBeChecked();
-    expect(screen.getByRole('checkbox', { name: C })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: new RegExp(B) })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: new RegExp(C) })).not.toBeChecked();
     fireEvent.press(button('ชำระค่าบริการ'));
     expect(await screen.findByText('page http://pages.test/payment/1')).toBeTruthy();
     const request = server.calls.find((c) => c.path === '/eservice/getPaymentEservice');
