@@ -55,6 +55,10 @@ export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
           refreshingLabel="กำลังโหลดข้อมูลใหม่"
           contentContainerStyle={{ paddingBottom: wp(8) }}
         >
+          {/* The home has no title bar; its title is there for screen readers. */}
+          <Text role="heading" aria-level={1} style={styles.title}>
+            Orvo Kelvara
+          </Text>
           <WeatherStrip route={navigation} />
           <ProfileCard route={navigation} />
           <ServiceMenu route={navigation} />
