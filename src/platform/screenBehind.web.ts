@@ -145,9 +145,10 @@ export function openDialogLayer(node: unknown): () => void {
     const wasTop = index === layers.length - 1;
     layers.splice(index, 1);
     closed.add(container);
-    // Out of reach while it fades or slides away: react-native-web's own focus trap, still
-    // active until then, would pull the focus back from a dialog opened meanwhile.
-    hide(container, true);
+    // Out of the keyboard's reach while it fades or slides away: react-native-web's own focus
+    // trap, still active until then, would pull the focus back from a dialog opened meanwhile.
+    hide(container, false);
+    container.setAttribute('inert', '');
     apply();
     if (!wasTop) return;
     const below = layers[layers.length - 1];
