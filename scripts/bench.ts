@@ -19,6 +19,7 @@ import { gatewayUpstreamsFor, urlsFor } from '../standin/src/core/context';
 import { startStandins } from '../standin/src/main';
 
 import { BLANK_TEXT, buildBlankApp } from './bench/blankApp';
+import { BENCH_LIMITS, benchGatewayLoad } from './bench/gatewayLoad';
 import { benchLookupPass } from './bench/lookupPass';
 import { serveCompressed } from './bench/serve';
 import { launch, loadOnce, SLOW, spread, type LoadResult, type Mark } from './bench/pageLoads';
@@ -81,6 +82,7 @@ async function startGateway(port: number) {
     GATEWAY_PORT: String(port),
     WEB_DIR: appWeb,
     ...gatewayUpstreamsFor(BASE_PORT),
+    ...BENCH_LIMITS,
   });
   const gateway = await buildGateway(config, { logLevel: 'error' });
   await gateway.listen({ host: '127.0.0.1', port });
@@ -279,6 +281,7 @@ async function main() {
     bundleReport(blank);
     console.log('');
     if (!(await benchLookupPass(standins, DELAY_MS))) failures++;
+    await benchGatewayLoad(BASE_PORT, appWeb, BASE_PORT + 83);
   } finally {
     servers.forEach((s) => s.close());
     await gateway.close();

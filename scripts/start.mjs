@@ -65,8 +65,19 @@ function sourcesHash() {
 }
 
 const LEVELS = { 10: 'trace', 20: 'debug', 30: 'info', 40: 'warning', 50: 'error', 60: 'fatal' };
-// Fields every gateway log line has, or that the line's start already says.
-const NOISE = new Set(['level', 'time', 'pid', 'hostname', 'msg', 'req', 'res', 'err', 'v']);
+// Fields every gateway log line has (a request's id among them), or that the line's start says.
+const NOISE = new Set([
+  'level',
+  'time',
+  'pid',
+  'hostname',
+  'reqId',
+  'msg',
+  'req',
+  'res',
+  'err',
+  'v',
+]);
 
 /**
  * One line of the gateway's JSON log as a person reads it in a terminal: the time, the level,
@@ -299,7 +310,6 @@ async function main() {
   }
   if (stopping) return;
   console.log(`\nThe app: http://localhost:${webPort} (Ctrl-C stops it)`);
-  console.log(`SMS outbox: ${at(STANDIN_OFFSETS.pages)}/outbox`);
   console.log('To run on a phone instead: `npx expo start` (Expo Go or a development build).\n');
 }
 

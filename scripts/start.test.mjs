@@ -169,11 +169,12 @@ describe('the rebuild check and the gateway lines', () => {
       req: { method: 'GET', path: '/app/api/news' },
       res: { statusCode: 504 },
       err: { type: 'Error', message: 'upstream timed out', stack: 'Error: …' },
+      failure: 'timeout',
       msg: 'upstream did not answer',
     });
     assert.equal(
       readableLogLine(line),
-      '09:04:07 gateway warning: upstream did not answer GET /app/api/news → 504 (upstream timed out) reqId=req-1',
+      '09:04:07 gateway warning: upstream did not answer GET /app/api/news → 504 (upstream timed out) failure=timeout',
     );
     assert.equal(
       readableLogLine(JSON.stringify({ level: 50, msg: 'boom' })),

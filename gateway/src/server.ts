@@ -193,6 +193,8 @@ export async function buildGateway(
     maxEventLoopDelay: config.pressure.maxEventLoopDelayMs,
     maxEventLoopUtilization: config.pressure.maxEventLoopUtilization,
     maxHeapUsedBytes: config.pressure.maxHeapBytes,
+    // The last second's use, not the average since the start.
+    eventLoopUtilizationMode: 'interval',
     retryAfter: 5,
   });
 

@@ -50,6 +50,8 @@ export const UPSTREAMS: UpstreamName[] = [
 export const behaviour = {
   /** Never answered. */
   hang: '/hang',
+  /** Answered after half a second. */
+  slow: '/slow',
   /** A reply of about a megabyte. */
   large: 'large',
   /** A reply with every header a browser must not get from a server. */
@@ -90,6 +92,10 @@ export class Upstreams {
       });
       if (url.includes(behaviour.hang)) {
         this.hanging.add(res);
+        return;
+      }
+      if (url.includes(behaviour.slow)) {
+        setTimeout(() => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"slow":true}'), 500);
         return;
       }
       if (url.includes(behaviour.large)) {
@@ -180,7 +186,7 @@ export async function startGateway(env: Record<string, string>): Promise<Running
 
 export interface RawReply {
   status: number;
-  headers: http.IncomingHttpHeaders;
+  headers: Record<string, string>;
   body: string;
 }
 
@@ -195,7 +201,7 @@ export function rawExchange(port: number, text: string | Buffer): Promise<RawRep
       const text = Buffer.concat(chunks).toString('utf8');
       const [head, ...rest] = text.split('\r\n\r\n');
       const [statusLine, ...lines] = head.split('\r\n');
-      const headers: http.IncomingHttpHeaders = {};
+      const headers: Record<string, string> = {};
       for (const line of lines) {
         const at = line.indexOf(':');
         headers[line.slice(0, at).toLowerCase()] = line.slice(at + 1).trim();
