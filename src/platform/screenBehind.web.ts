@@ -104,21 +104,22 @@ function refocus(opener: Element | null) {
  * react-native-web marks its own full-screen modal box a dialog, unnamed and only once it has
  * finished sliding in; the app's dialog is the named one inside it, from the first frame.
  */
-function stripOuterDialog(node: HTMLElement): () => void {
+function stripOuterDialog(node: HTMLElement): void {
   let outer: Element | null = node.parentElement;
   while (outer && outer !== document.body && !outer.hasAttribute('aria-modal')) {
     outer = outer.parentElement;
   }
-  if (!outer || outer === document.body) return () => undefined;
+  if (!outer || outer === document.body) return;
   const box = outer;
   const strip = () => {
     if (box.hasAttribute('role')) box.removeAttribute('role');
     if (box.hasAttribute('aria-modal')) box.removeAttribute('aria-modal');
   };
   strip();
-  const observer = new MutationObserver(strip);
-  observer.observe(box, { attributes: true, attributeFilter: ['role', 'aria-modal'] });
-  return () => observer.disconnect();
+  new MutationObserver(strip).observe(box, {
+    attributes: true,
+    attributeFilter: ['role', 'aria-modal'],
+  });
 }
 
 /**
@@ -129,7 +130,8 @@ function stripOuterDialog(node: HTMLElement): () => void {
 export function openDialogLayer(node: unknown): () => void {
   if (!(node instanceof HTMLElement)) return () => undefined;
   const container = topLevel(node);
-  const stopStripping = stripOuterDialog(node);
+  // Kept up while it closes too: its box becomes a dialog again when a dialog over it goes.
+  stripOuterDialog(node);
   const active = document.activeElement;
   const opener = active && active !== document.body && !node.contains(active) ? active : null;
   openers.set(container, opener);
@@ -141,7 +143,6 @@ export function openDialogLayer(node: unknown): () => void {
   return () => {
     const index = layers.indexOf(layer);
     if (index === -1) return;
-    stopStripping();
     const wasTop = index === layers.length - 1;
     layers.splice(index, 1);
     closed.add(container);
