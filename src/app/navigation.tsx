@@ -1,9 +1,10 @@
 import { Ionicons } from '@/components/Ionicons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
-import { useLayoutEffect, type DependencyList, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, type DependencyList, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { announce } from '@/components/announce';
 import { fonts } from '@/components/Text';
 import { focusShownScreen, rememberFocus } from '@/platform/screenFocus';
 
@@ -61,6 +62,13 @@ export function useHeader(
 ): void {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => navigation.setOptions(options()), [navigation, ...deps]);
+  // A screen that opens says its title (the browser focuses it instead: screenFocus.web.ts).
+  useEffect(() => {
+    const { title } = options();
+    if (Platform.OS !== 'web' && title) announce(title);
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
 
 /** Header titles keep their size whatever font size the phone is set to, like every label. */
