@@ -9,6 +9,7 @@ import { settings } from '@/config/settings';
 import { homeRepliesOrAfter, startHomeLoads } from '@/home/earlyLoads';
 import { debugLog } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
+import { KeyboardRoot } from '@/platform/keyboard';
 import { openOutside } from '@/platform/openUrl';
 import { ScreenBehind } from '@/platform/screenBehind';
 import { kv } from '@/platform/storage';
@@ -101,17 +102,19 @@ export function Root() {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <StatusBar style="dark" />
-        {fontsReady ? (
-          // Drawn once the stored user has been read: only then may a stack take over the
-          // browser's address, so that a signed-in reload of /checkbillPage keeps its screen.
-          <ScreenBehind>
-            <StackCodeBoundary>{login ? <MainStack /> : <SignInStack />}</StackCodeBoundary>
-          </ScreenBehind>
-        ) : (
-          <View style={styles.fill} />
-        )}
-        <AlertHost />
+        <KeyboardRoot>
+          <StatusBar style="dark" />
+          {fontsReady ? (
+            // Drawn once the stored user has been read: only then may a stack take over the
+            // browser's address, so that a signed-in reload of /checkbillPage keeps its screen.
+            <ScreenBehind>
+              <StackCodeBoundary>{login ? <MainStack /> : <SignInStack />}</StackCodeBoundary>
+            </ScreenBehind>
+          ) : (
+            <View style={styles.fill} />
+          )}
+          <AlertHost />
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -158,9 +158,18 @@ export function installLayerHistory(): void {
     true,
   );
 
+  // A reload (the app's restart) is under way: a step now could cancel it. Should the page stay
+  // after all (a download), the guard takes up its work again.
+  let leaving = false;
+  window.addEventListener('beforeunload', () => {
+    leaving = true;
+    setTimeout(() => (leaving = false), 2000);
+  });
+
   // Layers come and go in React Native Web's portals, beside the app's root.
   let open = false;
   const check = () => {
+    if (leaving) return;
     const now = layerOpen();
     if (now === open) return;
     open = now;

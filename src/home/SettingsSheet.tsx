@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Modal } from '@/components/Modal';
 import { fonts, Text } from '@/components/Text';
@@ -17,6 +18,8 @@ export interface SettingsSheetProps {
  */
 export function SettingsSheet({ visible, onSettings, onEditProfile, onClose }: SettingsSheetProps) {
   const { wp } = useScreenSize();
+  // The last item stays above a 3-button navigation bar.
+  const { bottom } = useSafeAreaInsets();
   const items: [string, () => void][] = [
     ['ตั้งค่า', onSettings],
     ['แก้ไขโปรไฟล์', onEditProfile],
@@ -33,7 +36,7 @@ export function SettingsSheet({ visible, onSettings, onEditProfile, onClose }: S
       <View style={styles.backdrop}>
         <View
           testID="settings-sheet"
-          style={[styles.panel, { minHeight: wp(35) }]}
+          style={[styles.panel, { minHeight: wp(35), paddingBottom: 14 + bottom }]}
         >
           {items.map(([label, onPress], i) => (
             <Pressable
