@@ -4,6 +4,7 @@ import { Platform, Modal as RNModal, StyleSheet, View, type ModalProps } from 'r
 import { modalClosing } from '@/platform/modalClosing';
 import { openDialogLayer } from '@/platform/screenBehind';
 
+import { BACKDROP, ColumnFrame } from './ColumnFrame';
 import { useReducedMotion } from './reducedMotion';
 
 export interface AppModalProps extends ModalProps {
@@ -60,6 +61,7 @@ export function Modal({
     onDismiss?.();
   };
 
+  // Sheets and dialogs cover the app's column, not a wide window.
   return (
     <RNModal
       visible={visible}
@@ -76,7 +78,7 @@ export function Modal({
         aria-describedby={describedBy}
         accessibilityViewIsModal
       >
-        {children}
+        <ColumnFrame backdrop={props.transparent ? 'transparent' : BACKDROP}>{children}</ColumnFrame>
       </View>
     </RNModal>
   );
