@@ -328,12 +328,11 @@ test('the loading overlay is a named progress indicator, announced', async ({ pa
 });
 
 test('a failed account list is announced at once', async ({ page, standin }) => {
-  const assertive = page.locator('[data-announcer="assertive"]');
   await standin.fault({ server: 'app', path: '/api/getBaUser/', status: 500, times: 1 });
   await openApp(page, signedIn);
   await toBillCheck(page);
-  await expect(assertive).toHaveText(/^ไม่สามารถโหลดรายการรหัสลูกค้าได้/);
-  await expect(assertive).toHaveAttribute('aria-live', 'assertive');
+  // The message itself is the alert: read out as it appears.
+  await expect(page.getByRole('alert')).toHaveText(/^ไม่สามารถโหลดรายการรหัสลูกค้าได้/);
 });
 
 test('with reduced motion a sheet is fully shown in the first frame after the press', async ({

@@ -108,10 +108,19 @@ function WrappingTitle({
   );
 }
 
-const wrappingTitle = (type: TextStyle) =>
-  function HeaderTitle(props: { children: string; tintColor?: string }) {
-    return <WrappingTitle {...props} type={type} />;
-  };
+// One component per style: a new one on every setOptions would remount the title, and the
+// title that had the focus (a screen's first stop) would lose it.
+const titles = new WeakMap<TextStyle, (props: { children: string; tintColor?: string }) => ReactNode>();
+const wrappingTitle = (type: TextStyle) => {
+  let title = titles.get(type);
+  if (!title) {
+    title = function HeaderTitle(props: { children: string; tintColor?: string }) {
+      return <WrappingTitle {...props} type={type} />;
+    };
+    titles.set(type, title);
+  }
+  return title;
+};
 
 const titleType: TextStyle = { fontFamily: fonts.semiBold, fontSize: 18 };
 

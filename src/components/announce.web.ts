@@ -14,7 +14,6 @@ function region(politeness: Politeness): HTMLElement {
   const el = document.createElement('div');
   el.setAttribute('aria-live', politeness);
   el.setAttribute('aria-atomic', 'true');
-  el.setAttribute('role', politeness === 'assertive' ? 'alert' : 'status');
   el.dataset.announcer = politeness;
   Object.assign(el.style, {
     position: 'absolute',

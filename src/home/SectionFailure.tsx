@@ -1,7 +1,6 @@
 import { Ionicons } from '@/components/Ionicons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAnnounce } from '@/components/announce';
 import { TRY_AGAIN } from '@/components/LoadFailure';
 import { Text, fonts } from '@/components/Text';
 
@@ -17,10 +16,11 @@ interface Props {
 
 /** A home section's own line for a load that failed, with its way to try again. */
 export function SectionFailure({ what, onRetry, style, testID }: Props) {
-  useAnnounce(`${what}: ${SECTION_FAILED_TEXT}`, 'assertive');
   return (
     <View style={[styles.row, style]} testID={testID} accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{SECTION_FAILED_TEXT}</Text>
+      <Text style={styles.text} role="alert">
+        {SECTION_FAILED_TEXT}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${TRY_AGAIN} ${what}`}

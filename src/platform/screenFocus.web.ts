@@ -48,9 +48,29 @@ export function focusShownScreen(key: string): void {
       back.focus();
       return;
     }
-    if (!back && focusScreenTitle()) return;
+    if (!back && focusScreenTitle()) {
+      keep(ticket);
+      return;
+    }
     if (++frames < 60) requestAnimationFrame(attempt);
     else focusScreenTitle();
   };
   requestAnimationFrame(attempt);
+}
+
+/**
+ * The header takes the title the screen sets a moment after it first draws, and the heading
+ * that had the focus is drawn anew: for a little while, focus dropped on the page goes back to
+ * the title. Anything the person focuses meanwhile ends this.
+ */
+function keep(ticket: number) {
+  let frames = 0;
+  const check = () => {
+    if (ticket !== pending || ++frames > 90) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && !active.matches('[role="heading"], h1')) return;
+    if (active === document.body || !active) focusScreenTitle();
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
