@@ -69,7 +69,8 @@ function keep(ticket: number) {
     if (ticket !== pending || ++frames > 90) return;
     const active = document.activeElement;
     if (active && active !== document.body && !active.matches('[role="heading"], h1')) return;
-    if (active === document.body || !active) focusScreenTitle();
+    // Dropped on the page, or left on a title that is no longer the one showing.
+    if (!active || active === document.body || !usable(active)) focusScreenTitle();
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);

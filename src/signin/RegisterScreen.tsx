@@ -71,7 +71,7 @@ export default function RegisterScreen({ navigation }: SignInScreenProps<'regist
           },
         ]}
       >
-        <Text accessibilityRole="header" style={[shared.title, sizes.title]}>
+        <Text role="heading" aria-level={2} style={[shared.title, sizes.title]}>
           ลงทะเบียนเพื่อเข้าสู่ระบบ
         </Text>
         <View style={[shared.rule, sizes.rule]} />

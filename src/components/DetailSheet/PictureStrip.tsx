@@ -126,8 +126,10 @@ function StripPicture({ uri, index, progress, onPress, width, height }: StripPic
   const [centred, setCentred] = useState(index === 0);
   useAnimatedReaction(
     () => Math.abs(progress.get()) < 0.5,
+    // The first reading comes before the strip has its size (every picture reads as centred
+    // then): the first picture starts centred, and changes follow.
     (now, before) => {
-      if (now !== before) scheduleOnRN(setCentred, now);
+      if (before !== null && now !== before) scheduleOnRN(setCentred, now);
     },
   );
   return (
