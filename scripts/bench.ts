@@ -5,7 +5,10 @@
 // at 1.6 Mbit/s with 150 ms round trips.
 //   BENCH_BASE_PORT  stand-ins and web servers (default 5650; the web servers at +80 and +81,
 //                    the gateway in front of the stand-ins at +82)
-//   BENCH_RUNS       loads per case (default 5); BENCH_SLOW_RUNS throttled loads (default 3)
+//   BENCH_RUNS       loads per case (default 5); BENCH_SLOW_RUNS throttled loads (default 3);
+//                    BENCH_LIGHTHOUSE_RUNS Lighthouse runs per page (default 3)
+//   BENCH_ONLY       a comma-separated list of the parts to run: loads, lighthouse, bundles,
+//                    lookups (default all); a partial run is for working on one of them
 //   BENCH_REUSE=1    reuse the builds of an earlier run (dist/bench)
 //   BENCH_DELAY_MS   the lookup pass's delay per lookup (default 40)
 import { spawn } from 'node:child_process';
@@ -20,6 +23,7 @@ import { startStandins } from '../standin/src/main';
 
 import { BLANK_TEXT, buildBlankApp } from './bench/blankApp';
 import { benchLookupPass } from './bench/lookupPass';
+import { lighthouseReport, runLighthouse } from './bench/lighthouse';
 import { serveCompressed } from './bench/serve';
 import { launch, loadOnce, SLOW, spread, type LoadResult, type Mark } from './bench/pageLoads';
 import {
@@ -35,6 +39,10 @@ const positive = (value: string | undefined, fallback: number) =>
 const BASE_PORT = positive(process.env.BENCH_BASE_PORT, 5650);
 const RUNS = positive(process.env.BENCH_RUNS, 5);
 const SLOW_RUNS = positive(process.env.BENCH_SLOW_RUNS, 3);
+const LIGHTHOUSE_RUNS = positive(process.env.BENCH_LIGHTHOUSE_RUNS, 3);
+const ONLY = process.env.BENCH_ONLY?.split(',').map((part: string) => part.trim());
+const included = (part: 'loads' | 'lighthouse' | 'bundles' | 'lookups') =>
+  !ONLY || ONLY.includes(part);
 const REUSE = process.env.BENCH_REUSE === '1';
 const DELAY_MS = positive(process.env.BENCH_DELAY_MS, 40);
 
@@ -258,8 +266,12 @@ async function main() {
   const blank = buildBlankApp(join(benchDir, 'blank'), REUSE);
   await Promise.all([
     exportApp('web', appWeb),
-    exportApp('android', appAndroid),
-    exportApp('android', appAndroidJs, ['--no-bytecode', '--source-maps']),
+    ...(included('bundles')
+      ? [
+          exportApp('android', appAndroid),
+          exportApp('android', appAndroidJs, ['--no-bytecode', '--source-maps']),
+        ]
+      : []),
   ]);
 
   const standins = startStandins(BASE_PORT);
@@ -274,11 +286,26 @@ async function main() {
       signedOut: `http://localhost:${BASE_PORT + 80}/`,
       signedIn: `http://localhost:${BASE_PORT + 80}/`,
     };
-    report('page loads', await measure(urls, false));
-    report('page loads at 1.6 Mbit/s, 150 ms round trip', await measure(urls, true));
-    bundleReport(blank);
+    if (included('loads')) {
+      report('page loads', await measure(urls, false));
+      report('page loads at 1.6 Mbit/s, 150 ms round trip', await measure(urls, true));
+    }
+    if (included('lighthouse')) {
+      const pages = [
+        { name: 'blank app', url: urls.blank },
+        { name: 'sign-in (signed out)', url: urls.signedOut },
+        { name: 'home (signed in)', url: urls.signedIn, localStorage: SIGNED_IN },
+      ];
+      const results = await runLighthouse(pages, LIGHTHOUSE_RUNS, join(benchDir, 'lighthouse'));
+      failures += lighthouseReport(pages, results, [
+        undefined,
+        { score: 95, lcpRatio: 1.5, tbtMs: 150 },
+        { score: 90, lcpRatio: 1.6, tbtMs: 200, cls: 0.05 },
+      ]);
+    }
+    if (included('bundles')) bundleReport(blank);
     console.log('');
-    if (!(await benchLookupPass(standins, DELAY_MS))) failures++;
+    if (included('lookups') && !(await benchLookupPass(standins, DELAY_MS))) failures++;
   } finally {
     servers.forEach((s) => s.close());
     await gateway.close();
