@@ -1,4 +1,5 @@
 const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -48,8 +49,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-reanimated-carousel' && platform === 'web') {
     return { type: 'sourceFile', filePath: carouselSource };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  return platform === 'web' ? webPictures(resolution) : resolution;
 };
+
+// The web build's pictures are WebP where scripts/pictures/webp.ts made copies (every web build
+// does); without them (Metro's dev server) the PNGs.
+const pictureDirs = ['img', 'pic'].map((dir) => path.join(__dirname, dir) + path.sep);
+function webPictures(resolution) {
+  if (resolution.type !== 'assetFiles') return resolution;
+  const own = resolution.filePaths.every(
+    (file) => file.endsWith('.png') && pictureDirs.some((dir) => file.startsWith(dir)),
+  );
+  const webp = resolution.filePaths.map((file) => file.replace(/\.png$/, '.webp'));
+  return own && webp.every((file) => fs.existsSync(file))
+    ? { type: 'assetFiles', filePaths: webp }
+    : resolution;
+}
 
 // EXPO_PUBLIC_* settings are inlined into the transformed code, but Metro's cache does not
 // know about them: a build with other settings would reuse stale code. Key the cache on them.

@@ -7,8 +7,10 @@
 //                    the gateway in front of the stand-ins at +82)
 //   BENCH_RUNS       loads per case (default 5); BENCH_SLOW_RUNS throttled loads (default 3);
 //                    BENCH_LIGHTHOUSE_RUNS Lighthouse runs per page (default 3)
-//   BENCH_ONLY       a comma-separated list of the parts to run: loads, lighthouse, bundles,
-//                    lookups (default all); a partial run is for working on one of them
+//   BENCH_ONLY       a comma-separated list of the parts to run: loads, lighthouse, profile,
+//                    bundles, lookups (default all); a partial run is for working on one of them
+//   BENCH_PROFILE_WEB  profile this web export (built with --source-maps) instead of a new one,
+//                    for example an earlier commit's
 //   BENCH_REUSE=1    reuse the builds of an earlier run (dist/bench)
 //   BENCH_DELAY_MS   the lookup pass's delay per lookup (default 40)
 import { spawn } from 'node:child_process';
@@ -24,6 +26,7 @@ import { startStandins } from '../standin/src/main';
 import { BLANK_TEXT, buildBlankApp } from './bench/blankApp';
 import { benchLookupPass } from './bench/lookupPass';
 import { lighthouseReport, runLighthouse } from './bench/lighthouse';
+import { profileReport, profileStart } from './bench/profile';
 import { serveCompressed } from './bench/serve';
 import { launch, loadOnce, SLOW, spread, type LoadResult, type Mark } from './bench/pageLoads';
 import {
@@ -41,7 +44,7 @@ const RUNS = positive(process.env.BENCH_RUNS, 5);
 const SLOW_RUNS = positive(process.env.BENCH_SLOW_RUNS, 3);
 const LIGHTHOUSE_RUNS = positive(process.env.BENCH_LIGHTHOUSE_RUNS, 3);
 const ONLY = process.env.BENCH_ONLY?.split(',').map((part: string) => part.trim());
-const included = (part: 'loads' | 'lighthouse' | 'bundles' | 'lookups') =>
+const included = (part: 'loads' | 'lighthouse' | 'profile' | 'bundles' | 'lookups') =>
   !ONLY || ONLY.includes(part);
 const REUSE = process.env.BENCH_REUSE === '1';
 const DELAY_MS = positive(process.env.BENCH_DELAY_MS, 40);
@@ -49,6 +52,7 @@ const DELAY_MS = positive(process.env.BENCH_DELAY_MS, 40);
 const root = join(__dirname, '..');
 const benchDir = join(root, 'dist/bench');
 const appWeb = join(benchDir, 'web');
+const profiledWeb = process.env.BENCH_PROFILE_WEB ?? join(benchDir, 'web-maps');
 const appAndroid = join(benchDir, 'android');
 const appAndroidJs = join(benchDir, 'android-js');
 
@@ -266,6 +270,9 @@ async function main() {
   const blank = buildBlankApp(join(benchDir, 'blank'), REUSE);
   await Promise.all([
     exportApp('web', appWeb),
+    ...(included('profile') && !process.env.BENCH_PROFILE_WEB
+      ? [exportApp('web', profiledWeb, ['--source-maps'])]
+      : []),
     ...(included('bundles')
       ? [
           exportApp('android', appAndroid),
@@ -302,6 +309,33 @@ async function main() {
         { score: 95, lcpRatio: 1.5, tbtMs: 150 },
         { score: 90, lcpRatio: 1.6, tbtMs: 200, cls: 0.05 },
       ]);
+    }
+    if (included('profile')) {
+      const profiled = serveCompressed(profiledWeb, BASE_PORT + 83, {
+        port: BASE_PORT + 82,
+        forwards: gateway.forwards,
+      });
+      try {
+        const url = `http://localhost:${BASE_PORT + 83}/`;
+        const runs = { runs: 3 };
+        profileReport(
+          'CPU profile, 4× slower CPU: blank app to its first text (mean of 3)',
+          await profileStart(urls.blank, blank.web, marks.blank, runs),
+        );
+        profileReport(
+          'CPU profile, 4× slower CPU: signed out, to the sign-in screen (mean of 3)',
+          await profileStart(url, profiledWeb, marks.signedOut, runs),
+        );
+        profileReport(
+          'CPU profile, 4× slower CPU: signed in, to the home with its first replies (mean of 3)',
+          await profileStart(url, profiledWeb, marks.signedIn, {
+            ...runs,
+            localStorage: SIGNED_IN,
+          }),
+        );
+      } finally {
+        profiled.close();
+      }
     }
     if (included('bundles')) bundleReport(blank);
     console.log('');

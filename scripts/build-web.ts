@@ -7,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
+import { writeWebPictures } from './pictures/webp';
 import { addCompileHints } from './web/compileHints';
 import { writeCompressedCopies } from './web/compressedCopies';
 import { addStartScript } from './web/startScript';
@@ -17,15 +18,30 @@ const at = args.indexOf('--output-dir');
 const outDir = resolve(root, at >= 0 ? args[at + 1] : 'dist/web');
 const options = at >= 0 ? args : [...args, '--output-dir', outDir];
 
-const expo = spawnSync(join(root, 'node_modules/.bin/expo'), ['export', '-p', 'web', ...options], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1' },
-});
-if (expo.status !== 0) process.exit(expo.status ?? 1);
+async function build() {
+  // Before the export, which bundles them.
+  const pictures = await writeWebPictures();
+  console.log(`WebP for ${pictures.pictures} pictures`);
 
-addCompileHints(outDir);
-const { address } = addStartScript(outDir);
-console.log(`start-up script: ${address}`);
-const { files } = writeCompressedCopies(outDir);
-console.log(`compressed copies of ${files} files`);
+  const expo = spawnSync(
+    join(root, 'node_modules/.bin/expo'),
+    ['export', '-p', 'web', ...options],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    },
+  );
+  if (expo.status !== 0) process.exit(expo.status ?? 1);
+
+  addCompileHints(outDir);
+  const { address } = addStartScript(outDir);
+  console.log(`start-up script: ${address}`);
+  const { files } = writeCompressedCopies(outDir);
+  console.log(`compressed copies of ${files} files`);
+}
+
+build().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

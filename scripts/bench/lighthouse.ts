@@ -167,7 +167,8 @@ export function lighthouseReport(
         return cell(bar === undefined ? text : `${text} (≤ ${bar}) ${verdict(v <= bar)}`);
       }
       if (id === 'total-byte-weight') return cell(`${(v / 1024).toFixed(0)} KiB`);
-      const text = id === 'total-blocking-time' ? `${v.toFixed(0)} ms` : `${(v / 1000).toFixed(2)} s`;
+      const text =
+        id === 'total-blocking-time' ? `${v.toFixed(0)} ms` : `${(v / 1000).toFixed(2)} s`;
       if (i === 0) return cell(text);
       const ratio = v / blank.metrics[id];
       let shown = id === 'total-blocking-time' ? text : `${text} ${ratio.toFixed(2)}×`;

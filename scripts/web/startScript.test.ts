@@ -3,20 +3,29 @@ import { runInNewContext } from 'node:vm';
 import { startScript, type StartPlan } from './startScript';
 
 const plan: StartPlan = {
-  signIn: { fonts: ['/f/light.woff2', '/f/semibold.woff2'], scripts: ['/js/SignInStack-1.js'] },
+  signIn: {
+    fonts: ['/f/light.woff2', '/f/semibold.woff2'],
+    scripts: ['/js/SignInStack-1.js'],
+    picture: { scales: [1, 2], hrefs: ['/a/header.1.webp', '/a/header.1@2x.webp'] },
+  },
   home: {
     fonts: ['/f/light.woff2', '/f/bold.woff2'],
     scripts: ['/js/MainStack-1.js'],
+    picture: {
+      scales: [1, 2, 3],
+      hrefs: ['/a/banner.1.png', '/a/banner.1@2x.png', '/a/banner.1@3x.png'],
+    },
     fetches: ['/app/api/promotion'],
     userFetch: '/app/api/myuser/',
   },
 };
 
 /** Runs the script as a page would, with `stored` as the stored user id; returns its hints. */
-function hintsFor(stored: string | null | Error) {
+function hintsFor(stored: string | null | Error, devicePixelRatio = 2) {
   const links: Record<string, string>[] = [];
   const page = {
     window: {
+      devicePixelRatio,
       localStorage: {
         getItem: () => {
           if (stored instanceof Error) throw stored;
@@ -25,12 +34,19 @@ function hintsFor(stored: string | null | Error) {
       },
     },
     document: {
-      createElement: () => ({}),
+      createElement: () => ({
+        setAttribute(this: Record<string, string>, name: string, value: string) {
+          this[name] = value;
+        },
+      }),
       head: { appendChild: (link: Record<string, string>) => links.push({ ...link }) },
     },
   };
   runInNewContext(startScript(plan), page);
-  return links.map((l) => `${l.as} ${l.href}${l.crossOrigin ? ' cors' : ''}`);
+  return links.map(
+    (l) =>
+      `${l.as} ${l.href}${l.crossOrigin ? ' cors' : ''}${l.fetchpriority ? ` ${l.fetchpriority}` : ''}`,
+  );
 }
 
 describe('the page’s start-up script', () => {
@@ -42,6 +58,7 @@ describe('the page’s start-up script', () => {
       'script /js/SignInStack-1.js',
       'font /f/light.woff2 cors',
       'font /f/semibold.woff2 cors',
+      'image /a/header.1@2x.webp high',
     ]);
   });
 
@@ -50,8 +67,22 @@ describe('the page’s start-up script', () => {
       'script /js/MainStack-1.js',
       'font /f/light.woff2 cors',
       'font /f/bold.woff2 cors',
+      'image /a/banner.1@2x.png high',
       'fetch /app/api/promotion cors',
       'fetch /app/api/myuser/101 cors',
+    ]);
+  });
+
+  it.each([
+    [1, '/a/banner.1.png'],
+    // A tie goes to the smaller file, as react-native-web's Image chooses.
+    [1.5, '/a/banner.1.png'],
+    [1.75, '/a/banner.1@2x.png'],
+    [2.625, '/a/banner.1@3x.png'],
+    [4, '/a/banner.1@3x.png'],
+  ])('at a pixel ratio of %d fetches the scale the app will draw: %s', (ratio, href) => {
+    expect(hintsFor('101', ratio).filter((h) => h.startsWith('image'))).toEqual([
+      `image ${href} high`,
     ]);
   });
 

@@ -6,9 +6,9 @@ import {
 } from '@react-navigation/stack';
 import { useEffect, type ComponentType } from 'react';
 
-import { homeLoadsSettled } from '@/home/earlyLoads';
 import HomeScreen from '@/home/HomeScreen';
 
+import { fetchAhead } from './fetchAhead';
 import { lazyScreen } from './lazyScreen';
 import { documentTitle, mainLinking, stackListeners } from './linking';
 import { fixedSizeHeader } from './navigation';
@@ -86,9 +86,9 @@ export default function MainStack() {
 
 function MainNavigator() {
   useEffect(() => {
-    // Fetched ahead once the home screen has its first replies; a failure shows when such a
-    // screen opens.
-    void homeLoadsSettled().then(() => loadOtherScreens().catch(() => undefined));
+    // After the sheets and viewers (queued by the home screen's own effect, which runs first); a
+    // failure shows when such a screen opens.
+    fetchAhead(loadOtherScreens);
   }, []);
   // No gesture root here: on the phone the app's root is one (GestureRoot.tsx), and on web the
   // only gesture views, the sheets and viewers of the lazy chunk, bring their own.

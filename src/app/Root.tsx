@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useLayoutEffect, useState } from 'react';
+import { startTransition, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -88,7 +88,9 @@ export function Root() {
         // The other weights follow. Asked for before the screen draws, so that text in them
         // waits for its font instead of showing in another one first.
         loadFonts(otherWeights(first)).catch(() => debugLog('some fonts did not load'));
-        setFontsReady(true);
+        // As a transition, React draws the first screen in short slices instead of one long
+        // task, so that the page answers input while it is being built.
+        startTransition(() => setFontsReady(true));
       });
     // Runs once when the root screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps

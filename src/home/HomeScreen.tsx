@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { fetchAhead } from '@/app/fetchAhead';
 import { prefetchLazyViews } from '@/app/lazyViews';
 import type { MainScreenProps } from '@/app/routes';
 import { useScreenSize } from '@/lib/useScreenSize';
 
-import { homeLoadsSettled } from './earlyLoads';
 import { NewAppBanner } from './NewAppBanner';
 import { NewsCarousel } from './NewsCarousel';
 import { ProfileCard } from './ProfileCard';
@@ -20,11 +20,8 @@ import { WeatherStrip } from './WeatherStrip';
  */
 export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
   const { wp } = useScreenSize();
-  // After the first paint and the first replies: the sheets and viewers come in the background,
-  // so that a first tap on a card opens at once.
-  useEffect(() => {
-    void homeLoadsSettled().then(prefetchLazyViews);
-  }, []);
+  // The sheets and viewers come in the background, so that a first tap on a card opens at once.
+  useEffect(() => fetchAhead(prefetchLazyViews), []);
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={{ paddingBottom: wp(8) }}>
