@@ -53,18 +53,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return platform === 'web' ? webPictures(resolution) : resolution;
 };
 
-// The web build's pictures are WebP where scripts/pictures/webp.ts made copies (every web build
-// does); without them (Metro's dev server) the PNGs.
+// The web build's pictures: each picture's one file in `web/` beside it, where
+// scripts/pictures/webp.ts made one (every web build does; Metro's dev server gets the PNGs).
 const pictureDirs = ['img', 'pic'].map((dir) => path.join(__dirname, dir) + path.sep);
 function webPictures(resolution) {
   if (resolution.type !== 'assetFiles') return resolution;
-  const own = resolution.filePaths.every(
-    (file) => file.endsWith('.png') && pictureDirs.some((dir) => file.startsWith(dir)),
-  );
-  const webp = resolution.filePaths.map((file) => file.replace(/\.png$/, '.webp'));
-  return own && webp.every((file) => fs.existsSync(file))
-    ? { type: 'assetFiles', filePaths: webp }
-    : resolution;
+  const [first] = resolution.filePaths;
+  const dir = pictureDirs.find((d) => first.startsWith(d) && path.dirname(first) + path.sep === d);
+  if (!dir || !first.endsWith('.png')) return resolution;
+  const name = path.basename(first).replace(/(@\d(\.\d+)?x)?\.png$/, '');
+  const web = ['webp', 'png']
+    .map((ext) => path.join(dir, 'web', `${name}.${ext}`))
+    .find((file) => fs.existsSync(file));
+  return web ? { type: 'assetFiles', filePaths: [web] } : resolution;
 }
 
 // EXPO_PUBLIC_* settings are inlined into the transformed code, but Metro's cache does not

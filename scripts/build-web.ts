@@ -21,7 +21,7 @@ const options = at >= 0 ? args : [...args, '--output-dir', outDir];
 async function build() {
   // Before the export, which bundles them.
   const pictures = await writeWebPictures();
-  console.log(`WebP for ${pictures.pictures} pictures`);
+  console.log(`web pictures: ${pictures.webp} as WebP`);
 
   const expo = spawnSync(
     join(root, 'node_modules/.bin/expo'),

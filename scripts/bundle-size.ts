@@ -12,6 +12,7 @@
 import { join } from 'node:path';
 
 import { androidBundle, webHomeBeforePaint, webSignInBeforePaint } from './bench/sizes';
+import { checkPictureBytes } from './pictureBytes';
 
 // The blank app's figures on this toolchain (see scripts/bench/blankApp.ts).
 const BLANK_WEB_FIRST_LOAD = 331_918;
@@ -42,4 +43,5 @@ for (const [name, size, blank, limit, enforced] of rows) {
     `${name}: ${(size / 1024).toFixed(0)} KiB = ${ratio.toFixed(3)}× the blank app (limit ${limit}×) ${verdict}`,
   );
 }
+failed = checkPictureBytes(web) || failed;
 process.exit(failed ? 1 : 0);

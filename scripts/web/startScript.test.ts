@@ -6,26 +6,22 @@ const plan: StartPlan = {
   signIn: {
     fonts: ['/f/light.woff2', '/f/semibold.woff2'],
     scripts: ['/js/SignInStack-1.js'],
-    picture: { scales: [1, 2], hrefs: ['/a/header.1.webp', '/a/header.1@2x.webp'] },
+    picture: '/a/header.1.webp',
   },
   home: {
     fonts: ['/f/light.woff2', '/f/bold.woff2'],
     scripts: ['/js/MainStack-1.js'],
-    picture: {
-      scales: [1, 2, 3],
-      hrefs: ['/a/banner.1.png', '/a/banner.1@2x.png', '/a/banner.1@3x.png'],
-    },
+    picture: '/a/banner.1.webp',
     fetches: ['/app/api/promotion'],
     userFetch: '/app/api/myuser/',
   },
 };
 
 /** Runs the script as a page would, with `stored` as the stored user id; returns its hints. */
-function hintsFor(stored: string | null | Error, devicePixelRatio = 2) {
+function hintsFor(stored: string | null | Error) {
   const links: Record<string, string>[] = [];
   const page = {
     window: {
-      devicePixelRatio,
       localStorage: {
         getItem: () => {
           if (stored instanceof Error) throw stored;
@@ -58,7 +54,7 @@ describe('the page’s start-up script', () => {
       'script /js/SignInStack-1.js',
       'font /f/light.woff2 cors',
       'font /f/semibold.woff2 cors',
-      'image /a/header.1@2x.webp high',
+      'image /a/header.1.webp high',
     ]);
   });
 
@@ -67,22 +63,9 @@ describe('the page’s start-up script', () => {
       'script /js/MainStack-1.js',
       'font /f/light.woff2 cors',
       'font /f/bold.woff2 cors',
-      'image /a/banner.1@2x.png high',
+      'image /a/banner.1.webp high',
       'fetch /app/api/promotion cors',
       'fetch /app/api/myuser/101 cors',
-    ]);
-  });
-
-  it.each([
-    [1, '/a/banner.1.png'],
-    // A tie goes to the smaller file, as react-native-web's Image chooses.
-    [1.5, '/a/banner.1.png'],
-    [1.75, '/a/banner.1@2x.png'],
-    [2.625, '/a/banner.1@3x.png'],
-    [4, '/a/banner.1@3x.png'],
-  ])('at a pixel ratio of %d fetches the scale the app will draw: %s', (ratio, href) => {
-    expect(hintsFor('101', ratio).filter((h) => h.startsWith('image'))).toEqual([
-      `image ${href} high`,
     ]);
   });
 

@@ -17,25 +17,16 @@ import { MY_USER_PATH, NEWS_PATH, PROMOTIONS_PATH } from '../../src/services/app
 
 import { findChunk, STACK_CHUNKS, WEB_JS_DIR } from './exportFiles';
 
-/**
- * A picture in its scales: the page takes the one nearest its pixel ratio, as react-native-web's
- * Image does, so that the app asks for the very file fetched ahead.
- */
-export interface ScaledPicture {
-  scales: number[];
-  hrefs: string[];
-}
-
 /** The largest picture of each first screen, which the browser counts as that screen drawn. */
 export const FIRST_PICTURES = { signIn: 'img/signin-login-header', home: 'img/home-banner' };
 
 /** What the script asks for, as addresses on the page's own origin. */
 export interface StartPlan {
-  signIn: { fonts: string[]; scripts: string[]; picture: ScaledPicture };
+  signIn: { fonts: string[]; scripts: string[]; picture: string };
   home: {
     fonts: string[];
     scripts: string[];
-    picture: ScaledPicture;
+    picture: string;
     /** The home's first GET requests (src/home/earlyLoads.ts). */
     fetches: string[];
     /** The stored user's record: this, followed by the user's id. */
@@ -58,19 +49,16 @@ function onlyOne(webDir: string, files: string[], name: RegExp, what: string): s
   return `/${relative(webDir, found[0])}`;
 }
 
-/** A picture's exported scales (`name.<hash>@2x.webp` and the like), smallest first. */
-export function exportedPicture(webDir: string, assets: string[], picture: string): ScaledPicture {
-  const name = picture.split('/').pop() ?? picture;
-  const pattern = new RegExp(
-    `/assets/${picture.slice(0, -name.length)}${name}\\.[0-9a-f]+(?:@(\\d)x)?\\.(?:png|webp)$`,
-  );
-  const found = assets
-    .map((file) => ({ file, match: pattern.exec(file) }))
-    .filter((f) => f.match !== null)
-    .map((f) => ({ href: `/${relative(webDir, f.file)}`, scale: Number(f.match?.[1] ?? 1) }))
-    .sort((a, b) => a.scale - b.scale);
-  if (!found.length) throw new Error(`no picture ${picture} in ${webDir}`);
-  return { scales: found.map((f) => f.scale), hrefs: found.map((f) => f.href) };
+/** A picture's exported file: its web file (scripts/pictures/webp.ts), else its PNG. */
+export function exportedPicture(webDir: string, assets: string[], picture: string): string {
+  const slash = picture.lastIndexOf('/');
+  const [dir, name] = [picture.slice(0, slash), picture.slice(slash + 1)];
+  for (const where of [`${dir}/web`, dir]) {
+    const pattern = new RegExp(`/assets/${where}/${name}\\.[0-9a-f]+\\.(?:png|webp)$`);
+    const found = assets.find((file) => pattern.test(file));
+    if (found) return `/${relative(webDir, found)}`;
+  }
+  throw new Error(`no picture ${picture} in ${webDir}`);
 }
 
 export function planFor(webDir: string): StartPlan {
@@ -114,23 +102,15 @@ const body = `(function (plan) {
     if (as === 'image') link.setAttribute('fetchpriority', 'high');
     document.head.appendChild(link);
   };
-  var picture = function (scaled) {
-    var ratio = window.devicePixelRatio || 1;
-    var best = 0;
-    scaled.scales.forEach(function (scale, i) {
-      if (Math.abs(scale - ratio) < Math.abs(scaled.scales[best] - ratio)) best = i;
-    });
-    ask(scaled.hrefs[best], 'image');
-  };
   if (userid === null) {
     plan.signIn.scripts.forEach(function (href) { ask(href, 'script'); });
     plan.signIn.fonts.forEach(function (href) { ask(href, 'font'); });
-    picture(plan.signIn.picture);
+    ask(plan.signIn.picture, 'image');
     return;
   }
   plan.home.scripts.forEach(function (href) { ask(href, 'script'); });
   plan.home.fonts.forEach(function (href) { ask(href, 'font'); });
-  picture(plan.home.picture);
+  ask(plan.home.picture, 'image');
   plan.home.fetches.forEach(function (href) { ask(href, 'fetch'); });
   if (/^[0-9A-Za-z_-]{1,64}$/.test(userid)) ask(plan.home.userFetch + userid, 'fetch');
 })`;

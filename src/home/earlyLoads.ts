@@ -1,3 +1,4 @@
+import { preconnectPictures } from '@/platform/preconnect';
 import { getNews, getPromotions, type NewsItem, type PromotionItem } from '@/services/content';
 import type { Result } from '@/services/result';
 import { getMyUser, type UserRecord } from '@/services/users';
@@ -46,9 +47,15 @@ export function startHomeLoads(userid: string): void {
     return reply;
   };
   earlyUserid = userid;
+  // The cards' pictures come from the picture server: its connection opens while the home is
+  // still being drawn.
+  const pictures = (reply: Result<{ image: string }[]>) => {
+    if (reply.ok) preconnectPictures(reply.data.map((item) => item.image));
+    return reply;
+  };
   const all = Promise.all([
-    start('promotions', getPromotions()),
-    start('news', getNews()),
+    start('promotions', getPromotions().then(pictures)),
+    start('news', getNews().then(pictures)),
     start(`user:${userid}`, getMyUser(userid)),
   ]);
   replies = all.then(() => undefined);
