@@ -99,6 +99,86 @@ test('a first tap before the sheet code has arrived still opens the sheet', asyn
   await expect(page.getByRole('heading', { name: fibre })).toBeVisible();
 });
 
+// Runs in the page: once the news cards (the last of the home's first replies) are drawn, keeps
+// the main thread busy for a second with back-to-back short tasks, as a slow phone building a
+// page would, and notes when that began and ended.
+const busyAfterNews = `
+  window.__busy = {};
+  new MutationObserver(function (_, observer) {
+    if (!document.body || document.body.textContent.indexOf('เปิดศูนย์บริการแห่งใหม่ใจกลางเมือง') < 0) return;
+    observer.disconnect();
+    requestAnimationFrame(function () {
+      window.__busy.drawn = performance.now();
+      var channel = new MessageChannel();
+      var until = performance.now() + 1000;
+      channel.port1.onmessage = function () {
+        var sliceEnd = performance.now() + 20;
+        while (performance.now() < sliceEnd) {}
+        if (performance.now() < until) channel.port2.postMessage(0);
+        else window.__busy.end = performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+test('code fetched ahead is asked for only once the home’s first replies are drawn and the main thread is idle', async ({
+  page,
+}) => {
+  // The news reply comes late, after the home has been drawn without it.
+  let releaseNews = () => {};
+  const newsHeld = new Promise<void>((resolve) => (releaseNews = resolve));
+  await page.route(/\/app\/api\/news$/, async (route) => {
+    await newsHeld;
+    await route.continue();
+  });
+  await page.addInitScript({ content: busyAfterNews });
+  const chunks = [sheetCode, /\/otherScreens-[0-9a-f]+\.js$/];
+  const fetched = chunks.map((code) =>
+    page.waitForResponse((r) => code.test(new URL(r.url()).pathname)),
+  );
+  await openApp(page, { userid: String(customers.somchai.id) });
+  await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
+  releaseNews();
+  await Promise.all(fetched);
+
+  const { busy, starts } = await page.evaluate(
+    (patterns) => ({
+      busy: (window as unknown as { __busy: { drawn: number; end: number } }).__busy,
+      starts: patterns.map((source) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new RegExp(source).test(new URL(e.name).pathname))
+          .map((e) => e.startTime),
+      ),
+    }),
+    chunks.map((code) => code.source),
+  );
+  expect(busy.end).toBeGreaterThan(busy.drawn);
+  for (const [i, times] of starts.entries()) {
+    expect(times, String(chunks[i])).toHaveLength(1);
+    expect(times[0], String(chunks[i])).toBeGreaterThanOrEqual(busy.end);
+  }
+});
+
+test('a first tap while the sheet code cannot be fetched says so; the next tap opens the sheet', async ({
+  page,
+}) => {
+  let blocked = true;
+  await page.route(sheetCode, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openApp(page, { userid: String(customers.somchai.id) });
+  await page.getByRole('button', { name: fibre }).click();
+  const notice = page.getByRole('alertdialog');
+  await expect(notice).toContainText('ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง');
+  await shoot(page, 'sheet-code-failed');
+  await notice.getByRole('button', { name: 'OK' }).click();
+  blocked = false;
+  await page.getByRole('button', { name: fibre }).click();
+  await expect(page.getByRole('heading', { name: fibre })).toBeVisible();
+});
+
 /** The font files the page asks for, by name without their content hash. */
 function fontRequests(page: Page): string[] {
   const names: string[] = [];
@@ -151,8 +231,12 @@ test('a returning customer’s home code and first replies are asked for ahead o
 }) => {
   await openApp(page, { userid: String(customers.somchai.id) });
   await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
+  const banner = /^\/assets\/img\/web\/home-banner\.[0-9a-f]+\.webp$/;
+  await expect
+    .poll(async () => (await pathsAskedFor(page)).some((e) => banner.test(e.path)))
+    .toBe(true);
   const asked = await pathsAskedFor(page);
-  for (const path of [...homeFirst, /^\/app\/api\/myuser\/101$/, /Prompt_700Bold\./]) {
+  for (const path of [...homeFirst, /^\/app\/api\/myuser\/101$/, /Prompt_700Bold\./, banner]) {
     // Asked by the page's start-up hints, and the app was handed that same reply.
     expect(
       asked.filter((e) => path.test(e.path)),
