@@ -69,10 +69,13 @@ test('the home screen shows while its later weights load; its text keeps its pla
 test('the detail sheet and its viewer open at once from home: their code came after home painted', async ({
   page,
 }) => {
-  const fetched = page.waitForResponse((r) => sheetCode.test(new URL(r.url()).pathname));
+  // Both chunks fetched ahead (the other screens' after the sheets'), without any tap.
+  const fetched = [sheetCode, /\/otherScreens-[0-9a-f]+\.js$/].map((code) =>
+    page.waitForResponse((r) => code.test(new URL(r.url()).pathname)),
+  );
   await openApp(page, { userid: String(customers.somchai.id) });
   await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
-  await fetched; // without any tap
+  await Promise.all(fetched);
 
   const scripts: string[] = [];
   page.on('request', (r) => {
@@ -141,6 +144,7 @@ test('code fetched ahead is asked for only once the home’s first replies are d
   await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
   releaseNews();
   await Promise.all(fetched);
+  await page.waitForFunction(() => (window as unknown as { __busy: { end?: number } }).__busy.end);
 
   const { busy, starts } = await page.evaluate(
     (patterns) => ({

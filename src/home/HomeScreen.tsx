@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchAhead } from '@/app/fetchAhead';
@@ -22,6 +22,9 @@ export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
   const { wp } = useScreenSize();
   // The sheets and viewers come in the background, so that a first tap on a card opens at once.
   useEffect(() => fetchAhead(prefetchLazyViews), []);
+  // The carousels, below the first screenful, are put in right after the rest, in a pass of
+  // their own: the first screenful is not held by them, and no single long task builds all.
+  const carousels = useDeferredValue(true, false);
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={{ paddingBottom: wp(8) }}>
@@ -29,8 +32,8 @@ export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
         <ProfileCard route={navigation} />
         <ServiceMenu route={navigation} />
         <NewAppBanner />
-        <PromotionCarousel route={navigation} />
-        <NewsCarousel route={navigation} />
+        {carousels && <PromotionCarousel route={navigation} />}
+        {carousels && <NewsCarousel route={navigation} />}
       </ScrollView>
       <StartPinGate />
     </View>
