@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, View, type ImageProps } from 'react-native';
 
-/** How far ahead of the visible part of the page (and of its scroll rows) a picture is fetched. */
-const AHEAD = '300px';
+/**
+ * How far ahead of the visible part of the page (and of its scroll rows) a picture is fetched:
+ * about a card's height, so that the row below the first screenful waits for a scroll.
+ */
+const AHEAD = '120px';
 
 /**
  * A picture that may be off the screen at first: fetched only once it comes near the visible
