@@ -1,26 +1,9 @@
 import { homeLoadsSettled } from '@/home/earlyLoads';
-
-/**
- * The longest code fetched ahead waits for an idle main thread: on a page that never rests
- * (a running animation), it comes after this anyway.
- */
-export const IDLE_BOUND_MS = 2000;
+import { mainThreadIdle } from '@/lib/mainThreadIdle';
 
 /** Resolves once the frame after this moment has been drawn. */
 function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
-/** Resolves at the main thread's next idle moment, or after `boundMs` at the latest. */
-export function mainThreadIdle(boundMs = IDLE_BOUND_MS): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: boundMs });
-    } else {
-      // Safari has no idle callbacks: after the current work, at least.
-      setTimeout(resolve, 0);
-    }
-  });
 }
 
 let queue: Promise<unknown> = Promise.resolve();
