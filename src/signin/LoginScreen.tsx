@@ -30,9 +30,6 @@ export default function LoginScreen({ navigation }: SignInScreenProps<'loginFirs
       <KeyboardScrollPage background={palette.page}>
         <ImageBackground
           source={header}
-          // On web the picture then shows in the screen's first frame (it is fetched ahead)
-          // instead of one render after its load.
-          defaultSource={header}
           style={{ width: wp(100), height: wp(100) }}
           resizeMode="cover"
         >
