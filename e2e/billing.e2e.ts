@@ -61,7 +61,7 @@ test('the bill check shows every account as a card, looked up one at a time', as
   await expect(card(page, NOTHING).getByText('บริษัท ใจดีการค้า จำกัด')).toBeVisible();
   await expect(card(page, NOTHING).getByTestId('bill-code-logo')).toBeVisible();
   await expect(card(page, OWING_2).getByTestId('bill-code-qr')).toBeVisible();
-  // The failing lookup ends the pass: its card says that it could not be checked.
+  // The failing lookup marks its own card: it says that it could not be checked.
   await expect(card(page, BROKEN).getByTestId('bill-code-failed')).toBeVisible();
   await expect(card(page, BROKEN).getByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ')).toBeVisible();
   await expect(card(page, BROKEN).getByText('ยอดรวมค้างชำระ:', { exact: false })).toHaveCount(0);
@@ -227,16 +227,54 @@ test('a failing lookup is said on its card, not read as nothing owed, and can be
 }) => {
   await standin.fault({ server: 'service', path: '/kelvara/billing', status: 500, times: 1 });
   await openBillCheck(page, customers.malee.id);
-  // The first lookup fails: the pass ends, and both cards say they could not be checked.
-  await expect(page.getByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ', { exact: true })).toHaveCount(2);
-  await card(page, MALEE_NOTHING).getByRole('button', { name: 'ดูรายละเอียดยอดค้างชำระ' }).click();
+  // The first lookup fails: its card says so, and the pass goes on to the next account.
+  await expect(card(page, MALEE_NOTHING).getByTestId('bill-code-logo')).toBeVisible();
+  await expect(page.getByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ', { exact: true })).toHaveCount(1);
+  await card(page, MALEE_OWING).getByRole('button', { name: 'ดูรายละเอียดยอดค้างชำระ' }).click();
   await answerAlert(page, 'ตรวจสอบยอดค้างชำระไม่สำเร็จ', 'OK');
   await card(page, MALEE_OWING)
     .getByRole('button', { name: /^ลองใหม่/ })
     .click();
   await expect(card(page, MALEE_OWING).getByText('ยอดรวมค้างชำระ: 856.00 บาท')).toBeVisible();
-  await expect(card(page, MALEE_NOTHING).getByTestId('bill-code-logo')).toBeVisible();
   await expect(page.getByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ', { exact: true })).toHaveCount(0);
+});
+
+const lookedUp = async (standin: { requests(): Promise<{ path: string; body: unknown }[]> }) =>
+  (await standin.requests())
+    .filter((r) => r.path === '/kelvara/billing')
+    .map((r) => (r.body as { account_number: string }).account_number);
+
+test('the README example: an account added after the failing one shows its amount; "ลองใหม่" asks again for the failed one only', async ({
+  page,
+  standin,
+}) => {
+  await openBillCheck(page, customers.somchai.id);
+  await expect(card(page, BROKEN).getByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ')).toBeVisible();
+  await page.getByRole('button', { name: 'เพิ่ม', exact: true }).click();
+  await page.getByPlaceholder('รหัสลูกค้า(Account No.)').fill(FREE);
+  await page.getByRole('button', { name: 'ยืนยัน' }).click();
+  await answerAlert(page, 'เพิ่ม BA number สำเร็จ', 'ตกลง');
+
+  await expect(card(page, FREE).getByText('ยอดรวมค้างชำระ: 321.00 บาท')).toBeVisible();
+  await expect(card(page, BROKEN).getByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ')).toBeVisible();
+  // The failing account stands before the new one, and did not hide it.
+  const order = await page
+    .getByTestId(/^account-/)
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')));
+  expect(order.indexOf(`account-${BROKEN}`)).toBeLessThan(order.indexOf(`account-${FREE}`));
+  await expect
+    .poll(() => lookedUp(standin).then((l) => l.slice(-5)))
+    .toEqual([OWING_2, OWING_3, NOTHING, BROKEN, FREE]);
+  await shoot(page, 'billing-added-after-failing');
+
+  const before = (await lookedUp(standin)).length;
+  await card(page, BROKEN)
+    .getByRole('button', { name: `ลองใหม่ ${BROKEN}` })
+    .click();
+  await expect.poll(async () => (await lookedUp(standin)).slice(before)).toEqual([BROKEN]);
+  await expect(card(page, BROKEN).getByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ')).toBeVisible();
+  await expect(card(page, FREE).getByText('ยอดรวมค้างชำระ: 321.00 บาท')).toBeVisible();
+  expect((await lookedUp(standin)).slice(before)).toEqual([BROKEN]);
 });
 
 /** Opens the bill check of มาลี in pay-selection mode with her owing account ticked. */

@@ -132,3 +132,110 @@ test.describe('profile card and service menu', () => {
     });
   }
 });
+
+test.describe('sections that fail to load', () => {
+  const sections = [
+    {
+      name: 'profile',
+      path: '/api/myuser/',
+      testId: 'profile-card',
+      retry: 'ข้อมูลผู้ใช้',
+      shows: 'สมชาย ใจดี',
+    },
+    {
+      name: 'promotions',
+      path: '/api/promotion',
+      testId: 'home-promotions',
+      retry: 'โปรโมชั่น',
+      heading: 'โปรโมชั่น',
+    },
+    {
+      name: 'news',
+      path: '/api/news',
+      testId: 'home-news',
+      retry: 'ข่าวประชาสัมพันธ์',
+      heading: 'ข่าวประชาสัมพันธ์',
+    },
+  ] as const;
+  const failure = (page: Page, testId: string) =>
+    page.getByTestId(testId).getByText('โหลดข้อมูลไม่สำเร็จ', { exact: true });
+  /** A filled section: the name on the card, or a row of cards under the heading. */
+  const filled = (page: Page, s: (typeof sections)[number]) =>
+    'shows' in s
+      ? page.getByTestId(s.testId).getByText(s.shows)
+      : page
+          .getByTestId(s.testId)
+          .getByRole('button')
+          .filter({ hasNotText: /ดูทั้งหมด|ลองใหม่/ })
+          .first();
+
+  for (const s of sections) {
+    test(`a failing ${s.name} load says so in its section; once the server is back "ลองใหม่" fills it`, async ({
+      page,
+      standin,
+    }) => {
+      await standin.fault({ server: 'app', path: s.path, status: 500 });
+      await openApp(page, { userid: String(customers.somchai.id) });
+      const line = failure(page, s.testId);
+      await line.scrollIntoViewIfNeeded();
+      await expect(line).toBeVisible();
+      if ('heading' in s) await expect(page.getByText(s.heading, { exact: true })).toBeVisible();
+      else await expect(page.getByText('เบอร์มือถือ:')).toHaveCount(0);
+      await shoot(page, `home-${s.name}-failed`);
+
+      await standin.reset();
+      await page.getByRole('button', { name: `ลองใหม่ ${s.retry}`, exact: true }).click();
+      await expect(filled(page, s)).toBeVisible();
+      await expect(line).toHaveCount(0);
+    });
+  }
+
+  test('pull-to-refresh loads every section again once the servers are back', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault(sections.map((s) => ({ server: 'app', path: s.path, status: 500 })));
+    await openApp(page, { userid: String(customers.somchai.id) });
+    for (const s of sections) await expect(failure(page, s.testId)).toHaveCount(1);
+    await standin.reset();
+
+    // A finger pulls the top of the home down and lets go.
+    const box = (await page.getByTestId('home-scroll').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 80;
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 15 }],
+      });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    for (const s of sections) await expect(filled(page, s)).toBeVisible();
+    for (const s of sections) await expect(failure(page, s.testId)).toHaveCount(0);
+    const asked = (await standin.requests()).map((r) => r.path);
+    for (const path of ['/api/myuser/101', '/api/promotion', '/api/news', '/data/2.5/weather']) {
+      expect(asked).toContain(path);
+    }
+  });
+
+  test('a failed section loads again by itself when the network comes back', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({ server: 'app', path: '/api/news', status: 500 });
+    await openApp(page, { userid: String(customers.somchai.id) });
+    await expect(failure(page, 'home-news')).toHaveCount(1);
+    await standin.reset();
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect(filled(page, sections[2])).toBeVisible();
+    await expect(failure(page, 'home-news')).toHaveCount(0);
+    // Only the failed section asked again (its pictures came with it).
+    const asked = (await standin.requests())
+      .map((r) => r.path)
+      .filter((path) => path.startsWith('/api/') || path === '/data/2.5/weather');
+    expect(asked).toEqual(['/api/news']);
+  });
+});

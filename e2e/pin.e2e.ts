@@ -179,3 +179,42 @@ test('five wrong PINs at start make the pad wait 30 s, also after a reload', asy
   await expect(pinSheet(page)).toHaveCount(0);
   expect((await stored(page)).startPinWrongTries).toBeUndefined();
 });
+
+test('"ลืมรหัสผ่าน?" on the start lock signs out, wait or not, and the sign-in lets the customer in', async ({
+  page,
+  standin,
+}) => {
+  await openApp(page, { userid: String(somchai.id) });
+  // A PIN in the sealed store, set as the settings screen does.
+  await openFromSettingsSheet(page, 'ตั้งค่า');
+  await lockSwitch(page).click();
+  await typePin(pinSheet(page), '123456');
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await page.goto(webUrl);
+
+  for (let i = 0; i < 5; i++) {
+    await typePin(pinSheet(page), '000000');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+  }
+  await expect(pinSheet(page).getByText(/กรุณารอ \d+ วินาที/)).toBeVisible();
+
+  const forgot = pinSheet(page).getByRole('button', { name: 'ลืมรหัสผ่าน?' });
+  await forgot.click();
+  await expect(alert(page).getByText('ลืมรหัสผ่าน?')).toBeVisible();
+  await shoot(page, 'pin-forgot-confirmation');
+  await alert(page).getByRole('button', { name: 'ยกเลิก' }).click();
+  await expect(pinSheet(page)).toBeVisible();
+  expect((await stored(page)).userid).toBe(String(somchai.id));
+
+  await forgot.click();
+  await alert(page).getByRole('button', { name: 'ออกจากระบบ' }).click();
+  await expect(page.getByPlaceholder('เลขบัตรประชาชน')).toBeVisible();
+  await expect.poll(() => stored(page)).toEqual({ installed: 'true' });
+  // The sealed PIN is gone too: after signing in again nothing is asked.
+  await signIn(page, standin);
+  await expect(page.getByRole('button', { name: 'ตั้งค่า', exact: true }).first()).toBeVisible();
+  await expect(pinSheet(page)).toHaveCount(0);
+  await openFromSettingsSheet(page, 'ตั้งค่า');
+  await expect(lockSwitch(page)).not.toBeChecked();
+  await expect(page.getByRole('button', { name: 'แก้ไข', exact: true })).toHaveCount(0);
+});

@@ -62,9 +62,29 @@ test('the profile shows the record; the sheet checks the phone, saves every fiel
   await page.getByPlaceholder('กรุณากรอกชื่อ', { exact: true }).fill('สมหมาย');
   await page.getByPlaceholder('กรุณากรอกเบอร์มือถือ').fill('0811112222');
   await page.getByPlaceholder('รหัสไปรษณีย์').fill('10220');
+  const email = page.getByPlaceholder('กรุณากรอกอีเมล', { exact: true });
+  await email.fill('somchai@@bad');
   await shoot(page, 'profile-edit-sheet');
   await page.getByRole('button', { name: 'บันทึก', exact: true }).click();
+  await expect(alert(page).getByText('กรุณากรอกอีเมลให้ถูกต้อง')).toBeVisible();
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await email.fill('somchai@example.co.th');
+
+  // The new number is saved only once the code sent to it is typed.
+  await page.getByRole('button', { name: 'บันทึก', exact: true }).click();
+  await expect(alert(page).getByText('รหัส OTP จะถูกส่งไปที่เบอร์ 0811112222')).toBeVisible();
+  await alert(page).getByRole('button', { name: 'ตกลง' }).click();
+  await expect.poll(async () => (await standin.outbox()).length).toBe(1);
+  const [sms] = await standin.outbox();
+  expect(sms.phone).toBe('0811112222');
+  const codeField = page.getByPlaceholder('ยืนยัน OTP');
+  await expect(codeField).toBeVisible();
+  await shoot(page, 'profile-phone-code');
+  expect((await standin.requests()).filter((r) => r.path === '/api/editprofile')).toEqual([]);
+  await codeField.fill(/(\d{6})$/.exec(sms.message)![1]);
+  await page.getByRole('button', { name: 'ยืนยัน', exact: true }).click();
   await expect(alert(page).getByText('แก้ไขโปรไฟล์สำเร็จ')).toBeVisible();
+  await expect(codeField).toHaveCount(0);
 
   const edits = (await standin.requests()).filter((r) => r.path === '/api/editprofile');
   expect(edits.map((r) => r.body)).toEqual([
@@ -139,16 +159,17 @@ test('a failing save shows the overlay and a Thai message, keeps the sheet; a ph
   await openApp(page, { userid: String(somchai.id) });
   await openProfile(page);
   await profilePage(page).getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }).click();
-  await page.getByPlaceholder('กรุณากรอกเบอร์มือถือ').fill('๐๘๑ ๑๑๑ ๒๒๒๒');
+  // The member's own number, typed in Thai digits with blanks: no code is needed for it.
+  await page.getByPlaceholder('กรุณากรอกเบอร์มือถือ').fill('๐๘๑ ๒๓๔ ๕๖๗๘');
   const save = page.getByRole('button', { name: 'บันทึก', exact: true });
   await save.click();
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
   await expect(alert(page).getByText('ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง')).toBeVisible();
   await alert(page).getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByPlaceholder('กรุณากรอกเบอร์มือถือ')).toHaveValue('๐๘๑ ๑๑๑ ๒๒๒๒');
+  await expect(page.getByPlaceholder('กรุณากรอกเบอร์มือถือ')).toHaveValue('๐๘๑ ๒๓๔ ๕๖๗๘');
 
   await save.click();
   await expect(alert(page).getByText('แก้ไขโปรไฟล์สำเร็จ')).toBeVisible();
   const edits = (await standin.requests()).filter((r) => r.path === '/api/editprofile');
-  expect(edits.map((r) => (r.body as { tel: string }).tel)).toEqual(['0811112222', '0811112222']);
+  expect(edits.map((r) => (r.body as { tel: string }).tel)).toEqual(['0812345678', '0812345678']);
 });

@@ -64,6 +64,32 @@ test.describe('with the position allowed', () => {
     ).toBeVisible();
   });
 
+  test('without a road route the office still shows, with one line under the map', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({
+      server: 'directions',
+      path: '/directions/json',
+      body: { status: 'ZERO_RESULTS', routes: [] },
+    });
+    await openServiceCentre(page);
+    await expect(page.getByText('ไม่สามารถแสดงเส้นทางได้', { exact: true })).toBeVisible();
+    const pin = page.getByRole('button', { name: 'ดูศูนย์บริการ' });
+    await expect(pin).toBeVisible();
+    // The map keeps an empty route layer: nothing of it is drawn.
+    const drawn = () =>
+      page
+        .locator('path[stroke="#00bfff"]')
+        .evaluateAll(
+          (paths) => paths.filter((p) => (p as SVGPathElement).getTotalLength() > 0).length,
+        );
+    expect(await drawn()).toBe(0);
+    await pin.click();
+    await expect(page.getByRole('button', { name: /ชุมสายโทรศัพท์บางรัก/ })).toBeVisible();
+    await shoot(page, 'service-center-no-route');
+  });
+
   test('a failing office search says so and searches again on "ลองใหม่"', async ({
     page,
     standin,

@@ -93,4 +93,32 @@ test.describe('sign-in', () => {
       { IDcard: somchai.IDcard, tel: somchai.tel },
     ]);
   });
+
+  test('a first SMS that cannot be sent says so; the dialog stays and a new code signs in', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({ server: 'service', path: '/smpp', status: 500, times: 1 });
+    await openApp(page);
+    await page.getByPlaceholder('เลขบัตรประชาชน').fill(somchai.IDcard);
+    await page.getByPlaceholder('เบอร์โทรศัพท์').fill(somchai.tel);
+    await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByRole('button', { name: 'ตกลง' }).click();
+
+    await expect(alert.getByText('ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง')).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    const codeField = page.getByPlaceholder('ยืนยัน OTP');
+    await expect(codeField).toBeVisible();
+    expect(await standin.outbox()).toEqual([]);
+
+    await page.getByRole('button', { name: 'รับรหัส OTP ใหม่' }).click();
+    await expect(alert.getByText('กรุณารอสักครู่')).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(async () => (await standin.outbox()).length).toBe(1);
+    const code = /(\d{6})$/.exec((await standin.outbox())[0].message)![1];
+    await codeField.fill(code);
+    await page.getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+    await expect(alert.getByText('ยืนยันตัวตนสำเร็จ')).toBeVisible();
+  });
 });

@@ -2,9 +2,10 @@
 // itself (offline, with this project's packages), on this machine in this run, plus the bill
 // check's lookup pass. Page loads run in headless Chromium (phone viewport, cold cache, the
 // stand-ins' data; both apps served compressed, as a web server does), as they come and again
-// at 1.6 Mbit/s with 150 ms round trips.
+// at 1.6 Mbit/s with 150 ms round trips; then Lighthouse's mobile run of the same pages and a
+// CPU profile of each start under a 4× slower CPU (scripts/bench/lighthouse.ts, profile.ts).
 //   BENCH_BASE_PORT  stand-ins and web servers (default 5650; the web servers at +80 and +81,
-//                    the gateway in front of the stand-ins at +82)
+//                    the gateway in front of the stand-ins at +82, the profiled build at +84)
 //   BENCH_RUNS       loads per case (default 5); BENCH_SLOW_RUNS throttled loads (default 3);
 //                    BENCH_LIGHTHOUSE_RUNS Lighthouse runs per page (default 3)
 //   BENCH_ONLY       a comma-separated list of the parts to run: loads, lighthouse, profile,
@@ -24,6 +25,7 @@ import { gatewayUpstreamsFor, urlsFor } from '../standin/src/core/context';
 import { startStandins } from '../standin/src/main';
 
 import { BLANK_TEXT, buildBlankApp } from './bench/blankApp';
+import { BENCH_LIMITS, benchGatewayLoad } from './bench/gatewayLoad';
 import { benchLookupPass } from './bench/lookupPass';
 import { lighthouseReport, runLighthouse } from './bench/lighthouse';
 import { profileReport, profileStart } from './bench/profile';
@@ -93,6 +95,7 @@ async function startGateway(port: number) {
     GATEWAY_PORT: String(port),
     WEB_DIR: appWeb,
     ...gatewayUpstreamsFor(BASE_PORT),
+    ...BENCH_LIMITS,
   });
   const gateway = await buildGateway(config, { logLevel: 'error' });
   await gateway.listen({ host: '127.0.0.1', port });
@@ -311,12 +314,12 @@ async function main() {
       ]);
     }
     if (included('profile')) {
-      const profiled = serveCompressed(profiledWeb, BASE_PORT + 83, {
+      const profiled = serveCompressed(profiledWeb, BASE_PORT + 84, {
         port: BASE_PORT + 82,
         forwards: gateway.forwards,
       });
       try {
-        const url = `http://localhost:${BASE_PORT + 83}/`;
+        const url = `http://localhost:${BASE_PORT + 84}/`;
         const runs = { runs: 3 };
         profileReport(
           'CPU profile, 4× slower CPU: blank app to its first text (mean of 3)',
@@ -340,6 +343,7 @@ async function main() {
     if (included('bundles')) bundleReport(blank);
     console.log('');
     if (included('lookups') && !(await benchLookupPass(standins, DELAY_MS))) failures++;
+    await benchGatewayLoad(BASE_PORT, appWeb, BASE_PORT + 83);
   } finally {
     servers.forEach((s) => s.close());
     await gateway.close();

@@ -1,30 +1,48 @@
 // `npm start`: build the web app when its sources changed, start the stand-ins of every outside
 // server, and serve the app through the gateway on http://localhost:8080 (WEB_PORT to change
-// it). Ctrl-C or SIGTERM stops everything it started.
+// it). Ctrl-C, SIGTERM, closing the terminal or the end of npm stops everything it started.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { createServer } from 'node:net';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const webDir = join(root, 'dist', 'web');
-const stampFile = join(webDir, '.sources');
-const webPort = process.env.WEB_PORT ?? '8080';
 
 /** What the web build is made from; a change in any of these means a new build. */
-const SOURCES = [
+export const SOURCES = [
   'src',
   'img',
   'pic',
+  'fonts',
+  'public',
+  'plugins',
   'scripts/metro',
+  'scripts/web',
+  'scripts/build-web.ts',
   'index.ts',
-  'app.json',
+  'app.config.ts',
   'metro.config.js',
   'babel.config.js',
   'tsconfig.json',
+  'package.json',
   'package-lock.json',
 ];
+
+/** The stand-ins' ports above their base (standin/src/core/context.ts, PORT_OFFSETS). */
+const STANDIN_OFFSETS = {
+  app: 0,
+  service: 1,
+  second: 2,
+  place: 3,
+  notify: 4,
+  weather: 5,
+  member: 6,
+  loyalty: 7,
+  directions: 8,
+  pages: 10,
+};
 
 function filesUnder(path) {
   if (!existsSync(path)) return [];
@@ -46,6 +64,61 @@ function sourcesHash() {
   return hash.digest('hex');
 }
 
+const LEVELS = { 10: 'trace', 20: 'debug', 30: 'info', 40: 'warning', 50: 'error', 60: 'fatal' };
+// Fields every gateway log line has (a request's id among them), or that the line's start says.
+const NOISE = new Set([
+  'level',
+  'time',
+  'pid',
+  'hostname',
+  'reqId',
+  'msg',
+  'req',
+  'res',
+  'err',
+  'v',
+]);
+
+/**
+ * One line of the gateway's JSON log as a person reads it in a terminal: the time, the level,
+ * the message, the request and its answer, and whatever else the line tells. Anything that is
+ * not such a line is left as it is.
+ */
+export function readableLogLine(line) {
+  let entry;
+  try {
+    entry = JSON.parse(line);
+  } catch {
+    return line;
+  }
+  if (!entry || typeof entry !== 'object' || typeof entry.msg !== 'string') return line;
+  const time =
+    typeof entry.time === 'number' ? new Date(entry.time).toTimeString().slice(0, 8) : '';
+  const parts = [`gateway ${LEVELS[entry.level] ?? entry.level ?? 'log'}: ${entry.msg}`];
+  const req = entry.req && typeof entry.req === 'object' ? entry.req : null;
+  if (req?.method) parts.push(`${req.method} ${req.path ?? req.url ?? ''}`.trim());
+  if (entry.res?.statusCode) parts.push(`→ ${entry.res.statusCode}`);
+  const err = entry.err && typeof entry.err === 'object' ? entry.err : null;
+  if (err?.message && err.message !== entry.msg) parts.push(`(${err.message})`);
+  for (const [key, value] of Object.entries(entry)) {
+    if (NOISE.has(key) || value === null || typeof value === 'object') continue;
+    parts.push(`${key}=${value}`);
+  }
+  return [time, ...parts].filter(Boolean).join(' ');
+}
+
+/** Why `port` cannot be had on `host`, or null when it is free. */
+function portTaken(port, host) {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', (error) =>
+      // A host this machine does not have (no IPv6 loopback) cannot be taken by anyone either.
+      done(error.code === 'EADDRNOTAVAIL' || error.code === 'EAFNOSUPPORT' ? null : error.code),
+    );
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => done(null)));
+  });
+}
+
 const children = new Set();
 let stopping = false;
 
@@ -57,24 +130,22 @@ function run(command, args, options = {}) {
   return child;
 }
 
-function stopAll(code) {
-  if (stopping) return;
-  stopping = true;
+function signalAll(signal) {
   for (const child of children) {
     try {
-      process.kill(-child.pid, 'SIGTERM');
+      process.kill(-child.pid, signal);
     } catch {
       // already gone
     }
   }
+}
+
+function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  signalAll('SIGTERM');
   const deadline = setTimeout(() => {
-    for (const child of children) {
-      try {
-        process.kill(-child.pid, 'SIGKILL');
-      } catch {
-        // already gone
-      }
-    }
+    signalAll('SIGKILL');
     process.exit(code);
   }, 5000);
   const check = setInterval(() => {
@@ -85,37 +156,47 @@ function stopAll(code) {
   }, 50);
 }
 
-process.on('SIGINT', () => stopAll(130));
-process.on('SIGTERM', () => stopAll(143));
+/** Prints lines of a child's output, each through `format`. */
+function lines(stream, write, format = (line) => line) {
+  let rest = '';
+  stream.on('data', (chunk) => {
+    const text = rest + chunk.toString('utf8');
+    const all = text.split('\n');
+    rest = all.pop() ?? '';
+    for (const line of all) if (line.trim()) write(format(line));
+  });
+  stream.on('end', () => rest.trim() && write(format(rest)));
+}
 
-function buildWeb() {
-  return new Promise((resolve, reject) => {
+function buildWeb(webDir) {
+  return new Promise((done, fail) => {
     const started = Date.now();
     const seconds = () => Math.round((Date.now() - started) / 1000);
-    const build = run('npx', ['tsx', 'scripts/build-web.ts', '--output-dir', 'dist/web'], {
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    });
+    const build = run(
+      'npx',
+      ['tsx', 'scripts/build-web.ts', '--output-dir', relative(root, webDir)],
+      {
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      },
+    );
     const output = [];
-    const onLine = (chunk) => {
-      for (const line of chunk.toString('utf8').split('\n')) {
-        if (!line.trim()) continue;
-        output.push(line);
-        // Expo lists every file it writes; the bundling steps and problems are the progress.
-        if (/bundl|export|error|warn/i.test(line)) console.log(`  ${line.trim()}`);
-      }
+    const onLine = (line) => {
+      output.push(line);
+      // Expo lists every file it writes; the bundling steps and problems are the progress.
+      if (/bundl|export|error|warn/i.test(line)) console.log(`  ${line.trim()}`);
     };
-    build.stdout.on('data', onLine);
-    build.stderr.on('data', onLine);
+    lines(build.stdout, onLine);
+    lines(build.stderr, onLine);
     const ticker = setInterval(() => console.log(`  still building… ${seconds()} s`), 10000);
     build.on('exit', (code, signal) => {
       clearInterval(ticker);
       if (code === 0) {
         console.log(`The web app is built (${seconds()} s).`);
-        resolve();
+        done();
       } else {
         if (!stopping) console.error(output.slice(-30).join('\n'));
-        reject(
+        fail(
           new Error(signal ? `the build was stopped (${signal})` : `the build failed (${code})`),
         );
       }
@@ -124,23 +205,58 @@ function buildWeb() {
 }
 
 async function main() {
-  const hash = sourcesHash();
-  const built =
-    existsSync(join(webDir, 'index.html')) &&
-    existsSync(stampFile) &&
-    readFileSync(stampFile, 'utf8') === hash;
-  if (built) {
-    console.log('The web app is up to date (dist/web).');
+  const webPort = Number(process.env.WEB_PORT ?? 8080);
+  const webHost = process.env.GATEWAY_HOST ?? '127.0.0.1';
+  const standinBase = Number(process.env.STANDIN_BASE_PORT ?? 4100);
+  // A folder given in WEB_DIR is served as it is, without building.
+  const givenWebDir = process.env.WEB_DIR;
+  const webDir = givenWebDir ? resolve(givenWebDir) : join(root, 'dist', 'web');
+
+  // Before anything starts: a port another process holds (an earlier `npm start` still running)
+  // would otherwise answer for this one, or crash a server half-way.
+  const ports = [
+    ...Object.entries(STANDIN_OFFSETS).flatMap(([name, offset]) =>
+      ['127.0.0.1', '::1'].map((host) => ({
+        port: standinBase + offset,
+        host,
+        what: `the ${name} stand-in`,
+      })),
+    ),
+    { port: webPort, host: webHost, what: 'the app' },
+  ];
+  for (const { port, host, what } of ports) {
+    const taken = await portTaken(port, host);
+    if (taken === null) continue;
+    console.error(
+      taken === 'EADDRINUSE'
+        ? `npm start: port ${port} (${what}) is in use, perhaps by an earlier \`npm start\`: stop that, or move this one with WEB_PORT or STANDIN_BASE_PORT.`
+        : `npm start: cannot listen on port ${port} (${what}): ${taken}.`,
+    );
+    process.exit(1);
+  }
+
+  if (givenWebDir) {
+    console.log(`Serving the web app in ${webDir} as it is.`);
   } else {
-    console.log('Building the web app (dist/web)…');
-    await buildWeb();
-    writeFileSync(stampFile, hash);
+    const stampFile = join(webDir, '.sources');
+    const hash = sourcesHash();
+    const built =
+      existsSync(join(webDir, 'index.html')) &&
+      existsSync(stampFile) &&
+      readFileSync(stampFile, 'utf8') === hash;
+    if (built) {
+      console.log('The web app is up to date (dist/web).');
+    } else {
+      console.log('Building the web app (dist/web)…');
+      await buildWeb(webDir);
+      writeFileSync(stampFile, hash);
+    }
   }
   if (stopping) return;
 
-  const node = (script, env = {}) =>
+  const node = (script, env, stdio) =>
     run(process.execPath, ['--import', 'tsx', script], {
-      stdio: 'inherit',
+      stdio,
       env: { ...process.env, ...env },
     });
   const watch = (name, child) =>
@@ -149,33 +265,69 @@ async function main() {
       console.error(`The ${name} stopped (${code ?? 'signal'}); stopping the rest.`);
       stopAll(code || 1);
     });
-  watch('stand-ins', node('standin/src/main.ts'));
-  watch(
-    'gateway',
-    node('gateway/src/main.ts', {
-      GATEWAY_PORT: webPort,
+  const standins = node(
+    'standin/src/main.ts',
+    { STANDIN_BASE_PORT: String(standinBase) },
+    'inherit',
+  );
+  watch('stand-ins', standins);
+  const at = (offset) => `http://localhost:${standinBase + offset}`;
+  const gateway = node(
+    'gateway/src/main.ts',
+    {
+      GATEWAY_PORT: String(webPort),
+      GATEWAY_HOST: webHost,
       WEB_DIR: webDir,
       // Problems only: a line per request would bury the addresses above.
       LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
-    }),
+      // The stand-ins started here, wherever STANDIN_BASE_PORT put them.
+      APP_SERVER_URL: at(STANDIN_OFFSETS.app),
+      APP_SERVICE_URL: at(STANDIN_OFFSETS.service),
+      SECOND_SERVICE_URL: at(STANDIN_OFFSETS.second),
+      PLACE_SERVICE_URL: at(STANDIN_OFFSETS.place),
+      NOTIFY_SERVICE_URL: `${at(STANDIN_OFFSETS.notify)}/index.php`,
+      WEATHER_URL: at(STANDIN_OFFSETS.weather),
+      MEMBER_API_URL: at(STANDIN_OFFSETS.member),
+      LOYALTY_URL: at(STANDIN_OFFSETS.loyalty),
+      DIRECTIONS_URL: at(STANDIN_OFFSETS.directions),
+      MAP_TILE_URL: `${at(STANDIN_OFFSETS.pages)}/tiles/{z}/{x}/{y}.png`,
+    },
+    ['ignore', 'pipe', 'pipe'],
   );
-  const appUrl = `http://localhost:${webPort}`;
-  for (let tries = 0; tries < 100 && !stopping; tries++) {
-    if (
-      await fetch(appUrl).then(
-        () => true,
-        () => false,
-      )
-    )
-      break;
-    await new Promise((resolve) => setTimeout(resolve, 200));
+  watch('gateway', gateway);
+  // Its JSON log stays as it is for deployments; here it is read by a person.
+  lines(gateway.stdout, (line) => console.log(line), readableLogLine);
+  lines(gateway.stderr, (line) => console.error(line), readableLogLine);
+
+  const probeHost = webHost.includes(':') ? `[${webHost}]` : webHost;
+  for (let tries = 0; tries < 150 && !stopping; tries++) {
+    const up = await fetch(`http://${probeHost}:${webPort}/`).then(
+      () => true,
+      () => false,
+    );
+    if (up) break;
+    await new Promise((done) => setTimeout(done, 200));
   }
   if (stopping) return;
-  console.log(`\nThe app: ${appUrl} (Ctrl-C stops it)`);
+  console.log(`\nThe app: http://localhost:${webPort} (Ctrl-C stops it)`);
   console.log('To run on a phone instead: `npx expo start` (Expo Go or a development build).\n');
 }
 
-main().catch((error) => {
-  if (!stopping) console.error(`npm start: ${error.message}`);
-  stopAll(1);
-});
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  // A closed terminal turns writes into errors; stopping must not fail on them.
+  process.stdout.on('error', () => undefined);
+  process.stderr.on('error', () => undefined);
+  process.on('SIGINT', () => stopAll(130));
+  process.on('SIGTERM', () => stopAll(143));
+  process.on('SIGHUP', () => stopAll(129));
+  // npm gone without passing its signal on: whoever adopted this process will not stop it.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stopAll(1);
+  }, 300).unref();
+
+  main().catch((error) => {
+    if (!stopping) console.error(`npm start: ${error.message}`);
+    stopAll(1);
+  });
+}

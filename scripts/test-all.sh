@@ -30,5 +30,8 @@ npx tsx scripts/bundle-size.ts
 step "gateway: forwarding, secrets, limits; the web build holds no secret"
 npm run test:gateway
 
+step "npm start: stops what it started, refuses ports in use"
+node --test scripts/start.test.mjs
+
 step "browser tests (headless Chromium, web build through the gateway, stand-ins)"
 npx playwright test

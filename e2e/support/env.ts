@@ -51,5 +51,10 @@ export function gatewayEnv(): Record<string, string> {
     ...gatewayUpstreamsFor(basePort),
     FRAME_HOSTS: urls.pages,
     PICTURE_HOSTS: urls.app,
+    // One browser on one address signs in, and asks for codes, many times in one run.
+    LIMIT_PER_CLIENT: '100000/1m',
+    LIMIT_LOOKUP_PER_CLIENT: '100000/1m',
+    LIMIT_SMS_PER_CLIENT: '100000/1m',
+    LIMIT_SMS_PER_PHONE: '100000/1m',
   };
 }

@@ -1,6 +1,14 @@
 // The gateway's settings, from its own environment (never from the web bundle). Names match the
 // app's settings without the EXPO_PUBLIC_ prefix; the defaults point at the local stand-ins, as
-// the app's do.
+// the app's do. A value that cannot be read stops the start: a limit or proxy setting quietly
+// replaced by a default would leave the gateway open in a way nobody chose.
+
+import { readFileSync } from 'node:fs';
+
+export interface Limit {
+  max: number;
+  windowMs: number;
+}
 
 export interface GatewayConfig {
   /** Where the gateway listens. */
@@ -20,7 +28,6 @@ export interface GatewayConfig {
     notify: string;
     weather: string;
     member: string;
-    loyalty: string;
     directions: string;
     /** Map tile address with `{z}`, `{x}` and `{y}`. */
     tiles: string;
@@ -33,12 +40,19 @@ export interface GatewayConfig {
     MEMBER_API_TOKEN: string;
     MEMBER_CONTRACT: string;
     MEMBER_ACCESS_CODE: string;
-    LOYALTY_PARTNER_KEY: string;
-    LOYALTY_API_KEY: string;
     DIRECTIONS_API_KEY: string;
   };
   /** Per outside server (the names of `upstreams`), in milliseconds. */
   timeoutMs: Record<UpstreamName, number>;
+  /** Extra certificates (PEM) trusted for HTTPS servers besides Node's own; null: Node's only. */
+  upstreamCa: string | null;
+  /** Connections the gateway opens to one outside server at most, and to one of its operations. */
+  upstreamConnections: number;
+  operationConnections: number;
+  /** How long a call may wait for a free connection before it is refused with 503. */
+  queueMs: number;
+  /** Largest reply taken from an outside server; larger: 502. */
+  replyLimit: number;
   /** Largest request body, in bytes; the profile picture upload has its own, larger limit. */
   bodyLimit: number;
   pictureBodyLimit: number;
@@ -46,6 +60,34 @@ export interface GatewayConfig {
   frameHosts: string[];
   /** Origins of the pictures that server replies name by absolute address. */
   pictureHosts: string[];
+  /** Proxies whose X-Forwarded-For is believed: false, a hop count or addresses/ranges. */
+  trustProxy: false | number | string[];
+  /** Shared store of the limits (and anything else instances must agree on); null: memory. */
+  redisUrl: string | null;
+  limits: {
+    /** Every request of one client address. */
+    perClient: Limit;
+    /** Look-ups of a customer (sign-in check, user record, account list) per client address. */
+    lookupPerClient: Limit;
+    smsPerClient: Limit;
+    smsPerPhone: Limit;
+  };
+  server: {
+    /** A connection with nothing going on either way is closed after this. */
+    connectionTimeoutMs: number;
+    /** The request's headers must have arrived within this (slow senders). */
+    headersTimeoutMs: number;
+    /** The whole request, body included (the picture upload). */
+    requestTimeoutMs: number;
+    /** An idle kept-alive connection is closed after this. */
+    keepAliveTimeoutMs: number;
+    maxConnections: number;
+  };
+  pressure: { maxEventLoopDelayMs: number; maxEventLoopUtilization: number; maxHeapBytes: number };
+  /** SIGTERM: how long calls in flight may take to finish. */
+  shutdownGraceMs: number;
+  /** Prometheus metrics, on a port of their own; null port: none. */
+  metrics: { host: string; port: number | null };
 }
 
 export type UpstreamName = keyof GatewayConfig['upstreams'];
@@ -54,11 +96,36 @@ type Env = Record<string, string | undefined>;
 
 const pages = 'http://localhost:4110';
 
-function positive(raw: string | undefined, fallback: number): number {
+function positive(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
-  return raw !== undefined && raw.trim() !== '' && Number.isFinite(value) && value > 0
-    ? value
-    : fallback;
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name}: a positive number`);
+  return value;
+}
+
+const UNITS: Record<string, number> = { s: 1000, m: 60_000, h: 3_600_000 };
+
+/** "5/15m": five per fifteen minutes. */
+export function parseLimit(name: string, raw: string): Limit {
+  const match = /^\s*(\d+)\s*\/\s*(\d*)\s*([smh])\s*$/.exec(raw);
+  if (!match || Number(match[1]) < 1) {
+    throw new Error(`${name}: a count per time, such as 5/15m (s, m or h)`);
+  }
+  return { max: Number(match[1]), windowMs: Number(match[2] || 1) * UNITS[match[3]] };
+}
+
+function trustedProxies(raw: string | undefined): GatewayConfig['trustProxy'] {
+  if (raw === undefined || raw.trim() === '' || raw.trim() === 'false') return false;
+  if (/^\d+$/.test(raw.trim())) return Number(raw);
+  // "true" would believe any client's X-Forwarded-For, and so its choice of address.
+  if (raw.trim() === 'true') {
+    throw new Error('TRUST_PROXY: name the proxies (addresses, ranges or a hop count), not true');
+  }
+  return raw
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
 }
 
 /** A comma-separated list of addresses, reduced to their origins. */
@@ -83,27 +150,32 @@ export function loadConfig(env: Env = process.env): GatewayConfig {
     notify: text('NOTIFY_SERVICE_URL', 'http://localhost:4104/index.php'),
     weather: text('WEATHER_URL', 'http://localhost:4105'),
     member: text('MEMBER_API_URL', 'http://localhost:4106'),
-    loyalty: text('LOYALTY_URL', 'http://localhost:4107'),
     directions: text('DIRECTIONS_URL', 'http://localhost:4108'),
     tiles: text('MAP_TILE_URL', `${pages}/tiles/{z}/{x}/{y}.png`),
   };
   for (const [name, url] of Object.entries(upstreams)) {
     // A wrong address must stop the start, not surface as odd replies later.
-    const { protocol } = new URL(url.replace(/\{[xyz]\}/g, '0'));
-    if (protocol !== 'http:' && protocol !== 'https:') {
+    const parsed = new URL(url.replace(/\{[xyz]\}/g, '0'));
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
       throw new Error(`${name}: only http and https servers can be forwarded to`);
     }
+    if (parsed.username || parsed.password || parsed.hash) {
+      throw new Error(`${name}: an address without user, password or fragment`);
+    }
   }
-  const defaultTimeout = positive(env.UPSTREAM_TIMEOUT_MS, 25000);
+  const defaultTimeout = positive(env, 'UPSTREAM_TIMEOUT_MS', 25000);
   const timeoutMs = Object.fromEntries(
     Object.keys(upstreams).map((name) => [
       name,
-      positive(env[`${name.toUpperCase()}_TIMEOUT_MS`], defaultTimeout),
+      positive(env, `${name.toUpperCase()}_TIMEOUT_MS`, defaultTimeout),
     ]),
   ) as Record<UpstreamName, number>;
+  const limit = (name: string, fallback: string) => parseLimit(name, env[name] ?? fallback);
+  const upstreamConnections = positive(env, 'UPSTREAM_CONNECTIONS', 64);
+  const metricsPort = text('METRICS_PORT', '9464').trim();
   return {
     host: text('GATEWAY_HOST', '127.0.0.1'),
-    port: positive(env.GATEWAY_PORT ?? env.PORT, 8080),
+    port: positive(env, env.GATEWAY_PORT !== undefined ? 'GATEWAY_PORT' : 'PORT', 8080),
     webDir: text('WEB_DIR', 'dist/web'),
     devServer: env.WEB_DEV_URL ? new URL(env.WEB_DEV_URL).origin : null,
     upstreams,
@@ -115,16 +187,60 @@ export function loadConfig(env: Env = process.env): GatewayConfig {
       MEMBER_API_TOKEN: text('MEMBER_API_TOKEN', 'standin-member-token'),
       MEMBER_CONTRACT: text('MEMBER_CONTRACT', 'KELVARA'),
       MEMBER_ACCESS_CODE: text('MEMBER_ACCESS_CODE', 'standin-access-code'),
-      LOYALTY_PARTNER_KEY: text('LOYALTY_PARTNER_KEY', 'standin-partner-key'),
-      LOYALTY_API_KEY: text('LOYALTY_API_KEY', 'standin-loyalty-key'),
       DIRECTIONS_API_KEY: text('DIRECTIONS_API_KEY', 'standin-directions-key'),
     },
     timeoutMs,
-    bodyLimit: positive(env.BODY_LIMIT_BYTES, 64 * 1024),
+    upstreamCa: env.UPSTREAM_CA_FILE ? readFileSync(env.UPSTREAM_CA_FILE, 'utf8') : null,
+    upstreamConnections,
+    // One operation that hangs (a server fault, a flood of one call) leaves room for the others.
+    operationConnections: positive(
+      env,
+      'OPERATION_CONNECTIONS',
+      Math.max(1, Math.floor(upstreamConnections / 2)),
+    ),
+    queueMs: positive(env, 'UPSTREAM_QUEUE_MS', 2000),
+    replyLimit: positive(env, 'REPLY_LIMIT_BYTES', 8 * 1024 * 1024),
+    bodyLimit: positive(env, 'BODY_LIMIT_BYTES', 64 * 1024),
     // The app sends a picture of at most a few hundred kB; the server takes up to 5 MB, which
     // is 6.7 MB as Base64.
-    pictureBodyLimit: positive(env.PICTURE_BODY_LIMIT_BYTES, 7 * 1024 * 1024),
+    pictureBodyLimit: positive(env, 'PICTURE_BODY_LIMIT_BYTES', 7 * 1024 * 1024),
     frameHosts: origins(env.FRAME_HOSTS, [pages]),
     pictureHosts: origins(env.PICTURE_HOSTS, [upstreams.app]),
+    trustProxy: trustedProxies(env.TRUST_PROXY),
+    redisUrl: env.REDIS_URL?.trim() || null,
+    limits: {
+      // A start of the app asks for some 40 files and replies; a customer moving through the
+      // screens a few dozen more a minute.
+      perClient: limit('LIMIT_PER_CLIENT', '600/1m'),
+      lookupPerClient: limit('LIMIT_LOOKUP_PER_CLIENT', '30/1m'),
+      // A first code and a few "new code" presses.
+      smsPerClient: limit('LIMIT_SMS_PER_CLIENT', '10/15m'),
+      smsPerPhone: limit('LIMIT_SMS_PER_PHONE', '5/15m'),
+    },
+    server: {
+      // Above the outside servers' time-out: a call waiting for its reply is not idle.
+      connectionTimeoutMs: positive(env, 'CONNECTION_TIMEOUT_MS', 30000),
+      headersTimeoutMs: positive(env, 'HEADERS_TIMEOUT_MS', 10000),
+      requestTimeoutMs: positive(env, 'REQUEST_TIMEOUT_MS', 60000),
+      keepAliveTimeoutMs: positive(env, 'KEEP_ALIVE_TIMEOUT_MS', 5000),
+      maxConnections: positive(env, 'MAX_CONNECTIONS', 2000),
+    },
+    pressure: {
+      maxEventLoopDelayMs: positive(env, 'MAX_EVENT_LOOP_DELAY_MS', 1000),
+      maxEventLoopUtilization: positive(env, 'MAX_EVENT_LOOP_UTILIZATION', 0.98),
+      maxHeapBytes: positive(env, 'MAX_HEAP_BYTES', 1024 * 1024 * 1024),
+    },
+    shutdownGraceMs: positive(env, 'SHUTDOWN_GRACE_MS', 10000),
+    metrics: {
+      host: text('METRICS_HOST', '127.0.0.1'),
+      port:
+        metricsPort === 'off'
+          ? null
+          : /^\d+$/.test(metricsPort)
+            ? Number(metricsPort)
+            : (() => {
+                throw new Error('METRICS_PORT: a port number or off');
+              })(),
+    },
   };
 }

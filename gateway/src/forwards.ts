@@ -1,117 +1,213 @@
 import type { GatewayConfig, UpstreamName } from './config';
-import { fillBody, fillQuery } from './fill';
 
-// What the gateway forwards: each outside server under `/<name>/…`, and the secrets each one
-// takes, in the place the server expects them.
-
-/** The parts of a forwarded request that a server's secrets go into. */
-export interface Outgoing {
-  method: string;
-  /** Path on the outside server, raw (percent-encoding as the app sent it). */
-  path: string;
-  /** Raw query text without "?". */
-  query: string;
-  /** Headers to set on the way, over those the browser sent. */
-  headers: Record<string, string>;
-  /** Parsed JSON body, when the request has one. */
-  json?: unknown;
-}
+// What the gateway forwards: each outside server under `/<name>/…`, and on it only the
+// operations the web app makes (src/services/), each with its method, its path, the query
+// names or body fields it carries and the secrets that go into it. Anything else is refused
+// before it reaches a server. An operation the app starts to make is one entry here.
 
 type Secrets = GatewayConfig['secrets'];
 
-export interface Forward {
-  name: UpstreamName;
-  methods: ('GET' | 'HEAD' | 'POST')[];
-  addSecrets?(request: Outgoing, secrets: Secrets): void;
+export interface Operation {
+  /** Its name in the log and the metrics. */
+  name: string;
+  method: 'GET' | 'POST';
+  /** Under the server's prefix; `:x` is one path segment, taken as it came. */
+  path: string;
+  /** GET: the query names the app sends, besides the secret slots. */
+  query?: readonly string[];
+  /** POST: the fields of the app's JSON object, besides the secret slots. */
+  body?: readonly string[];
+  /** Secrets in the query, in the app's order. */
+  querySlots?(s: Secrets): [string, string][];
+  /** Secrets in the body. */
+  bodySlots?(s: Secrets): Record<string, string>;
+  /** Headers set on the way. */
+  headers?(s: Secrets): Record<string, string>;
+  /** The bill-notification service's operation: the `r` value. */
+  r?: string;
+  /** The tighter limit it counts against, besides the one of every request. */
+  limit?: 'lookup' | 'sms';
+  /** The one operation with a large body (the profile picture). */
+  largeBody?: true;
+  /** A further check of a body whose fields all passed. */
+  accepts?(body: Record<string, unknown>): boolean;
 }
 
-/** The app server's operations that carry its token (the others carry none). */
-const TOKEN_PATHS = new Set(['/api/checkuser', '/api/addusers']);
+export interface Forward {
+  name: UpstreamName;
+  operations: Operation[];
+}
+
+const appToken = (s: Secrets) => ({ authorization: `JWT ${s.API_TOKEN}` });
+const notifyAccount = (s: Secrets): [string, string][] => [
+  ['username', s.NOTIFY_USERNAME],
+  ['password', s.NOTIFY_PASSWORD],
+];
+const member = (operation: string): Operation => ({
+  name: `member ${operation}`,
+  method: 'POST',
+  path: `/esapi/MemberServices/${operation}`,
+  body: ['ipaddress', 'mbrid', 'usrtoken'],
+  bodySlots: (s) => ({ auth_contracts: s.MEMBER_CONTRACT, auth_code: s.MEMBER_ACCESS_CODE }),
+  headers: (s) => ({ authorization: `JWT ${s.MEMBER_API_TOKEN}` }),
+});
+const notify = (r: string, query: string[]): Operation => ({
+  name: `notify ${r}`,
+  method: 'GET',
+  path: '',
+  r: `api/Kelvara/${r}`,
+  query: ['r', ...query],
+  querySlots: notifyAccount,
+});
+
+/** The text of the sign-in code the app sends (src/signin/login/useLogin.ts), and its sender. */
+const SMS_TEXT = /^รหัสยืนยันของคุณคือ : [0-9]{6}$/;
 
 export const forwards: Forward[] = [
   {
     name: 'app',
-    methods: ['GET', 'HEAD', 'POST'],
-    addSecrets(request, s) {
-      if (request.method === 'POST' && TOKEN_PATHS.has(request.path)) {
-        request.headers.authorization = `JWT ${s.API_TOKEN}`;
-      }
-    },
-  },
-  { name: 'service', methods: ['GET', 'HEAD', 'POST'] },
-  { name: 'second', methods: ['GET', 'HEAD'] },
-  { name: 'place', methods: ['GET', 'HEAD'] },
-  {
-    // One script address; its account goes right after `r`, before the operation's own keys.
-    name: 'notify',
-    methods: ['GET'],
-    addSecrets(request, s) {
-      request.query = fillQuery(
-        request.query,
-        [
-          ['username', s.NOTIFY_USERNAME],
-          ['password', s.NOTIFY_PASSWORD],
+    operations: [
+      { name: 'checkVersion', method: 'GET', path: '/api/checkVersion' },
+      {
+        name: 'checkuser',
+        method: 'POST',
+        path: '/api/checkuser',
+        body: ['IDcard', 'tel'],
+        headers: appToken,
+        limit: 'lookup',
+      },
+      {
+        name: 'insert',
+        method: 'POST',
+        path: '/api/insert',
+        body: ['Idcard', 'name', 'lastname', 'tel', 'email', 'Service'],
+      },
+      {
+        name: 'addusers',
+        method: 'POST',
+        path: '/api/addusers',
+        body: ['name', 'lastname', 'Idcard', 'prefix', 'tel'],
+        headers: appToken,
+      },
+      { name: 'myuser', method: 'GET', path: '/api/myuser/:userid', limit: 'lookup' },
+      {
+        name: 'saveimage',
+        method: 'POST',
+        path: '/api/saveimage',
+        body: ['id', 'userImage'],
+        largeBody: true,
+      },
+      {
+        name: 'editprofile',
+        method: 'POST',
+        path: '/api/editprofile',
+        body: [
+          'id',
+          'name',
+          'lastname',
+          'tel',
+          'email',
+          'userImage',
+          'address',
+          'province',
+          'district',
+          'subdistrict',
+          'postcode',
         ],
-        'r',
-      );
-    },
+      },
+      { name: 'user picture', method: 'GET', path: '/uploads/imagesaveuser/:file' },
+      { name: 'promotion', method: 'GET', path: '/api/promotion' },
+      { name: 'news', method: 'GET', path: '/api/news' },
+      { name: 'getBaUser', method: 'GET', path: '/api/getBaUser/:userid', limit: 'lookup' },
+      { name: 'addBA', method: 'POST', path: '/api/addBA', body: ['userID', 'baNumber'] },
+      { name: 'delBA', method: 'POST', path: '/api/delBA', body: ['userID', 'baNumber'] },
+      { name: 'recommend picture', method: 'GET', path: '/recommend/:file' },
+    ],
+  },
+  {
+    name: 'service',
+    operations: [
+      {
+        // Only the app's own sign-in code, from its own sender, to a phone number of the
+        // length the sign-in form takes: the gateway is no SMS relay for other texts.
+        name: 'smpp',
+        method: 'POST',
+        path: '/smpp',
+        body: ['phone', 'message', 'from'],
+        limit: 'sms',
+        accepts: (b) =>
+          typeof b.phone === 'string' &&
+          b.phone.length === 10 &&
+          typeof b.message === 'string' &&
+          SMS_TEXT.test(b.message) &&
+          b.from === 'kelvara',
+      },
+      {
+        name: 'billing',
+        method: 'POST',
+        path: '/kelvara/billing',
+        body: ['trans_id', 'account_number'],
+      },
+      {
+        name: 'getPaymentEservice',
+        method: 'POST',
+        path: '/eservice/getPaymentEservice',
+        body: [
+          'channel_product_code',
+          'channel_service_code',
+          'order_ref',
+          'balists',
+          'app_descriptions',
+        ],
+      },
+    ],
+  },
+  {
+    name: 'second',
+    operations: [
+      { name: 'esearchplace', method: 'GET', path: '/esearchplace/:position' },
+      { name: 'weatherdescription', method: 'GET', path: '/weatherdescription' },
+      { name: 'weather picture', method: 'GET', path: '/weather/:picture' },
+    ],
+  },
+  { name: 'place', operations: [{ name: 'latlng', method: 'GET', path: '/latlng/:position' }] },
+  {
+    // One script address; the operation is the query's `r`, the account right after it.
+    name: 'notify',
+    operations: [
+      notify('chkNotiBibil010_2020', ['bano']),
+      notify('Chknotibibil010', ['udid']),
+      notify('ChkSVNO', ['udid', 'serviceNo']),
+    ],
   },
   {
     name: 'weather',
-    methods: ['GET'],
-    addSecrets(request, s) {
-      request.query = fillQuery(request.query, [['appid', s.WEATHER_API_KEY]]);
-    },
+    operations: [
+      {
+        name: 'weather',
+        method: 'GET',
+        path: '/data/2.5/weather',
+        query: ['q'],
+        querySlots: (s) => [['appid', s.WEATHER_API_KEY]],
+      },
+    ],
   },
-  {
-    name: 'member',
-    methods: ['POST'],
-    addSecrets(request, s) {
-      request.headers.authorization = `JWT ${s.MEMBER_API_TOKEN}`;
-      request.json = fillBody(request.json, {
-        auth_contracts: s.MEMBER_CONTRACT,
-        auth_code: s.MEMBER_ACCESS_CODE,
-      });
-    },
-  },
-  {
-    name: 'loyalty',
-    methods: ['POST'],
-    addSecrets(request, s) {
-      request.headers.apikey = s.LOYALTY_API_KEY;
-      request.json = fillBody(request.json, { partner_key: s.LOYALTY_PARTNER_KEY });
-    },
-  },
+  { name: 'member', operations: [member('getusrprf'), member('getbalst')] },
   {
     name: 'directions',
-    methods: ['GET'],
-    addSecrets(request, s) {
-      request.query = fillQuery(request.query, [['key', s.DIRECTIONS_API_KEY]]);
-    },
+    operations: [
+      {
+        name: 'directions',
+        method: 'GET',
+        path: '/directions/json',
+        query: ['origin', 'destination'],
+        querySlots: (s) => [['key', s.DIRECTIONS_API_KEY]],
+      },
+    ],
   },
+  { name: 'tiles', operations: [{ name: 'tile', method: 'GET', path: '/:z/:x/:y.png' }] },
 ];
 
-/**
- * The address of `path` on a server whose base address is `base` (which may have a path of its
- * own). Null for paths that would climb out of it.
- */
-export function targetUrl(base: string, path: string): string | null {
-  const segments = path.split('/');
-  const climbs = segments.some((seg) => {
-    let plain = seg;
-    try {
-      plain = decodeURIComponent(seg);
-    } catch {
-      return true;
-    }
-    return plain === '.' || plain === '..';
-  });
-  if (climbs) return null;
-  return base.replace(/\/+$/, '') + path;
-}
-
-/** The tile address of the template for z/x/y, or null when they are not tile numbers. */
-export function tileUrl(template: string, z: string, x: string, y: string): string | null {
-  if (![z, x, y].every((n) => /^\d{1,8}$/.test(n)) || Number(z) > 24) return null;
-  return template.replace('{z}', z).replace('{x}', x).replace('{y}', y);
-}
+/** The paths under which the gateway forwards anything: never the app's page there. */
+export const isForwarded = (path: string) =>
+  forwards.some(({ name }) => path === `/${name}` || path.startsWith(`/${name}/`));

@@ -35,3 +35,38 @@ export function securityHeaders(
     'Permissions-Policy': 'camera=(self), geolocation=(self), microphone=()',
   };
 }
+
+/**
+ * The headers of an outside server's reply that go on to the browser: what describes the body,
+ * nothing else. Its cookies, server banners, CORS and HSTS choices are the gateway's to make,
+ * and its replies are never cached (they are a customer's data).
+ */
+export function replyHeaders(upstream: Record<string, string | string[] | undefined>) {
+  const kept: Record<string, string> = { 'Cache-Control': 'no-store' };
+  for (const name of ['content-type', 'content-language', 'content-encoding', 'retry-after']) {
+    const value = upstream[name];
+    if (typeof value === 'string') kept[name] = value;
+  }
+  return kept;
+}
+
+/**
+ * An error reply written straight to the socket, for the failures Node meets before a request
+ * exists (a malformed request, headers too large or too slow): with the security headers too.
+ */
+export function rawErrorReply(
+  status: number,
+  reason: string,
+  message: string,
+  headers: Record<string, string>,
+): string {
+  const body = JSON.stringify({ message });
+  const lines = [
+    `HTTP/1.1 ${status} ${reason}`,
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Connection: close',
+    ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+  ];
+  return `${lines.join('\r\n')}\r\n\r\n${body}`;
+}

@@ -1,23 +1,59 @@
+import type { Server } from 'node:http';
+
+import type { FastifyInstance } from 'fastify';
+
 import { loadConfig } from './config';
+import { serveMetrics } from './metrics';
 import { buildGateway } from './server';
 
 // `npm run gateway`: serves the web build and forwards the outside servers (settings: README).
 
+/**
+ * SIGTERM: take no new connection, let the calls in flight finish for `graceMs`, then close
+ * what is left. Idle kept-alive connections close at once.
+ */
+export async function stop(app: FastifyInstance, metrics: Server | null, graceMs: number) {
+  const late = setTimeout(() => {
+    app.log.warn('shutdown grace over: closing the connections left');
+    app.server.closeAllConnections();
+  }, graceMs);
+  late.unref();
+  metrics?.close();
+  metrics?.closeAllConnections();
+  try {
+    await app.close();
+  } finally {
+    clearTimeout(late);
+  }
+}
+
 async function main() {
   const config = loadConfig();
   const app = await buildGateway(config);
-  const stop = () => {
-    app.close().then(
+  await app.listen({ host: config.host, port: config.port });
+  const metrics =
+    config.metrics.port === null
+      ? null
+      : await serveMetrics(app.metrics, config.metrics.host, config.metrics.port);
+  let stopping = false;
+  const onSignal = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    app.log.info({ signal }, 'stopping');
+    // Whatever holds the process past the grace, it ends.
+    setTimeout(() => process.exit(1), config.shutdownGraceMs + 2000).unref();
+    stop(app, metrics, config.shutdownGraceMs).then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
-  await app.listen({ host: config.host, port: config.port });
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
 }
 
-main().catch((error: Error) => {
-  console.error(`The gateway did not start: ${error.message}`);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: Error) => {
+    console.error(`The gateway did not start: ${error.message}`);
+    process.exit(1);
+  });
+}

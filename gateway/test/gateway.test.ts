@@ -1,395 +1,476 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { PassThrough } from 'node:stream';
-import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
-
 import { loadConfig } from '../src/config';
+import { forwards } from '../src/forwards';
 import { buildGateway } from '../src/server';
 
-// The gateway against one recording server that plays every outside server (each under its
-// own base path), with a web build of two files.
+import {
+  rawRequest,
+  startGateway,
+  upstreamEnv,
+  Upstreams,
+  webBuild,
+  type Running,
+  type Seen,
+} from './support';
 
-interface Seen {
-  method: string;
-  url: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
+// Forwarding: each of the app's operations reaches its own server with its secrets in their
+// place, and nothing else reaches any server.
 
-let seen: Seen[] = [];
-const largeReply = JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ id: i, name: 'ข่าว' })));
-const bigScript = `console.log(${JSON.stringify('x'.repeat(4000))});`;
-let upstream: http.Server;
-let gateway: FastifyInstance;
-let base = '';
-const log: string[] = [];
-
-const secrets = {
-  NOTIFY_USERNAME: 'svc-user',
-  NOTIFY_PASSWORD: 'p@ss w&rd=1',
-  API_TOKEN: 'app-token-1',
-  WEATHER_API_KEY: 'weather-key-1',
-  MEMBER_API_TOKEN: 'member-token-1',
-  MEMBER_CONTRACT: 'contract01',
-  MEMBER_ACCESS_CODE: 'code#1234',
-  LOYALTY_PARTNER_KEY: 'PARTNERKEY01',
-  LOYALTY_API_KEY: 'LOYALTYKEY01',
-  DIRECTIONS_API_KEY: 'directions-key-1',
-};
+const servers = new Upstreams();
+let gw: Running;
 
 before(async () => {
-  upstream = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      if (req.url?.includes('/hang')) return; // never answers
-      if (req.url?.includes('/large')) {
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        return res.end(largeReply);
-      }
-      seen.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-      });
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ ok: true }));
-    });
-  });
-  await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
-  const at = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
-
-  const webDir = mkdtempSync(join(tmpdir(), 'gateway-web-'));
-  mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
-  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>app</title>');
-  writeFileSync(join(webDir, '_expo/static/js/web/index-abc.js'), 'console.log(1)');
-  // Its compressed copy as the build writes it; marked, to tell it from compressing on the fly.
-  writeFileSync(join(webDir, '_expo/static/js/web/big-abc.js'), bigScript);
-  writeFileSync(
-    join(webDir, '_expo/static/js/web/big-abc.js.br'),
-    brotliCompressSync(`${bigScript}//copy`),
-  );
-  mkdirSync(join(webDir, 'assets/img'), { recursive: true });
-  writeFileSync(join(webDir, 'assets/img/banner.0123456789abcdef0123456789abcdef.png'), 'png');
-  writeFileSync(join(webDir, 'assets/img/banner.png'), 'png');
-
-  const config = loadConfig({
-    ...secrets,
-    WEB_DIR: webDir,
-    APP_SERVER_URL: `${at}/app-server`,
-    APP_SERVICE_URL: `${at}/service`,
-    SECOND_SERVICE_URL: `${at}/second`,
-    PLACE_SERVICE_URL: `${at}/place`,
-    NOTIFY_SERVICE_URL: `${at}/bills/index.php`,
-    WEATHER_URL: `${at}/weather`,
-    MEMBER_API_URL: `${at}/member`,
-    LOYALTY_URL: `${at}/loyalty`,
-    DIRECTIONS_URL: `${at}/directions`,
-    MAP_TILE_URL: `${at}/tiles/{z}/{x}/{y}.png?style=plain`,
-    UPSTREAM_TIMEOUT_MS: '5000',
-    SECOND_TIMEOUT_MS: '300',
-    BODY_LIMIT_BYTES: '2000',
-    PICTURE_BODY_LIMIT_BYTES: '50000',
-    FRAME_HOSTS: 'http://pages.example:4110/ebillonline, https://pay.example',
-  });
-  const stream = new PassThrough();
-  stream.on('data', (line: Buffer) => log.push(line.toString('utf8')));
-  gateway = await buildGateway(config, { logStream: stream });
-  await gateway.listen({ host: '127.0.0.1', port: 0 });
-  base = `http://127.0.0.1:${(gateway.server.address() as AddressInfo).port}`;
+  await servers.start();
+  gw = await startGateway({ ...upstreamEnv(servers.urls), BODY_LIMIT_BYTES: '4000' });
 });
 
 after(async () => {
-  await gateway.close();
-  upstream.closeAllConnections();
-  await new Promise((resolve) => upstream.close(resolve));
+  await gw.app.close();
+  await servers.close();
 });
 
-/** Sends one request through the gateway and returns what the outside server received. */
-async function through(path: string, init?: RequestInit): Promise<Seen> {
-  seen = [];
-  const response = await fetch(base + path, init);
-  assert.equal(response.status, 200, `${path}: ${await response.text()}`);
-  await response.arrayBuffer().catch(() => undefined);
-  assert.equal(seen.length, 1);
-  return seen[0];
-}
-
-/** A GET whose reply is kept as it came over the wire (fetch would undo the compression). */
-function rawGet(path: string, acceptEncoding: string) {
-  return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-    http
-      .get(base + path, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
-      })
-      .on('error', reject);
-  });
-}
-
-const postJson = (body: unknown, headers: Record<string, string> = {}): RequestInit => ({
+const json = (body: unknown, headers: Record<string, string> = {}): RequestInit => ({
   method: 'POST',
   headers: { 'Content-Type': 'application/json', ...headers },
   body: JSON.stringify(body),
 });
 
-describe('secrets reach each server in their place', () => {
-  test('bill notification: the account right after r, every other pair as sent', async () => {
-    // As the web app sends it (empty slots), without the slots, and with a guessed password.
-    const cases = [
-      'r=api%2FKelvara%2FChkSVNO&username=&password=&udid=&serviceNo=02%20123',
-      'r=api%2FKelvara%2FChkSVNO&udid=&serviceNo=02%20123',
-      'r=api%2FKelvara%2FChkSVNO&password=guess&username=me&udid=&serviceNo=02%20123&password=x',
-    ];
-    for (const query of cases) {
-      const got = await through(`/notify?${query}`);
-      assert.equal(
-        got.url,
-        '/bills/index.php?r=api%2FKelvara%2FChkSVNO&username=svc-user&password=p%40ss%20w%26rd%3D1' +
-          '&udid=&serviceNo=02%20123',
-        query,
-      );
-    }
-  });
+/** One request through the gateway; what the one server that got it received. */
+async function through(path: string, init?: RequestInit): Promise<Seen> {
+  servers.seen = [];
+  const response = await fetch(gw.base + path, init);
+  assert.equal(response.status, 200, `${path}: ${await response.text()}`);
+  await response.arrayBuffer().catch(() => undefined);
+  assert.equal(servers.seen.length, 1, path);
+  return servers.seen[0];
+}
 
-  test('app server: its token on the two operations that carry it, on no other', async () => {
-    for (const path of ['/api/checkuser', '/api/addusers']) {
-      const got = await through(
-        `/app${path}`,
-        postJson({ IDcard: '1', tel: '2' }, { Authorization: 'JWT ' }),
-      );
-      assert.equal(got.url, `/app-server${path}`);
-      assert.equal(got.headers.authorization, 'JWT app-token-1');
-      assert.equal(got.body, '{"IDcard":"1","tel":"2"}');
-    }
-    const news = await through('/app/api/myuser/%22a%20b%22');
-    assert.equal(news.url, '/app-server/api/myuser/%22a%20b%22');
-    assert.equal(news.headers.authorization, undefined);
-  });
+const sms = { phone: '0812345678', message: 'รหัสยืนยันของคุณคือ : 123456', from: 'kelvara' };
 
-  test('weather key and directions key in the query, the rest unchanged', async () => {
-    const weather = await through('/weather/data/2.5/weather?q=Bangkok&appid=');
-    assert.equal(weather.url, '/weather/data/2.5/weather?q=Bangkok&appid=weather-key-1');
-    const route = await through(
-      '/directions/directions/json?origin=13.7,100.5&destination=13.8,100.6&key=',
-    );
-    assert.equal(
-      route.url,
-      '/directions/directions/json?origin=13.7,100.5&destination=13.8,100.6&key=directions-key-1',
-    );
-  });
-
-  test('member services: token header, contract and code in the body, key order kept', async () => {
-    const got = await through(
-      '/member/esapi/MemberServices/getusrprf',
-      postJson(
-        {
-          ipaddress: '10.0.0.1',
-          auth_contracts: '',
-          auth_code: '',
-          mbrid: 'bQ==',
-          usrtoken: 'dA==',
-        },
+describe('each operation of the app goes to its own server, secrets in their place', () => {
+  // As the web app sends them (src/services/, every secret slot empty).
+  const cases: {
+    path: string;
+    init?: RequestInit;
+    server: string;
+    url: string;
+    authorization?: string;
+    body?: unknown;
+  }[] = [
+    { path: '/app/api/checkVersion', server: 'app', url: '/app-server/api/checkVersion' },
+    {
+      path: '/app/api/checkuser',
+      init: json({ IDcard: '1103700012345', tel: '0812345678' }, { Authorization: 'JWT ' }),
+      server: 'app',
+      url: '/app-server/api/checkuser',
+      authorization: 'JWT app-token-1',
+      body: { IDcard: '1103700012345', tel: '0812345678' },
+    },
+    {
+      path: '/app/api/addusers',
+      init: json({ name: 'ก', lastname: 'ข', Idcard: '1', prefix: 'นาย', tel: '08' }),
+      server: 'app',
+      url: '/app-server/api/addusers',
+      authorization: 'JWT app-token-1',
+    },
+    {
+      path: '/app/api/insert',
+      init: json({ Idcard: '1', name: 'a', lastname: 'b', tel: '08', email: '', Service: '[]' }),
+      server: 'app',
+      url: '/app-server/api/insert',
+    },
+    { path: '/app/api/myuser/%22a%20b%22', server: 'app', url: '/app-server/api/myuser/%22a%20b%22' },
+    { path: '/app/api/getBaUser/101', server: 'app', url: '/app-server/api/getBaUser/101' },
+    {
+      path: '/app/api/addBA',
+      init: json({ userID: '101', baNumber: '300067890125' }),
+      server: 'app',
+      url: '/app-server/api/addBA',
+    },
+    {
+      path: '/app/api/delBA',
+      init: json({ userID: '101', baNumber: '300067890125' }),
+      server: 'app',
+      url: '/app-server/api/delBA',
+    },
+    {
+      path: '/app/api/editprofile',
+      init: json({ id: '101', name: 'ก', email: null, userImage: null, postcode: '10110' }),
+      server: 'app',
+      url: '/app-server/api/editprofile',
+    },
+    {
+      path: '/app/api/saveimage',
+      init: json({ id: '101', userImage: 'A'.repeat(20000) }),
+      server: 'app',
+      url: '/app-server/api/saveimage',
+    },
+    { path: '/app/api/promotion', server: 'app', url: '/app-server/api/promotion' },
+    { path: '/app/api/news', server: 'app', url: '/app-server/api/news' },
+    {
+      path: '/app/uploads/imagesaveuser/u101.jpg',
+      server: 'app',
+      url: '/app-server/uploads/imagesaveuser/u101.jpg',
+    },
+    { path: '/app/recommend/recommend-1.png', server: 'app', url: '/app-server/recommend/recommend-1.png' },
+    { path: '/service/smpp', init: json(sms), server: 'service', url: '/smpp', body: sms },
+    {
+      path: '/service/kelvara/billing',
+      init: json({ trans_id: 12, account_number: '300067890125' }),
+      server: 'service',
+      url: '/kelvara/billing',
+    },
+    {
+      path: '/service/eservice/getPaymentEservice',
+      init: json({ order_ref: 'a', balists: [{ ba: '1' }], app_descriptions: { email: null } }),
+      server: 'service',
+      url: '/eservice/getPaymentEservice',
+    },
+    { path: '/second/esearchplace/13.7,100.5', server: 'second', url: '/second/esearchplace/13.7,100.5' },
+    { path: '/second/weatherdescription', server: 'second', url: '/second/weatherdescription' },
+    {
+      path: '/second/weather/%E0%B8%9D%E0%B8%99.png',
+      server: 'second',
+      url: '/second/weather/%E0%B8%9D%E0%B8%99.png',
+    },
+    { path: '/place/latlng/13.7,100.5', server: 'place', url: '/latlng/13.7,100.5' },
+    ...(
+      [
+        ['chkNotiBibil010_2020', 'bano=300067890125'],
+        ['Chknotibibil010', 'udid=null'],
+        ['ChkSVNO', 'udid=&serviceNo=02%20123'],
+      ] as const
+    ).map(([op, own]) => ({
+      path: `/notify?r=api%2FKelvara%2F${op}&username=&password=&${own}`,
+      server: 'notify',
+      url: `/bills/index.php?r=api%2FKelvara%2F${op}&username=svc-user&password=p%40ss%20w%26rd%3D1&${own}`,
+    })),
+    {
+      path: '/weather/data/2.5/weather?q=Bangkok&appid=',
+      server: 'weather',
+      url: '/data/2.5/weather?q=Bangkok&appid=weather-key-1',
+    },
+    ...['getusrprf', 'getbalst'].map((op) => ({
+      path: `/member/esapi/MemberServices/${op}`,
+      init: json(
+        { ipaddress: '10.0.0.1', auth_contracts: '', auth_code: '', mbrid: 'bQ==', usrtoken: 'dA==' },
         { Authorization: 'JWT ' },
       ),
-    );
-    assert.equal(got.url, '/member/esapi/MemberServices/getusrprf');
-    assert.equal(got.headers.authorization, 'JWT member-token-1');
-    assert.equal(
-      got.body,
-      '{"ipaddress":"10.0.0.1","auth_contracts":"contract01","auth_code":"code#1234","mbrid":"bQ==","usrtoken":"dA=="}',
-    );
-    assert.equal(got.headers['content-length'], String(Buffer.byteLength(got.body)));
+      server: 'member',
+      url: `/member/esapi/MemberServices/${op}`,
+      authorization: 'JWT member-token-1',
+      // The app's key order, the slots where the app put them.
+      body: {
+        ipaddress: '10.0.0.1',
+        auth_contracts: 'contract01',
+        auth_code: 'code#1234',
+        mbrid: 'bQ==',
+        usrtoken: 'dA==',
+      },
+    })),
+    {
+      path: '/directions/directions/json?origin=13.7,100.5&destination=13.8,100.6&key=',
+      server: 'directions',
+      url: '/directions/json?origin=13.7,100.5&destination=13.8,100.6&key=directions-key-1',
+    },
+    { path: '/tiles/3/6/4.png', server: 'tiles', url: '/tiles/3/6/4.png?style=plain' },
+  ];
+
+  test('every operation: its server, its address, its secrets', async () => {
+    for (const c of cases) {
+      const got = await through(c.path, c.init);
+      assert.equal(got.server, c.server, c.path);
+      assert.equal(got.url, c.url, c.path);
+      assert.equal(got.headers.host, new URL(servers.urls[c.server]).host, c.path);
+      assert.equal(got.headers.authorization, c.authorization, c.path);
+      assert.ok(got.headers['x-request-id'], `${c.path}: request id`);
+      if (c.body) {
+        assert.equal(got.body, JSON.stringify(c.body), c.path);
+        assert.equal(got.headers['content-length'], String(Buffer.byteLength(got.body)));
+      }
+    }
   });
 
-  test('loyalty: API key header and partner key in the body', async () => {
-    const got = await through(
-      '/loyalty/orvoplc/External/LoginFrom',
-      postJson(
-        {
-          partner_key: '',
-          channel_name: 'orvo-kelvara',
-          national_card_id: 'ก1',
-          reference_number: '08',
-        },
-        { apikey: '' },
+  test('the table above holds every operation of the allow-list', async () => {
+    // Each call is counted under its operation's name: every one was forwarded at least once.
+    const called = new Set(
+      (await gw.app.metrics.upstreamCalls.get()).values.map(
+        (v) => `${v.labels.upstream} ${v.labels.operation}`,
       ),
     );
-    assert.equal(got.headers.apikey, 'LOYALTYKEY01');
-    assert.deepEqual(JSON.parse(got.body), {
-      partner_key: 'PARTNERKEY01',
-      channel_name: 'orvo-kelvara',
-      national_card_id: 'ก1',
-      reference_number: '08',
-    });
+    for (const server of forwards) {
+      for (const op of server.operations) assert.ok(called.has(`${server.name} ${op.name}`), op.name);
+    }
   });
 
-  test('servers without secrets get the request as sent; cookies stay behind', async () => {
-    const sms = await through(
-      '/service/smpp',
-      postJson({ phone: '0812345678', message: 'รหัส 1' }, { Cookie: 'a=1' }),
+  test('what the browser sends besides stays behind: cookies, its own credentials, proxies', async () => {
+    const got = await through(
+      '/app/api/checkuser',
+      json(
+        { IDcard: '1', tel: '2' },
+        {
+          Cookie: 'a=1',
+          Authorization: 'JWT stolen',
+          'X-Forwarded-Host': 'evil.example',
+          apikey: 'mine',
+        },
+      ),
     );
-    assert.equal(sms.url, '/service/smpp');
-    assert.equal(sms.body, '{"phone":"0812345678","message":"รหัส 1"}');
-    assert.equal(sms.headers.cookie, undefined);
-    assert.equal((await through('/place/latlng/13.7,100.5')).url, '/place/latlng/13.7,100.5');
-    assert.equal((await through('/tiles/3/6/4.png')).url, '/tiles/3/6/4.png?style=plain');
+    assert.equal(got.headers.cookie, undefined);
+    assert.equal(got.headers.authorization, 'JWT app-token-1');
+    assert.equal(got.headers['x-forwarded-host'], undefined);
+    assert.equal(got.headers.apikey, undefined);
   });
 });
 
-describe('what the gateway refuses', () => {
-  const refused = [
-    ['GET', '/nothing/here.js'],
-    ['GET', '/app/%2e%2e/secret'],
-    ['GET', '/app/../secret'],
-    ['GET', '/notify/index.php'],
-    ['POST', '/weather/data/2.5/weather'],
-    ['POST', '/checkbillPage'],
-    ['GET', '/tiles/a/1/2.png'],
-  ] as const;
-  test('paths it does not forward: 404 with a message, nothing forwarded', async () => {
-    for (const [method, path] of refused) {
-      seen = [];
-      // Sent as written: fetch would resolve the dot segments itself.
-      const reply = await rawRequest(method, path);
-      assert.deepEqual(
-        reply,
-        { status: 404, body: '{"message":"not found"}' },
-        `${method} ${path}`,
-      );
-      assert.equal(seen.length, 0);
+describe('slots a visitor cannot steer', () => {
+  test('query: the slot under any spelling is dropped and the secret written in the app’s place', async () => {
+    const cases: [string, string][] = [
+      // a visitor's own key first, an array key, an encoded name, a bracketed one
+      ['/weather/data/2.5/weather?appid=mine&q=Bangkok', '/data/2.5/weather?q=Bangkok&appid=weather-key-1'],
+      ['/weather/data/2.5/weather?q=Bangkok&appid[]=mine', '/data/2.5/weather?q=Bangkok&appid=weather-key-1'],
+      ['/weather/data/2.5/weather?q=Bangkok&%61ppid=mine', '/data/2.5/weather?q=Bangkok&appid=weather-key-1'],
+      ['/weather/data/2.5/weather?q=Bangkok', '/data/2.5/weather?q=Bangkok&appid=weather-key-1'],
+      [
+        '/directions/directions/json?key%5B0%5D=mine&origin=1,2&destination=3,4',
+        '/directions/json?origin=1,2&destination=3,4&key=directions-key-1',
+      ],
+      [
+        // `r` not first, the account spelled as arrays
+        '/notify?bano=1&username[]=me&r=api%2FKelvara%2FchkNotiBibil010_2020&password[x]=guess',
+        '/bills/index.php?r=api%2FKelvara%2FchkNotiBibil010_2020&username=svc-user&password=p%40ss%20w%26rd%3D1&bano=1',
+      ],
+    ];
+    for (const [path, upstream] of cases) assert.equal((await through(path)).url, upstream, path);
+  });
+
+  test('body: slots under other names are dropped, the app’s own are filled', async () => {
+    const got = await through(
+      '/member/esapi/MemberServices/getusrprf',
+      json({ 'auth_code[]': 'mine', mbrid: 'bQ==', usrtoken: 'dA==', auth_contracts: 'x' }),
+    );
+    assert.deepEqual(JSON.parse(got.body), {
+      mbrid: 'bQ==',
+      usrtoken: 'dA==',
+      auth_contracts: 'contract01',
+      auth_code: 'code#1234',
+    });
+  });
+});
+
+describe('what never reaches a server', () => {
+  test('targets that would leave the route: 400', async () => {
+    const attacker = new URL(servers.urls.attacker).host;
+    const targets = [
+      `http://@${attacker}/member/esapi/MemberServices/getusrprf`,
+      `http://${attacker}/weather/data/2.5/weather?q=x`,
+      `//${attacker}/app/api/news`,
+      '/membe%72/esapi/MemberServices/getusrprf',
+      '/%61pp/api/news',
+      '/member/a\\..\\..\\other',
+      '/app/api%5Cnews',
+      '/app/api/myuser/1%2F..%2F..%2Fsecret',
+      '/app/api/myuser/1%2f',
+      '/app/../secret',
+      '/app/api/%2e%2e/secret',
+      '/app/api/myuser/%00',
+    ];
+    for (const target of targets) {
+      servers.seen = [];
+      const reply = await rawRequest(gw.port, 'POST', target, {
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"ipaddress":"1","mbrid":"a","usrtoken":"b"}',
+      });
+      assert.equal(reply.status, 400, target);
+      assert.match(reply.headers['content-security-policy'] ?? '', /default-src 'self'/, target);
+      assert.deepEqual(servers.seen, [], target);
+    }
+  });
+
+  test('operations, methods and fields the app does not use: 404', async () => {
+    const refused: [string, string, unknown?][] = [
+      ['GET', '/weather/data/3.0/onecall?lat=1&lon=2'],
+      ['POST', '/weather/data/2.5/weather'],
+      ['GET', '/app/api/checkuser'],
+      ['HEAD', '/app/api/news'],
+      ['OPTIONS', '/app/api/news'],
+      ['GET', '/app/api/news?cb=1'],
+      ['GET', '/app/api/myuser/101/extra'],
+      ['GET', '/app/api/everyone'],
+      ['GET', '/app/__standin/requests'],
+      ['POST', '/service/__standin/reset', {}],
+      ['POST', '/service/__standin/faults', { path: '/' }],
+      ['GET', '/notify'],
+      ['GET', '/notify?r=api%2FKelvara%2FListAll'],
+      ['GET', '/notify?r=api%2FKelvara%2FChkSVNO&serviceNo=1&debug=1'],
+      ['GET', '/notify?r=api%2FKelvara%2FChkSVNO&serviceNo=1&serviceNo=2'],
+      ['GET', '/notify/index.php'],
+      ['GET', '/weather/data/2.5/weather?q=Bangkok&units=metric'],
+      ['GET', '/tiles/a/1/2.png'],
+      ['GET', '/tiles/1/1/2.png?key=x'],
+      ['POST', '/loyalty/orvoplc/External/LoginFrom', { partner_key: '' }],
+      ['POST', '/app/api/editprofile', { id: '101', isAdmin: true }],
+      ['POST', '/app/api/addBA', { userID: '101', baNumber: '1', __proto__x: 1 }],
+      ['POST', '/service/smpp', { ...sms, message: 'โปรโมชั่นพิเศษ คลิก http://x' }],
+      ['POST', '/service/smpp', { ...sms, from: 'BANK' }],
+      ['POST', '/service/smpp', { ...sms, phone: '+66812345678999' }],
+      ['POST', '/checkbillPage', {}],
+    ];
+    for (const [method, path, body] of refused) {
+      servers.seen = [];
+      const reply = await rawRequest(gw.port, method, path, {
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      assert.equal(reply.status, 404, `${method} ${path}`);
+      assert.deepEqual(servers.seen, [], `${method} ${path}`);
+    }
+  });
+
+  test('bodies that are not JSON objects: 415 (a broken one 400); compressed bodies: 415', async () => {
+    // 52 bytes that would unpack to 7 MiB.
+    const bomb = brotliCompressSync(Buffer.from(JSON.stringify({ message: 'x'.repeat(7 << 20) })));
+    const cases: [number, Record<string, string>, string | Buffer][] = [
+      [415, { 'Content-Type': 'text/plain' }, '{"phone":"0812345678"}'],
+      [415, { 'Content-Type': 'application/x-www-form-urlencoded' }, 'phone=0812345678'],
+      [415, { 'Content-Type': 'application/json' }, '[{"phone":"0812345678"}]'],
+      [415, { 'Content-Type': 'application/json' }, '"text"'],
+      [415, {}, ''],
+      [400, { 'Content-Type': 'application/json' }, '{"phone":'],
+      [415, { 'Content-Type': 'application/json', 'Content-Encoding': 'br' }, bomb],
+      [415, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' }, '{}'],
+    ];
+    assert.ok(bomb.length < 1000);
+    for (const [status, headers, body] of cases) {
+      servers.seen = [];
+      const reply = await rawRequest(gw.port, 'POST', '/service/smpp', { headers, body });
+      assert.equal(reply.status, status, JSON.stringify(headers) + String(body).slice(0, 30));
+      assert.deepEqual(servers.seen, []);
     }
   });
 
   test('a body over the limit: 413; the picture upload has room for a picture', async () => {
-    seen = [];
-    const big = postJson({ message: 'x'.repeat(3000) });
-    const response = await fetch(`${base}/service/smpp`, big);
-    assert.equal(response.status, 413);
-    assert.deepEqual(await response.json(), { message: 'the request body is too large' });
-    assert.equal(seen.length, 0);
-    const picture = await through('/app/api/saveimage', postJson({ image: 'A'.repeat(40000) }));
-    assert.equal(picture.url, '/app-server/api/saveimage');
-    const tooBig = await fetch(`${base}/app/api/saveimage`, postJson({ image: 'A'.repeat(60000) }));
-    assert.equal(tooBig.status, 413);
-  });
-
-  test('an upstream that does not answer: 504 after its own time-out', async () => {
-    const started = Date.now();
-    const response = await fetch(`${base}/second/hang`);
-    assert.equal(response.status, 504);
-    assert.deepEqual(await response.json(), {
-      message: 'the second server did not answer in time',
-    });
-    assert.ok(Date.now() - started < 3000);
-  });
-
-  test('an upstream that is down: 502', async () => {
-    const down = loadConfig({ WEB_DIR: gatewayWebDir(), APP_SERVER_URL: 'http://127.0.0.1:1' });
-    const app = await buildGateway(down, { logStream: new PassThrough() });
-    const response = await app.inject({ method: 'GET', url: '/app/api/news' });
-    assert.equal(response.statusCode, 502);
-    assert.deepEqual(response.json(), { message: 'the app server could not be reached' });
-    await app.close();
+    const big = await fetch(`${gw.base}/app/api/editprofile`, json({ id: '1', name: 'x'.repeat(5000) }));
+    assert.equal(big.status, 413);
+    assert.deepEqual(await big.json(), { message: 'the request body is too large' });
   });
 });
 
-function rawRequest(method: string, path: string): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(`${base}/`, { method, path }, (res) => {
-      let body = '';
-      res.on('data', (c: Buffer) => (body += c.toString('utf8')));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
-    req.on('error', reject);
-    req.end();
+describe('replies', () => {
+  test('an outside server’s cookies, banners, CORS, HSTS and caching stay behind', async () => {
+    const response = await fetch(`${gw.base}/app/uploads/imagesaveuser/loud.jpg`);
+    assert.equal(response.status, 200);
+    for (const name of [
+      'set-cookie',
+      'server',
+      'x-powered-by',
+      'access-control-allow-origin',
+      'access-control-allow-credentials',
+      'strict-transport-security',
+    ]) {
+      assert.equal(response.headers.get(name), null, name);
+    }
+    assert.equal(response.headers.get('cache-control'), 'no-store');
+    assert.equal(response.headers.get('content-type'), 'application/json');
+    assert.match(response.headers.get('x-request-id') ?? '', /^[0-9a-f-]{36}$/);
   });
-}
 
-function gatewayWebDir(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'gateway-web-'));
-  writeFileSync(join(dir, 'index.html'), '<!doctype html>');
-  return dir;
-}
+  test('error replies carry the security headers, Node’s own included', async () => {
+    const replies = [
+      await rawRequest(gw.port, 'GET', '/app/nothing'),
+      await rawRequest(gw.port, 'GET', '/nothing.js'),
+      await rawRequest(gw.port, 'GET', '/app/api/news', { headers: { 'X-Big': 'x'.repeat(20000) } }),
+      await rawRequest(gw.port, 'GET', '/bad path'),
+      await rawRequest(gw.port, 'GET', '/app/api/myuser/%zz'),
+    ];
+    assert.deepEqual(
+      replies.map((r) => r.status),
+      [404, 404, 431, 400, 400],
+    );
+    for (const reply of replies) {
+      assert.match(reply.headers['content-security-policy'] ?? '', /frame-ancestors 'none'/);
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer');
+    }
+  });
+
+  test('a server that is down: 502; one that does not answer: 504 after its time-out', async () => {
+    const down = await startGateway({ APP_SERVER_URL: 'http://127.0.0.1:1', SECOND_SERVICE_URL: servers.urls.second, SECOND_TIMEOUT_MS: '300' });
+    const refused = await fetch(`${down.base}/app/api/news`);
+    assert.equal(refused.status, 502);
+    assert.deepEqual(await refused.json(), { message: 'the app server could not be reached' });
+    const started = Date.now();
+    const hung = await fetch(`${down.base}/second/esearchplace/hang`);
+    assert.equal(hung.status, 504);
+    assert.deepEqual(await hung.json(), { message: 'the second server did not answer in time' });
+    assert.ok(Date.now() - started < 2000);
+    await down.app.close();
+  });
+
+  test('the log names paths, never a query or a secret', async () => {
+    await fetch(`${gw.base}/notify?r=api%2FKelvara%2FChkSVNO&username=&password=&udid=&serviceNo=1`);
+    await fetch(`${gw.base}/weather/data/2.5/weather?q=Bangkok&appid=`);
+    const text = gw.log.join('');
+    assert.match(text, /"path":"\/notify"/);
+    assert.doesNotMatch(text, /serviceNo|appid|\?/);
+    for (const value of Object.values(upstreamEnv(servers.urls))) {
+      if (!value.startsWith('http')) assert.ok(!text.includes(value), value);
+    }
+  });
+});
 
 describe('the web app', () => {
   test('its screens get the page; bundles are cached for good, the page is not', async () => {
     for (const path of ['/', '/checkbillPage', '/noticeBill?x=1']) {
-      const page = await fetch(base + path);
+      const page = await fetch(gw.base + path);
       assert.equal(page.status, 200, path);
       assert.match(await page.text(), /<title>app<\/title>/);
       assert.equal(page.headers.get('cache-control'), 'no-cache');
     }
-    const bundle = await fetch(`${base}/_expo/static/js/web/index-abc.js`);
-    assert.equal(bundle.status, 200);
+    const bundle = await fetch(`${gw.base}/_expo/static/js/web/index-abc.js`);
     assert.match(bundle.headers.get('cache-control') ?? '', /immutable/);
-    const picture = await fetch(`${base}/assets/img/banner.0123456789abcdef0123456789abcdef.png`);
-    assert.equal(picture.status, 200);
-    assert.match(picture.headers.get('cache-control') ?? '', /immutable/);
-    const plain = await fetch(`${base}/assets/img/banner.png`);
-    assert.equal(plain.headers.get('cache-control'), 'no-cache');
   });
 
-  test('replies go out compressed: build files as their copies, outside replies on the fly', async () => {
-    const bundle = await rawGet('/_expo/static/js/web/big-abc.js', 'gzip, deflate, br');
-    assert.equal(bundle.headers['content-encoding'], 'br');
-    assert.equal(brotliDecompressSync(bundle.body).toString(), `${bigScript}//copy`);
-    assert.match(bundle.headers['cache-control'] ?? '', /immutable/);
-    assert.match(String(bundle.headers.vary), /accept-encoding/i);
+  test('robots.txt, the manifest and the service worker; 404 when a file is missing', async () => {
+    const robots = await fetch(`${gw.base}/robots.txt`);
+    assert.equal(await robots.text(), 'User-agent: *\nAllow: /$\nDisallow: /\n');
+    assert.match(robots.headers.get('content-type') ?? '', /^text\/plain/);
+    const manifest = await fetch(`${gw.base}/manifest.webmanifest`);
+    assert.match(manifest.headers.get('content-type') ?? '', /^application\/manifest\+json/);
+    assert.equal((await manifest.json()).name, 'Orvo Kelvara');
+    const worker = await fetch(`${gw.base}/sw.js`);
+    assert.match(worker.headers.get('content-type') ?? '', /javascript/);
+    assert.equal(worker.headers.get('cache-control'), 'no-cache');
 
-    const reply = await rawGet('/app/large', 'gzip');
-    assert.equal(reply.headers['content-encoding'], 'gzip');
-    assert.equal(gunzipSync(reply.body).toString(), largeReply);
-
-    const plain = await rawGet('/_expo/static/js/web/big-abc.js', '');
-    assert.equal(plain.headers['content-encoding'], undefined);
-    assert.equal(plain.body.toString(), bigScript);
-  });
-
-  test('security headers: itself, the frame hosts and the picture host only', async () => {
-    const page = await fetch(`${base}/`);
-    const csp = page.headers.get('content-security-policy') ?? '';
-    assert.match(csp, /default-src 'self'/);
-    assert.match(csp, /connect-src 'self';/);
-    assert.match(csp, /frame-src http:\/\/pages\.example:4110 https:\/\/pay\.example;/);
-    assert.match(csp, /img-src 'self' data: blob: http:\/\/127\.0\.0\.1:\d+;/);
-    assert.match(csp, /frame-ancestors 'none'/);
-    assert.equal(page.headers.get('referrer-policy'), 'no-referrer');
-    const api = await fetch(`${base}/app/api/news`);
-    assert.equal(api.headers.get('referrer-policy'), 'no-referrer');
-  });
-
-  test('the log names paths, never a query or a secret', async () => {
-    await fetch(`${base}/notify?r=api%2FKelvara%2FChkSVNO&username=&password=&udid=&serviceNo=1`);
-    await fetch(`${base}/second/hang?token=abc`);
-    const text = log.join('');
-    assert.match(text, /"path":"\/notify"/);
-    assert.doesNotMatch(text, /serviceNo|token=abc|\?/);
-    for (const value of Object.values(secrets)) assert.ok(!text.includes(value), value);
+    const dir = webBuild();
+    rmSync(join(dir, 'manifest.webmanifest'));
+    rmSync(join(dir, 'sw.js'));
+    const bare = await buildGateway(loadConfig({ WEB_DIR: dir }), { logLevel: 'silent' });
+    for (const file of ['/manifest.webmanifest', '/sw.js', '/favicon.ico']) {
+      const reply = await bare.inject({ method: 'GET', url: file });
+      assert.equal(reply.statusCode, 404, file);
+      assert.doesNotMatch(reply.body, /<title>/);
+    }
+    await bare.close();
   });
 });
 
 test('with WEB_DEV_URL the app comes from the dev server, the outside servers as before', async () => {
-  const at = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
   const dev = await buildGateway(
-    loadConfig({ WEB_DEV_URL: at, APP_SERVER_URL: `${at}/app-server` }),
-    { logStream: new PassThrough() },
+    loadConfig({ WEB_DEV_URL: servers.urls.attacker, APP_SERVER_URL: `${servers.urls.app}/app-server` }),
+    { logLevel: 'silent' },
   );
-  seen = [];
+  servers.seen = [];
   await dev.inject({ method: 'GET', url: '/index.ts.bundle?platform=web' });
   await dev.inject({ method: 'GET', url: '/app/api/news' });
   assert.deepEqual(
-    seen.map((s) => s.url),
-    ['/index.ts.bundle?platform=web', '/app-server/api/news'],
+    servers.seen.map((s) => `${s.server} ${s.url}`),
+    ['attacker /index.ts.bundle?platform=web', 'app /app-server/api/news'],
   );
   await dev.close();
 });

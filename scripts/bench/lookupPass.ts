@@ -59,12 +59,14 @@ export async function benchLookupPass(standins: Standins, delayMs: number): Prom
       for (const ba of numbers) await bare(ba);
     });
     const stored = new Map<string, string>();
+    const queue = [...numbers];
     const pass = await time(() =>
       lookupPass({
-        accounts: () => numbers,
+        next: () => queue.shift(),
         lookup: billingLookup,
         isLive: () => true,
         store: (ba, data) => stored.set(ba, qrPayload(data)),
+        failed: () => undefined,
       }),
     );
     if (stored.size !== ACCOUNTS) throw new Error(`only ${stored.size} accounts were answered`);

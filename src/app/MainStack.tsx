@@ -10,7 +10,7 @@ import HomeScreen from '@/home/HomeScreen';
 
 import { fetchAhead } from './fetchAhead';
 import { lazyScreen } from './lazyScreen';
-import { documentTitle, mainLinking, stackListeners } from './linking';
+import { documentTitle, mainLinking } from './linking';
 import { fixedSizeHeader } from './navigation';
 import type { OtherRoute } from './otherScreens';
 import type { MainParamList } from './routes';
@@ -96,7 +96,6 @@ function MainNavigator() {
     <Stack.Navigator
       initialRouteName="MainApp"
       screenOptions={{ presentation: 'modal', ...fixedSizeHeader }}
-      screenListeners={stackListeners}
     >
       {(Object.keys(screens) as (keyof MainParamList)[]).map((name) => (
         <Stack.Screen

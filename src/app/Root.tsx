@@ -14,6 +14,7 @@ import { kv } from '@/platform/storage';
 import { clearLeftoversOfEarlierInstall } from '@/profile/firstStart';
 import { checkVersion } from '@/services/version';
 
+import { rememberAskedAddress } from './askedAddress';
 import { GestureRoot } from './GestureRoot';
 import { lazyScreen } from './lazyScreen';
 import { StackCodeBoundary } from './StackCodeBoundary';
@@ -61,6 +62,8 @@ export function Root() {
   // A layout effect: it runs as soon as the empty first frame is in place, before the browser
   // draws it, instead of after, so that the storage reads and font loads start a frame sooner.
   useLayoutEffect(() => {
+    // Before either stack can rewrite the browser's address.
+    rememberAskedAddress();
     void runVersionCheck(varsionApp);
     // Nothing reads the PIN store before the main stack, which waits for this chain.
     void clearLeftoversOfEarlierInstall()

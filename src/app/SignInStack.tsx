@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import LoginScreen from '@/signin/LoginScreen';
 
 import { lazyScreen } from './lazyScreen';
-import { documentTitle, signInLinking, stackListeners } from './linking';
+import { documentTitle, signInLinking } from './linking';
 import { createSimpleStackNavigator } from './SimpleStack';
 import type { SignInParamList } from './routes';
 
@@ -29,7 +29,7 @@ export default function SignInStack() {
 
 function SignInNavigator() {
   return (
-    <Stack.Navigator initialRouteName="loginFirstPage" screenListeners={stackListeners}>
+    <Stack.Navigator initialRouteName="loginFirstPage">
       <Stack.Screen name="loginFirstPage" component={LoginScreen} options={noHeader} />
       <Stack.Screen
         name="checkCustomerService"

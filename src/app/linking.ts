@@ -1,13 +1,14 @@
 import {
   getPathFromState as defaultPathFromState,
-  type EventArg,
   type LinkingOptions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { AppParamList, MainParamList, SignInParamList } from './routes';
+import { installLayerHistory } from './layerHistory';
+import { addressParamsOf, mainRoutes } from './routeNames';
+import type { MainParamList, SignInParamList } from './routes';
 
 // In the browser every route has its own address (its name: /checkbillPage, /noticeBill, …),
 // so Back and Forward walk the app's screens and a reload opens the same screen again. Each
@@ -18,21 +19,9 @@ const onWeb = Platform.OS === 'web';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-/**
- * The route parameters an address carries: plain texts that the screen reads when it is
- * created. Other parameters (a screen's own header state, callbacks, records) stay in memory:
- * Back and Forward still bring them back, a reload starts those screens afresh.
- */
-const addressParams: {
-  [R in keyof AppParamList]?: readonly (keyof NonNullable<AppParamList[R]>)[];
-} = {
-  reportProblemPage: ['serviceNumber'],
-  eservicePage: ['url', 'name'],
-};
-
 function plainParams(name: string, params: object | undefined): object | undefined {
-  const names = (addressParams as Record<string, readonly string[] | undefined>)[name];
-  if (!names || !params) return undefined;
+  const names = addressParamsOf(name);
+  if (names.length === 0 || !params) return undefined;
   const kept = Object.fromEntries(
     Object.entries(params).filter(
       ([key, value]) =>
@@ -65,38 +54,6 @@ function screens<P extends object>(first: keyof P & string, names: readonly (key
     [R in keyof P]: string | { path: string; alias: string[] };
   };
 }
-
-const mainRoutes: readonly (keyof MainParamList)[] = [
-  'MainApp',
-  'noticePage',
-  'checkareapage',
-  'QAPAGE',
-  'serviceCenter',
-  'inboxPage',
-  'repairPage',
-  'paymentPage',
-  'qrcodePage',
-  'Cpage',
-  'seeallnewspage',
-  'allpromotionpage',
-  'allWeather',
-  'allrecommendpage',
-  'checkbillPage',
-  'editProfilePage',
-  'QandApage',
-  'account',
-  'customerSetting',
-  'Changepassword',
-  'promotion1',
-  'promotion2',
-  'promotion3',
-  'promotion4',
-  'reportPage',
-  'reportProblemPage',
-  'noticeBill',
-  'ebillPage',
-  'eservicePage',
-];
 
 const signInRoutes: readonly (keyof SignInParamList)[] = [
   'loginFirstPage',
@@ -137,70 +94,6 @@ export const documentTitle = {
     options?.title ? `${options.title} · Orvo Kelvara` : 'Orvo Kelvara',
 };
 
-// Browser Back or Forward while a sheet or an alert is up keeps the screen and the layer as
-// they are, as the phone's back key does (a Modal's onRequestClose does nothing there).
-// Back: the removal is refused in the stacks' beforeRemove, and React Navigation then puts the
-// address back. Only traversals are refused: a sheet's own button may still close it and go
-// back. Forward removes nothing, so where the browser tells the entries' order (the Navigation
-// API) a forward step is undone before React Navigation sees it.
-let traversing = false;
-// Set when Back was refused: React Navigation's own step forward, putting the address back,
-// follows and must pass.
-let restoring = false;
-
-interface HistoryEntries {
-  currentEntry: { index: number } | null;
-  addEventListener(
-    type: 'currententrychange',
-    listener: (event: { from?: { index: number } | null }) => void,
-  ): void;
-}
-
-if (onWeb && typeof window !== 'undefined') {
-  const entries = (window as unknown as { navigation?: HistoryEntries }).navigation;
-  // The entry the last step left: the browser reports it before the popstate of a traversal.
-  let from = -1;
-  entries?.addEventListener('currententrychange', (event) => {
-    from = event.from?.index ?? -1;
-  });
-  let undoing = false;
-  // Capture listeners on window run before React Navigation's own popstate listener.
-  window.addEventListener(
-    'popstate',
-    (event) => {
-      if (undoing) {
-        undoing = false;
-        event.stopImmediatePropagation();
-        return;
-      }
-      if (restoring) {
-        restoring = false;
-        return;
-      }
-      const steps = entries?.currentEntry && from >= 0 ? entries.currentEntry.index - from : 0;
-      if (steps > 0 && layerOpen()) {
-        undoing = true;
-        event.stopImmediatePropagation();
-        window.history.go(-steps);
-        return;
-      }
-      traversing = true;
-      setTimeout(() => (traversing = false), 0);
-    },
-    true,
-  );
-}
-
-/** Every open Modal (sheets, dialogs, our web alerts) is an aria-modal layer on web. */
-const layerOpen = () =>
-  typeof document !== 'undefined' && document.querySelector('[aria-modal="true"]') !== null;
-
-/** The stacks' beforeRemove listener: see above. */
-export function keepOpenLayers(event: EventArg<'beforeRemove', true, unknown>): void {
-  if (traversing && layerOpen()) {
-    event.preventDefault();
-    restoring = true;
-  }
-}
-
-export const stackListeners = { beforeRemove: keepOpenLayers };
+// Browser Back or Forward while a sheet, a dialog or an alert is up keeps the screen and the
+// layer as they are (see layerHistory.ts).
+if (onWeb) installLayerHistory();

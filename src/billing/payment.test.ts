@@ -178,6 +178,17 @@ describe('Payment', () => {
     },
   );
 
+  it('gives every payment request an order reference of its own', async () => {
+    reply({ url: 'http://localhost:4110/payment/AP02U1' }, 200);
+    const navigation = { navigate: jest.fn() };
+    await Payment(user, entries, navigation);
+    await Payment(user, entries, navigation);
+    const refs = (sent as { body: { order_ref: string } }[]).map((s) => s.body.order_ref);
+    expect(refs).toHaveLength(2);
+    for (const ref of refs) expect(ref).toMatch(/^AP02U\d{7}$/);
+    expect(refs[0]).not.toBe(refs[1]);
+  });
+
   it('sends nothing without a user record', async () => {
     reply({ url: 'http://x/' }, 200);
     await Payment(null, entries, { navigate: jest.fn() });

@@ -1,11 +1,14 @@
-import { useDeferredValue, useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { fetchAhead } from '@/app/fetchAhead';
 import { prefetchLazyViews } from '@/app/lazyViews';
 import type { MainScreenProps } from '@/app/routes';
 import { useScreenSize } from '@/lib/useScreenSize';
+import { onAppReturn } from '@/platform/appReturns';
+import { RefreshableScroll } from '@/platform/RefreshableScroll';
 
+import { createHomeRefresh, HomeRefreshProvider } from './homeRefresh';
 import { NewAppBanner } from './NewAppBanner';
 import { NewsCarousel } from './NewsCarousel';
 import { ProfileCard } from './ProfileCard';
@@ -25,16 +28,40 @@ export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
   // The carousels, below the first screenful, are put in right after the rest, in a pass of
   // their own: the first screenful is not held by them, and no single long task builds all.
   const carousels = useDeferredValue(true, false);
+
+  const [hub] = useState(createHomeRefresh);
+  // Back in the foreground, or back online: whatever failed may load now.
+  useEffect(() => onAppReturn(() => void hub.reload('return')), [hub]);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshRunning = useRef(false);
+  const onRefresh = useCallback(() => {
+    if (refreshRunning.current) return;
+    refreshRunning.current = true;
+    setRefreshing(true);
+    void hub.reload('refresh').finally(() => {
+      refreshRunning.current = false;
+      setRefreshing(false);
+    });
+  }, [hub]);
+
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={{ paddingBottom: wp(8) }}>
-        <WeatherStrip route={navigation} />
-        <ProfileCard route={navigation} />
-        <ServiceMenu route={navigation} />
-        <NewAppBanner />
-        {carousels && <PromotionCarousel route={navigation} />}
-        {carousels && <NewsCarousel route={navigation} />}
-      </ScrollView>
+      <HomeRefreshProvider value={hub}>
+        <RefreshableScroll
+          testID="home-scroll"
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          refreshingLabel="กำลังโหลดข้อมูลใหม่"
+          contentContainerStyle={{ paddingBottom: wp(8) }}
+        >
+          <WeatherStrip route={navigation} />
+          <ProfileCard route={navigation} />
+          <ServiceMenu route={navigation} />
+          <NewAppBanner />
+          {carousels && <PromotionCarousel route={navigation} />}
+          {carousels && <NewsCarousel route={navigation} />}
+        </RefreshableScroll>
+      </HomeRefreshProvider>
       <StartPinGate />
     </View>
   );

@@ -13,7 +13,7 @@ import { homeLoads } from './earlyLoads';
 /** The home screen's news: the first five as cards; a card opens its detail sheet. */
 export function NewsCarousel({ route }: { route: MainNavigation }) {
   const { wp } = useScreenSize();
-  const items = useFirstItems(homeLoads.news, homeLoads.arrived.news);
+  const { items, failed, retry } = useFirstItems('news', homeLoads.news, homeLoads.arrived.news);
   const [selected, setSelected] = useState<NewsItem | null>(null);
 
   const cards = useMemo(
@@ -31,6 +31,7 @@ export function NewsCarousel({ route }: { route: MainNavigation }) {
         onSeeAll={() => appNavigate(route, 'seeallnewspage')}
         cards={cards}
         onOpen={onOpen}
+        onRetry={failed ? retry : undefined}
       />
       <DetailSheet
         visible={selected !== null}

@@ -15,7 +15,10 @@ const record = {
   userImage: 'somchai.png',
 };
 
-async function showCard(answer: Parameters<typeof answerByPath>[0][string], userid: string | null = '101') {
+async function showCard(
+  answer: Parameters<typeof answerByPath>[0][string],
+  userid: string | null = '101',
+) {
   if (userid !== null) await AsyncStorage.setItem('userid', userid);
   const fake = answerByPath({ '/api/myuser/': answer });
   render(<ProfileCard route={fakeNavigation().navigation} />);
@@ -24,15 +27,19 @@ async function showCard(answer: Parameters<typeof answerByPath>[0][string], user
   return fake;
 }
 
-const pictureUri = () => screen.getByTestId('profile-picture').props.source?.uri as string | undefined;
+const pictureUri = () =>
+  screen.getByTestId('profile-picture').props.source?.uri as string | undefined;
 
 /** The value written beside a label of the card. */
 const valueBeside = (label: 'tel' | 'email') =>
   String(screen.getByTestId(`profile-${label}`).props.children).trim();
 
-function expectEmptyCard() {
-  expect(valueBeside('tel')).toBe('');
-  expect(valueBeside('email')).toBe('-');
+/** The card says it could not load, instead of fields that read as an empty profile. */
+function expectFailedCard() {
+  expect(screen.getByText('โหลดข้อมูลไม่สำเร็จ')).toBeTruthy();
+  expect(screen.queryByTestId('profile-tel')).toBeNull();
+  expect(screen.queryByTestId('profile-email')).toBeNull();
+  expect(screen.queryByText('เบอร์มือถือ: ')).toBeNull();
   expect(pictureUri()).toBeUndefined();
 }
 
@@ -67,14 +74,30 @@ describe('the profile card', () => {
     ['a reply without data', { body: { status: 0 } }],
     ['HTML instead of JSON', { text: '<html>down</html>' }],
     ['no connection', 'network' as const],
-  ])('stays empty and quiet after %s', async (_what, answer) => {
+  ])('says so after %s, and "ลองใหม่" loads it again', async (_what, answer) => {
     await showCard(answer);
-    expectEmptyCard();
+    expectFailedCard();
+    const fake = answerByPath({ '/api/myuser/': { body: { data: record } } });
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่ ข้อมูลผู้ใช้' }));
+    // Loading again, it no longer reads as failed.
+    expect(screen.queryByText('โหลดข้อมูลไม่สำเร็จ')).toBeNull();
+    expect(await screen.findByText('สมชาย ใจดี')).toBeTruthy();
+    expect(fake).toHaveBeenCalledTimes(1);
+    expect(valueBeside('tel')).toBe('0812345678');
+  });
+
+  it('shows no empty fields while the record is on its way', async () => {
+    await AsyncStorage.setItem('userid', '101');
+    setFetch(() => new Promise(() => undefined));
+    render(<ProfileCard route={fakeNavigation().navigation} />);
+    expect(await screen.findByTestId('profile-loading')).toBeTruthy();
+    expect(screen.queryByTestId('profile-tel')).toBeNull();
+    expect(screen.queryByText('โหลดข้อมูลไม่สำเร็จ')).toBeNull();
   });
 
   it('asks nothing when nobody is stored', async () => {
     const fake = await showCard({ body: { data: record } }, null);
     expect(fake).not.toHaveBeenCalled();
-    expectEmptyCard();
+    expectFailedCard();
   });
 });

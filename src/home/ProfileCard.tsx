@@ -1,13 +1,17 @@
-import { useEffect, useState } from 'react';
-import { Image, Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Image, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { MainNavigation } from '@/app/routes';
 import { fonts, Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 import { kv } from '@/platform/storage';
+import type { CallOptions } from '@/services/http';
+import { fail, type Result } from '@/services/result';
 import { userImageUrl, type UserRecord } from '@/services/users';
 
 import { homeLoads } from './earlyLoads';
+import { SectionFailure } from './SectionFailure';
+import { useHomeSection } from './useHomeSection';
 
 const defaultPicture = require('../../img/home-avatar.png');
 const phoneIcon = require('../../img/home-phone.png');
@@ -15,43 +19,30 @@ const mailIcon = require('../../img/home-mail.png');
 
 type ShownUser = Pick<UserRecord, 'name' | 'lastname' | 'tel' | 'email'>;
 
-const emptyUser: ShownUser = { name: '', lastname: '', tel: '', email: null };
+async function loadUser(call: CallOptions): Promise<Result<UserRecord>> {
+  const userid = await kv.get('userid');
+  if (userid === null) return fail('bad-data', 'myuser: no stored user');
+  return homeLoads.user(userid, call);
+}
 
-/** Who is signed in, as the app server holds it. Loaded once; display only. */
+/** Who is signed in, as the app server holds it. Display only; a failed load says so. */
 export function ProfileCard(_props: { route: MainNavigation }) {
   const { wp } = useScreenSize();
   // The record Root asked for at start-up, when it is already there: drawn at once.
-  const [early] = useState(() => homeLoads.arrived.user());
-  const [data, setData] = useState<ShownUser>(early?.ok ? early.data : emptyUser);
-  const [userImage, setUserImage] = useState<string | null>(early?.ok ? early.data.userImage : null);
-  const [pictureFailed, setPictureFailed] = useState(false);
-
-  useEffect(() => {
-    // An early reply that failed keeps the empty card, as any failure does.
-    if (early) return;
-    let mounted = true;
-    void (async () => {
-      const userid = await kv.get('userid');
-      if (userid === null) return;
-      const result = await homeLoads.user(userid);
-      // Any failure keeps what the card showed before.
-      if (!mounted || !result.ok) return;
-      setData(result.data);
-      setUserImage(result.data.userImage);
-    })();
-    return () => {
-      mounted = false;
-    };
-    // Loaded once, when the card is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const section = useHomeSection('profile', loadUser, homeLoads.arrived.user);
+  // The picture that would not load; a new one after a refresh is tried again.
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
+  const data: ShownUser | undefined = section.data;
+  const userImage = section.data?.userImage ?? null;
 
   const type = { fontSize: wp(3.6), lineHeight: Math.round(wp(3.6) * 1.5) };
   // Icons sit level with the first line of their value.
   const iconTop = (size: number) => ({ marginTop: (type.lineHeight - size) / 2 });
 
   const picture =
-    userImage !== null && !pictureFailed ? { uri: userImageUrl(userImage) } : defaultPicture;
+    userImage !== null && userImage !== failedPicture
+      ? { uri: userImageUrl(userImage) }
+      : defaultPicture;
 
   return (
     <View
@@ -71,26 +62,40 @@ export function ProfileCard(_props: { route: MainNavigation }) {
         testID="profile-picture"
         source={picture}
         style={styles.picture}
-        onError={() => setPictureFailed(true)}
+        onError={() => setFailedPicture(userImage)}
       />
       <View style={[styles.lines, { marginLeft: wp(4) }]}>
-        <Text style={[styles.name, breakAnywhere, { maxWidth: wp(57), fontSize: wp(4.4) }]}>
-          {`${data.name} ${data.lastname}`}
-        </Text>
-        <View style={styles.line}>
-          <Image source={phoneIcon} style={[styles.phoneIcon, iconTop(20)]} />
-          <Text style={[styles.label, type]}>{'เบอร์มือถือ: '}</Text>
-          <Text testID="profile-tel" style={[styles.value, breakAnywhere, type]}>
-            {data.tel}
-          </Text>
-        </View>
-        <View style={styles.line}>
-          <Image source={mailIcon} style={[styles.mailIcon, iconTop(16)]} />
-          <Text style={[styles.label, type]}>{'อีเมล์: '}</Text>
-          <Text testID="profile-email" style={[styles.value, breakAnywhere, type]}>
-            {data.email ?? '-'}
-          </Text>
-        </View>
+        {data ? (
+          <>
+            <Text style={[styles.name, breakAnywhere, { maxWidth: wp(57), fontSize: wp(4.4) }]}>
+              {`${data.name} ${data.lastname}`}
+            </Text>
+            <View style={styles.line}>
+              <Image source={phoneIcon} style={[styles.phoneIcon, iconTop(20)]} />
+              <Text style={[styles.label, type]}>{'เบอร์มือถือ: '}</Text>
+              <Text testID="profile-tel" style={[styles.value, breakAnywhere, type]}>
+                {data.tel}
+              </Text>
+            </View>
+            <View style={styles.line}>
+              <Image source={mailIcon} style={[styles.mailIcon, iconTop(16)]} />
+              <Text style={[styles.label, type]}>{'อีเมล์: '}</Text>
+              <Text testID="profile-email" style={[styles.value, breakAnywhere, type]}>
+                {data.email ?? '-'}
+              </Text>
+            </View>
+          </>
+        ) : section.status === 'failed' ? (
+          <SectionFailure what="ข้อมูลผู้ใช้" onRetry={section.retry} testID="profile-failed" />
+        ) : (
+          // Empty fields would read as a customer without a name or number.
+          <ActivityIndicator
+            color={blue}
+            style={styles.loading}
+            accessibilityLabel="กำลังโหลดข้อมูลผู้ใช้"
+            testID="profile-loading"
+          />
+        )}
       </View>
     </View>
   );
@@ -122,4 +127,5 @@ const styles = StyleSheet.create({
   mailIcon: { width: 16, height: 16, borderRadius: 8, marginLeft: 2, marginRight: 8 },
   label: { flexShrink: 0, fontFamily: fonts.regular, color: blue },
   value: { flex: 1, minWidth: 0, fontFamily: fonts.light, color: '#000' },
+  loading: { alignSelf: 'flex-start' },
 });

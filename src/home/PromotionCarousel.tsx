@@ -13,7 +13,11 @@ import { homeLoads } from './earlyLoads';
 /** The home screen's promotions: the first five as cards; a card opens its detail sheet. */
 export function PromotionCarousel({ route }: { route: MainNavigation }) {
   const { wp } = useScreenSize();
-  const items = useFirstItems(homeLoads.promotions, homeLoads.arrived.promotions);
+  const { items, failed, retry } = useFirstItems(
+    'promotions',
+    homeLoads.promotions,
+    homeLoads.arrived.promotions,
+  );
   const [selected, setSelected] = useState<PromotionItem | null>(null);
 
   const cards = useMemo(
@@ -31,6 +35,7 @@ export function PromotionCarousel({ route }: { route: MainNavigation }) {
         onSeeAll={() => appNavigate(route, 'allpromotionpage')}
         cards={cards}
         onOpen={onOpen}
+        onRetry={failed ? retry : undefined}
       />
       <DetailSheet
         visible={selected !== null}

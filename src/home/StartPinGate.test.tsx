@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { reloadAppAsync } from 'expo';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
@@ -122,5 +123,77 @@ describe('wrong PINs in a row', () => {
     await restart();
     for (let i = 0; i < 4; i++) typePin('000000');
     expect(screen.queryByText(/กรุณารอ/)).toBeNull();
+  });
+});
+
+describe('"ลืมรหัสผ่าน?"', () => {
+  const reload = jest.mocked(reloadAppAsync);
+  type Button = { text: string; onPress?: () => void };
+  const confirmation = () => {
+    const call = alertSpy.mock.calls.find(([title]) => title === 'ลืมรหัสผ่าน?');
+    if (!call) throw new Error('no confirmation');
+    const [, message, buttons, options] = call as [string, string, Button[], object];
+    return { message, buttons, options, press: (text: string) => buttons.find((b) => b.text === text)!.onPress?.() };
+  };
+  const stored = async () => ({
+    userid: await AsyncStorage.getItem('userid'),
+    switchOn3: await AsyncStorage.getItem('switchOn3'),
+    tries: await AsyncStorage.getItem('startPinWrongTries'),
+    pin: sealed.get('pincode') ?? null,
+  });
+
+  async function lockedOut() {
+    await AsyncStorage.setItem('userid', '101');
+    await start({ switchOn3: 'true', pin: '123456' });
+    // Five wrong PINs: the pad waits, the way out does not.
+    for (let i = 0; i < 5; i++) typePin('000000');
+    expect(screen.getByText(/กรุณารอ/)).toBeTruthy();
+    alertSpy.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'ลืมรหัสผ่าน?' }));
+    return confirmation();
+  }
+
+  it('asks first; "ยกเลิก" changes nothing', async () => {
+    const asked = await lockedOut();
+    expect(asked.buttons.map((b) => b.text)).toEqual(['ยกเลิก', 'ออกจากระบบ']);
+    expect(asked.options).toEqual({ cancelable: false });
+    await act(async () => asked.press('ยกเลิก'));
+    expect(reload).not.toHaveBeenCalled();
+    expect(await stored()).toMatchObject({ userid: '101', switchOn3: 'true', pin: '123456' });
+    expect(sheetShown()).toBe(true);
+  });
+
+  it('signs out: both stores are empty before the restart', async () => {
+    let finishClear!: () => void;
+    const realClear = AsyncStorage.clear;
+    jest.spyOn(AsyncStorage, 'clear').mockImplementationOnce(
+      () => new Promise<void>((resolve) => (finishClear = () => void realClear().then(resolve))),
+    );
+    const atRestart: unknown[] = [];
+    reload.mockImplementationOnce(async () => {
+      atRestart.push(await stored());
+    });
+    const asked = await lockedOut();
+    await act(async () => asked.press('ออกจากระบบ'));
+    expect(reload).not.toHaveBeenCalled();
+
+    await act(async () => finishClear());
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(atRestart).toEqual([{ userid: null, switchOn3: null, tries: null, pin: null }]);
+  });
+
+  it('a store that cannot be cleared says so and does not restart', async () => {
+    jest.mocked(ExpoSecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keychain'));
+    const asked = await lockedOut();
+    await act(async () => asked.press('ออกจากระบบ'));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenLastCalledWith(
+        '',
+        'ออกจากระบบไม่สำเร็จ กรุณาลองใหม่อีกครั้ง',
+        expect.any(Array),
+        expect.anything(),
+      ),
+    );
+    expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { simpleAlert } from '@/platform/alert';
 import { kv } from '@/platform/storage';
+import { ForgotPinButton } from '@/profile/ForgotPinButton';
 import { PinSheet } from '@/profile/PinSheet';
 import { pinStore } from '@/profile/pinStore';
 import {
@@ -17,6 +18,7 @@ import {
  * The PIN lock of the home screen: when the lock is on, a sheet covers everything until the
  * stored PIN is typed. The home screen lives for the whole run, so this asks once per start.
  * Five wrong PINs in a row make the pad wait; the count is stored, so a restart keeps it.
+ * "ลืมรหัสผ่าน?" signs out instead, wait or not.
  */
 export function StartPinGate() {
   const [visible, setVisible] = useState(false);
@@ -71,6 +73,7 @@ export function StartPinGate() {
       onComplete={check}
       disabled={waiting}
       notice={waiting ? waitText(waitMs) : undefined}
+      footer={<ForgotPinButton />}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -7,6 +7,8 @@ import { fonts, Text } from '@/components/Text';
 import { celsiusText, isDaytime, thaiDateLine, thaiShortTime } from '@/lib/thaiDate';
 import { useScreenSize } from '@/lib/useScreenSize';
 import { getCurrentTemperature } from '@/services/weather';
+
+import { useHomeSection } from './useHomeSection';
 
 const dayPicture = require('../../img/home-day.png');
 const nightPicture = require('../../img/home-night.png');
@@ -19,18 +21,10 @@ export function WeatherStrip(_props: { route: MainNavigation }) {
   const { wp } = useScreenSize();
   // The band reaches under the phone's status bar; its texts start below it.
   const insetTop = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const [temperature, setTemperature] = useState('');
-
-  useEffect(() => {
-    let mounted = true;
-    void getCurrentTemperature().then((result) => {
-      // A failed call leaves the temperature out; the time and date still show.
-      if (mounted && result.ok) setTemperature(celsiusText(result.data));
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  // A failed call leaves the temperature out (the time and date still show); it is asked
+  // again with the other sections.
+  const weather = useHomeSection('weather', getCurrentTemperature);
+  const temperature = weather.data === undefined ? '' : celsiusText(weather.data);
 
   const now = new Date();
   const color = isDaytime(now) ? '#000000' : '#FFFFFF';
@@ -51,7 +45,12 @@ export function WeatherStrip(_props: { route: MainNavigation }) {
           {temperature}
         </Text>
         {temperature !== '' && (
-          <Text style={[styles.degree, { color, fontSize: wp(15), lineHeight: wp(15) * 1.2, top: -wp(3) }]}>
+          <Text
+            style={[
+              styles.degree,
+              { color, fontSize: wp(15), lineHeight: wp(15) * 1.2, top: -wp(3) },
+            ]}
+          >
             °
           </Text>
         )}

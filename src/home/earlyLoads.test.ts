@@ -69,11 +69,15 @@ describe('the home screen’s early loads', () => {
   });
 
   it('stop waiting for replies that do not come', async () => {
-    setFetch(() => new Promise<Response>(() => undefined));
+    const held: ((value: Response) => void)[] = [];
+    setFetch(() => new Promise<Response>((resolve) => held.push(resolve)));
     startHomeLoads('101');
     const before = Date.now();
     await homeRepliesOrAfter(30);
     expect(Date.now() - before).toBeLessThan(1000);
     expect(homeLoads.arrived.user()).toBeUndefined();
+    // Unanswered, the requests' 20 s time-outs would keep Jest's worker from exiting.
+    for (const answer of held) answer({ status: 200, text: async () => '[]' } as Response);
+    await Promise.all([homeLoads.promotions(), homeLoads.news(), homeLoads.user('101')]);
   });
 });

@@ -1,5 +1,6 @@
 import { preconnectPictures } from '@/platform/preconnect';
 import { getNews, getPromotions, type NewsItem, type PromotionItem } from '@/services/content';
+import type { CallOptions } from '@/services/http';
 import type { Result } from '@/services/result';
 import { getMyUser, type UserRecord } from '@/services/users';
 
@@ -83,9 +84,10 @@ export function homeLoadsSettled(): Promise<void> {
 
 /** The home sections' loads: the early reply when Root started one, else a new call. */
 export const homeLoads = {
-  promotions: () => takeOr('promotions', getPromotions),
-  news: () => takeOr('news', getNews),
-  user: (userid: string) => takeOr(`user:${userid}`, () => getMyUser(userid)),
+  promotions: (call?: CallOptions) => takeOr('promotions', () => getPromotions(call)),
+  news: (call?: CallOptions) => takeOr('news', () => getNews(call)),
+  user: (userid: string, call?: CallOptions) =>
+    takeOr(`user:${userid}`, () => getMyUser(userid, call)),
   /**
    * The early replies that are already there, taken as by the loads above (undefined when the
    * reply has not arrived, or was taken): a section created after its reply draws it at once.

@@ -62,7 +62,7 @@ afterEach(() => {
 
 const alerts = () => (Alert.alert as jest.Mock).mock.calls;
 const pressAlertButton = (call: number, text: string) =>
-  act(() => alerts()[call][2].find((b: { text: string }) => b.text === text).onPress());
+  act(() => alerts()[call][2].find((b: { text: string }) => b.text === text).onPress?.());
 
 async function open() {
   render(<EditProfileScreen navigation={navigation as never} route={{} as never} />);
@@ -103,6 +103,8 @@ describe('the edit sheet', () => {
     ['กรุณากรอกเบอร์มือถือ', '', 'กรุณากรอกเบอร์โทรศัพท์'],
     ['กรุณากรอกเบอร์มือถือ', '081234567', 'กรุณากรอกเบอร์โทรศัพท์ให้ถูกต้อง'],
     ['กรุณากรอกเบอร์มือถือ', '08123456789', 'กรุณากรอกเบอร์โทรศัพท์ให้ถูกต้อง'],
+    ['กรุณากรอกอีเมล', 'somchai@@bad', 'กรุณากรอกอีเมลให้ถูกต้อง'],
+    ['กรุณากรอกอีเมล', 'somchai@example', 'กรุณากรอกอีเมลให้ถูกต้อง'],
   ])('%s = "%s" is refused with "%s" and nothing is sent', async (placeholder, value, title) => {
     await openLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }));
@@ -256,6 +258,130 @@ describe('the edit sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }));
     expect(field('กรุณากรอกชื่อ').props.value).toBe('สมหมาย');
     expect(field('กรุณากรอกเบอร์มือถือ').props.value).toBe('0899999999');
+  });
+});
+
+describe('a new phone number', () => {
+  const codeField = () => screen.queryByPlaceholderText('ยืนยัน OTP');
+  const smsTo = () => sent.filter((r) => r.path === '/smpp');
+  const saves = () => sent.filter((r) => r.path === '/api/editprofile');
+  const lastCode = () =>
+    /^รหัสยืนยันของคุณคือ : (\d{6})$/.exec((smsTo().at(-1)!.body as { message: string }).message)![1];
+  const pressButton = async (name: string) => {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name }));
+    });
+  };
+
+  async function saveNewNumber(tel = '0899999999') {
+    await openLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }));
+    fireEvent.changeText(field('กรุณากรอกเบอร์มือถือ'), tel);
+    fireEvent.changeText(field('กรุณากรอกอีเมล'), ' somchai@example.co.th ');
+    await pressButton('บันทึก');
+    await askedAndAccepted();
+  }
+
+  /** The alert that says where the code goes; "ตกลง" sends it. */
+  async function askedAndAccepted() {
+    const at = alerts().length - 1;
+    expect(alerts()[at].slice(0, 2)).toEqual(['กรุณายืนยันรหัส OTP', 'รหัส OTP จะถูกส่งไปที่เบอร์ 0899999999']);
+    expect(alerts()[at][3]).toEqual({ cancelable: false });
+    const sms = smsTo().length;
+    const ok = alerts()[at][2].find((b: { text: string }) => b.text === 'ตกลง');
+    (Alert.alert as jest.Mock).mockClear();
+    await act(async () => ok.onPress());
+    await waitFor(() => expect(smsTo()).toHaveLength(sms + 1));
+  }
+
+  beforeEach(() => {
+    replies['/smpp'] = { status: 200, body: { status: 'sent' } };
+  });
+
+  it('is saved only once the code sent to it is typed', async () => {
+    await saveNewNumber('๐๘๙ ๙๙๙ ๙๙๙๙');
+    expect(smsTo()[0].body).toEqual({
+      phone: '0899999999',
+      message: expect.stringMatching(/^รหัสยืนยันของคุณคือ : \d{6}$/),
+      from: 'kelvara',
+    });
+    expect(codeField()).not.toBeNull();
+    expect(saves()).toEqual([]);
+
+    const code = lastCode();
+    fireEvent.changeText(codeField()!, code === '000000' ? '111111' : '000000');
+    await pressButton('ยืนยัน');
+    expect(alerts().map((a) => a[0])).toEqual(['รหัส OTP ไม่ถูกต้อง']);
+    expect(saves()).toEqual([]);
+
+    fireEvent.changeText(codeField()!, code);
+    await pressButton('ยืนยัน');
+    await waitFor(() => expect(alerts().map((a) => a[0])).toContain('แก้ไขโปรไฟล์สำเร็จ'));
+    expect(saves().map((r) => r.body)).toEqual([
+      expect.objectContaining({ tel: '0899999999', email: 'somchai@example.co.th' }),
+    ]);
+    expect(codeField()).toBeNull();
+    pressAlertButton(alerts().length - 1, 'ตกลง');
+    await waitFor(() => expect(reload).toHaveBeenCalled());
+  });
+
+  it('a code that could not be sent says so; " ยกเลิก " saves nothing and keeps the sheet', async () => {
+    replies['/smpp'] = { status: 500, body: {} };
+    await saveNewNumber();
+    await waitFor(() =>
+      expect(alerts().map((a) => a[1])).toEqual(['ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง']),
+    );
+    expect(codeField()).not.toBeNull();
+    await pressButton('ยกเลิก');
+    expect(codeField()).toBeNull();
+    expect(field('กรุณากรอกเบอร์มือถือ').props.value).toBe('0899999999');
+    expect(saves()).toEqual([]);
+
+    // The next save asks again, with a new code.
+    replies['/smpp'] = { status: 200, body: {} };
+    await pressButton('บันทึก');
+    await askedAndAccepted();
+    expect(smsTo()).toHaveLength(2);
+    expect(codeField()).not.toBeNull();
+  });
+
+  it('a failed save keeps the dialog; the confirmed number is not asked for again', async () => {
+    replies['/api/editprofile'] = { status: 500, body: {} };
+    await saveNewNumber();
+    fireEvent.changeText(codeField()!, lastCode());
+    await pressButton('ยืนยัน');
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    await waitFor(() =>
+      expect(alerts().map((a) => a[1])).toEqual(['ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง']),
+    );
+    expect(codeField()).not.toBeNull();
+
+    replies['/api/editprofile'] = { status: 200, body: {} };
+    await pressButton('ยกเลิก');
+    await pressButton('บันทึก');
+    await waitFor(() => expect(alerts().map((a) => a[0])).toContain('แก้ไขโปรไฟล์สำเร็จ'));
+    expect(saves()).toHaveLength(2);
+    expect(smsTo()).toHaveLength(1);
+  });
+
+  it('"ยกเลิก" on the question sends nothing', async () => {
+    await openLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }));
+    fireEvent.changeText(field('กรุณากรอกเบอร์มือถือ'), '0899999999');
+    await pressButton('บันทึก');
+    await act(async () => pressAlertButton(0, 'ยกเลิก'));
+    expect(codeField()).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  it('the number as loaded needs no code', async () => {
+    await openLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }));
+    fireEvent.changeText(field('กรุณากรอกเบอร์มือถือ'), '0899999999');
+    fireEvent.changeText(field('กรุณากรอกเบอร์มือถือ'), '081 234 5678');
+    await pressButton('บันทึก');
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(smsTo()).toEqual([]);
   });
 });
 

@@ -8,6 +8,7 @@ import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 import { showAlert } from '@/platform/alert';
 import { userImageUrl } from '@/services/users';
+import { OtpDialog } from '@/signin/login/OtpDialog';
 
 import { EditSheet } from './editProfile/EditSheet';
 import { useEditProfile } from './editProfile/useEditProfile';
@@ -110,7 +111,18 @@ export default function EditProfileScreen({ navigation }: MainScreenProps<'editP
         saving={profile.busy.saving}
         setField={profile.setField}
         onClose={profile.closeSheet}
-        onSave={() => void profile.save()}
+        onSave={profile.save}
+        dialog={
+          <OtpDialog
+            visible={profile.phoneCode.isModalVisible}
+            busy={profile.busy.saving}
+            OTPno={profile.phoneCode.OTPno}
+            onChangeOTP={profile.phoneCode.setOTPno}
+            onConfirm={profile.phoneCode.confirm}
+            onCancel={profile.phoneCode.close}
+            onNewCode={() => void profile.phoneCode.newCode()}
+          />
+        }
       />
     </View>
   );

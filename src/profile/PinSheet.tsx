@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { Ionicons } from '@/components/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +18,8 @@ export interface PinSheetProps extends PinPadProps {
   animationType?: 'slide' | 'none';
   /** A line under the prompt, e.g. how long the pad waits. */
   notice?: string;
+  /** Drawn under the pad, e.g. a way out for a forgotten PIN. */
+  footer?: ReactNode;
 }
 
 // Swipes and the back key never close it (onRequestClose does nothing): only its own
@@ -30,6 +34,7 @@ export function PinSheet({
   animationType = 'slide',
   notice,
   disabled,
+  footer,
 }: PinSheetProps) {
   const insets = useSafeAreaInsets();
   useHideScreenBehind(visible);
@@ -59,6 +64,7 @@ export function PinSheet({
             onComplete={onComplete}
             disabled={disabled}
           />
+          {footer}
         </View>
       </View>
     </Modal>

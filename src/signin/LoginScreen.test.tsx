@@ -280,15 +280,19 @@ describe('server failures say so in Thai and change nothing else', () => {
     expect(await AsyncStorage.getItem('userid')).toBeNull();
   });
 
-  it('sending the first SMS fails quietly; a failed new code says so', async () => {
+  it.each([
+    ['an error status', { status: 500, body: {} } as FakeReply, SERVER],
+    ['no connection', 'offline' as FakeReply, CONNECTION],
+  ])('a first SMS that fails (%s) says so; the dialog stays with a new code to ask for', async (_case, failed, text) => {
     const server = fakeServer({
       '/api/checkuser': found,
-      '/smpp': [{ status: 500, body: {} }, 'offline', sent],
+      '/smpp': [failed, 'offline', sent],
     });
     const alerts = watchAlerts();
     renderLogin();
     await openDialog(server, alerts);
-    expect(alerts.all().map((a) => a.message)).toEqual(['']);
+    await waitFor(() => expect(alerts.all().map((a) => a.message)).toEqual(['', text]));
+    expect(codeField()).not.toBeNull();
     alerts.clear();
     await press('รับรหัส OTP ใหม่');
     expect(server.to('/smpp')).toHaveLength(2);
@@ -297,6 +301,9 @@ describe('server failures say so in Thai and change nothing else', () => {
     alerts.clear();
     await press('รับรหัส OTP ใหม่');
     expect(alerts.all().map((a) => a.title)).toEqual(['กรุณารอสักครู่']);
+    // The code of the SMS that did go out is the one that counts.
+    await typeCode(codeOf(server.to('/smpp')[2].body));
+    await waitFor(() => expect(alerts.titled('ยืนยันตัวตนสำเร็จ')).toHaveLength(1));
   });
 });
 

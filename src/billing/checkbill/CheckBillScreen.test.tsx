@@ -7,6 +7,7 @@ import { setFetch } from '@/services/http';
 
 import {
   fakeServers,
+  hangUntilAborted,
   held,
   list,
   lookupAnswer,
@@ -89,46 +90,68 @@ describe('bill check: accounts and their lookups', () => {
     expect(new Set(ids).size).toBe(3);
   });
 
-  it('ends the pass at a failed lookup: those cards say so, and a retry checks only them', async () => {
-    let lookupsOfB = 0;
-    const server = fakeServers({
-      'GET /api/myuser/101': myuser,
-      'GET /api/getBaUser/101': () => list(A, B, C),
-      'POST /kelvara/billing': byAccount({
-        [A]: lookupAnswer(A, { name: 'สมชาย ใจดี', service_id: '021234567' }),
-        [B]: () =>
-          ++lookupsOfB === 1
-            ? { status: 500, body: { message: 'down' } }
-            : lookupAnswer(B, { name: 'มาลี ศรีสุข', amount: '0.00', invoices: [] }),
-        [C]: lookupAnswer(C, { name: 'ร้านค้า' }),
-      }),
-    });
-    renderCheckBill();
-    expect(await screen.findByText('สมชาย ใจดี')).toBeTruthy();
-    await waitFor(() => expect(screen.getAllByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ')).toHaveLength(2));
-    expect(server.lookups()).toEqual([A, B]);
-    expect(screen.queryByText('ร้านค้า')).toBeNull();
-    expect(codes()).toHaveLength(1);
-    expect(screen.getAllByTestId('bill-code-failed')).toHaveLength(2);
-    // No blank fields that read like an amount.
-    expect(screen.queryByText('ยอดรวมค้างชำระ:  บาท')).toBeNull();
-    expect(screen.getAllByText('ยอดรวมค้างชำระ: 100.00 บาท')).toHaveLength(1);
-    // The details link does not claim that nothing is owed.
-    fireEvent.press(screen.getAllByRole('button', { name: 'ดูรายละเอียดยอดค้างชำระ' })[1]);
-    expect(alerts).toHaveBeenLastCalledWith(
-      'ตรวจสอบยอดค้างชำระไม่สำเร็จ',
-      'กรุณาลองใหม่อีกครั้ง',
-      expect.any(Array),
-      { cancelable: false },
-    );
+  it.each<[string, Answer]>([
+    ['an error status', { status: 500, body: { message: 'down' } }],
+    // Without `data` there is nothing to show: a failure, not a crash of the whole screen.
+    ['an answer without data', { body: { status: 404 } }],
+  ])(
+    'a lookup failing with %s marks that card only; "ลองใหม่" checks only the failed ones',
+    async (_, failure) => {
+      const names: Record<string, string> = { [A]: 'สมชาย ใจดี', [B]: 'มาลี ศรีสุข', [C]: 'ร้านค้า' };
+      const answers: Record<string, () => Answer | Promise<Answer>> = {
+        [A]: () => lookupAnswer(A, { name: names[A] }),
+        [B]: () => failure,
+        [C]: () => lookupAnswer(C, { name: names[C] }),
+        [D]: () => failure,
+      };
+      const server = fakeServers({
+        'GET /api/myuser/101': myuser,
+        'GET /api/getBaUser/101': () => list(A, B, C, D),
+        'POST /kelvara/billing': (call) => answers[call.body.account_number](),
+      });
+      renderCheckBill();
+      // The pass goes on past the failed account: the one after it shows its amount.
+      expect(await screen.findByText('ร้านค้า')).toBeTruthy();
+      await waitFor(() => expect(screen.getAllByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ')).toHaveLength(2));
+      expect(server.lookups()).toEqual([A, B, C, D]);
+      expect(server.stats.maxLookupsInFlight).toBe(1);
+      expect(screen.getByText('สมชาย ใจดี')).toBeTruthy();
+      expect(codes()).toHaveLength(2);
+      expect(screen.getAllByTestId('bill-code-failed')).toHaveLength(2);
+      // No blank fields that read like an amount.
+      expect(screen.queryByText('ยอดรวมค้างชำระ:  บาท')).toBeNull();
+      // The details link does not claim that nothing is owed.
+      fireEvent.press(screen.getAllByRole('button', { name: 'ดูรายละเอียดยอดค้างชำระ' })[1]);
+      expect(alerts).toHaveBeenLastCalledWith(
+        'ตรวจสอบยอดค้างชำระไม่สำเร็จ',
+        'กรุณาลองใหม่อีกครั้ง',
+        expect.any(Array),
+        { cancelable: false },
+      );
 
-    fireEvent.press(button(`ลองใหม่ ${C}`));
-    expect(await screen.findByText('ร้านค้า')).toBeTruthy();
-    expect(screen.getByText('มาลี ศรีสุข')).toBeTruthy();
-    expect(screen.queryByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ')).toBeNull();
-    expect(server.lookups()).toEqual([A, B, B, C]);
-    expect(server.stats.maxLookupsInFlight).toBe(1);
-  });
+      // B now answers; D's answer is held, then fails again. Two presses inside one act.
+      answers[B] = () => lookupAnswer(B, { name: names[B] });
+      const d = held();
+      answers[D] = () => d.promise;
+      act(() => {
+        fireEvent.press(button(`ลองใหม่ ${D}`));
+        fireEvent.press(button(`ลองใหม่ ${B}`));
+      });
+      // While they are checked again the cards no longer read as failed.
+      expect(screen.queryByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ')).toBeNull();
+      expect(screen.getAllByText('กำลังตรวจสอบยอดค้างชำระ…')).toHaveLength(2);
+      expect(await screen.findByText('มาลี ศรีสุข')).toBeTruthy();
+      await act(async () => d.release(failure));
+      expect(await screen.findByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ')).toBeTruthy();
+      expect(server.lookups()).toEqual([A, B, C, D, B, D]);
+      expect(server.stats.maxLookupsInFlight).toBe(1);
+      // The card that failed again can be retried again; the answered ones are left alone.
+      fireEvent.press(button(`ลองใหม่ ${D}`));
+      await waitFor(() => expect(server.lookups()).toHaveLength(7));
+      expect(server.lookups().at(-1)).toBe(D);
+      expect(await screen.findByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ')).toBeTruthy();
+    },
+  );
 
   it('a card still being checked neither shows blank amounts nor claims that nothing is owed', async () => {
     const lookup = held();
@@ -399,6 +422,82 @@ describe('bill check: adding an account', () => {
     expect(server.lookups().at(-1)).toBe(B);
   });
 
+  it('starts with the add box closed and empty and the example picture not shown', async () => {
+    fakeServers({ 'GET /api/myuser/101': myuser, 'GET /api/getBaUser/101': () => list() });
+    renderCheckBill();
+    expect(await screen.findByText('กรุณาเพิ่มรายการ')).toBeTruthy();
+    expect(screen.queryByText('My footer')).toBeNull();
+    expect(screen.queryByPlaceholderText('รหัสลูกค้า(Account No.)')).toBeNull();
+    fireEvent.press(button('เพิ่ม'));
+    expect(screen.getByPlaceholderText('รหัสลูกค้า(Account No.)').props.value).toBe('');
+  });
+
+  it('an add after a failed list shows no list failure while the reload is out', async () => {
+    const reload = held();
+    let lists = 0;
+    await openAddBox({
+      'GET /api/getBaUser/101': () =>
+        ++lists === 1 ? list(A) : lists === 2 ? { status: 500, body: {} } : reload.promise,
+      'POST /kelvara/billing': byAccount({
+        [A]: lookupAnswer(A, { name: 'คนที่หนึ่ง' }),
+        [B]: lookupAnswer(B, { name: 'คนที่สอง' }),
+      }),
+      'POST /api/addBA': () => ({ body: { message: 'เพิ่มข้อมูลเรียบร้อยแล้ว' } }),
+      'POST /api/delBA': () => ({ body: { Message: 'ลบข้อมูลเรียบร้อยแล้ว', baCount: 1 } }),
+    });
+    // A reload that fails (after a delete) leaves the list failure showing.
+    fireEvent.press(button('แก้ไข'));
+    fireEvent.press(button('ลบ'));
+    await waitFor(() => expect(alertTitles()).toContain('ลบรหัสลูกค้าสำเร็จ'));
+    pressAlert('ลบรหัสลูกค้าสำเร็จ', 'OK');
+    expect(await screen.findByText(/ไม่สามารถโหลดรายการ/)).toBeTruthy();
+    fireEvent.press(button('เสร็จสิ้น'));
+    type(B);
+    fireEvent.press(button('ยืนยัน'));
+    await waitFor(() => expect(alertTitles()).toContain('เพิ่ม BA number สำเร็จ'));
+    pressAlert('เพิ่ม BA number สำเร็จ', 'ตกลง');
+    expect(screen.queryByText(/ไม่สามารถโหลดรายการ/)).toBeNull();
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    await act(async () => reload.release(list(A, B)));
+    expect(await screen.findByText('คนที่สอง')).toBeTruthy();
+  });
+
+  it.each([
+    ["the add's lookup", 'POST /kelvara/billing', 'add'],
+    ['addBA', 'POST /api/addBA', 'add'],
+    ['delBA', 'POST /api/delBA', 'delete'],
+  ])('leaving while %s is out aborts it and alerts nothing', async (_, pending, action) => {
+    let aborted = false;
+    const hang = (call: Call) => hangUntilAborted(call, () => (aborted = true));
+    const lookups = byAccount({ [A]: lookupAnswer(A, { name: 'คนที่หนึ่ง' }), [B]: lookupAnswer(B) });
+    const server = await openAddBox({
+      'POST /kelvara/billing': (call) =>
+        pending === 'POST /kelvara/billing' && call.body.account_number === B
+          ? hang(call)
+          : lookups(call),
+      'POST /api/addBA': (call) =>
+        pending === 'POST /api/addBA' ? hang(call) : { body: { message: 'ok' } },
+      'POST /api/delBA': hang,
+    });
+    if (action === 'add') {
+      type(B);
+      fireEvent.press(button('ยืนยัน'));
+    } else {
+      fireEvent.press(button('แก้ไข'));
+      fireEvent.press(button('ลบ'));
+    }
+    await waitFor(() =>
+      expect(server.calls.filter((c) => `${c.method} ${c.path}` === pending).length).toBe(
+        pending === 'POST /kelvara/billing' ? 2 : 1,
+      ),
+    );
+    expect(aborted).toBe(false);
+    screen.unmount();
+    await act(async () => undefined);
+    expect(aborted).toBe(true);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
   it('after a successful add shows no list until the reload answers, then the new card', async () => {
     const reload = held();
     let lists = 0;
@@ -441,9 +540,13 @@ describe('bill check: delete mode and the payment selection', () => {
     let lists = 0;
     const server = fakeServers({
       'GET /api/myuser/101': myuser,
-      'GET /api/getBaUser/101': () => (++lists === 1 ? list(A) : list()),
-      'POST /kelvara/billing': byAccount({ [A]: lookupAnswer(A, { name: 'คนที่หนึ่ง' }) }),
+      'GET /api/getBaUser/101': () => [list(A), list(), list(B)][lists++],
+      'POST /kelvara/billing': byAccount({
+        [A]: lookupAnswer(A, { name: 'คนที่หนึ่ง' }),
+        [B]: lookupAnswer(B, { name: 'คนที่สอง' }),
+      }),
       'POST /api/delBA': () => ({ body: { Message: 'ลบข้อมูลเรียบร้อยแล้ว', baCount: 0 } }),
+      'POST /api/addBA': () => ({ body: { message: 'เพิ่มข้อมูลเรียบร้อยแล้ว' } }),
     });
     renderCheckBill();
     expect(await screen.findByText('คนที่หนึ่ง')).toBeTruthy();
@@ -460,6 +563,16 @@ describe('bill check: delete mode and the payment selection', () => {
     expect(screen.queryByRole('button', { name: 'ลบ' })).toBeNull();
     pressAlert('ลบรหัสลูกค้าสำเร็จ', 'OK');
     expect(await screen.findByText('กรุณาเพิ่มรายการ')).toBeTruthy();
+    // A new account afterwards: the header is out of delete mode, the cards too.
+    fireEvent.press(button('เพิ่ม'));
+    fireEvent.changeText(screen.getByPlaceholderText('รหัสลูกค้า(Account No.)'), B);
+    fireEvent.press(button('ยืนยัน'));
+    await waitFor(() => expect(alertTitles()).toContain('เพิ่ม BA number สำเร็จ'));
+    pressAlert('เพิ่ม BA number สำเร็จ', 'ตกลง');
+    expect(await screen.findByText('คนที่สอง')).toBeTruthy();
+    expect(button('แก้ไข')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'เสร็จสิ้น' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ลบ' })).toBeNull();
   });
 
   it('says so when the server does not delete, and keeps the list', async () => {
@@ -526,6 +639,47 @@ describe('bill check: delete mode and the payment selection', () => {
       { ba: B, serviceno: 'S2', owner_id: '0' },
     ]);
     expect(request?.body.app_descriptions).toMatchObject({ memberId: '101', firstname: 'สมชาย' });
+  });
+
+  it('ticking only the middle one of three pays for it alone', async () => {
+    const server = fakeServers({
+      'GET /api/myuser/101': myuser,
+      'GET /api/getBaUser/101': () => list(A, B, C),
+      'POST /kelvara/billing': byAccount({
+        [A]: lookupAnswer(A, { service_id: 'S1' }),
+        [B]: lookupAnswer(B, { service_id: 'S2' }),
+        [C]: lookupAnswer(C, { name: 'คนที่สาม', service_id: 'S3' }),
+      }),
+      'POST /eservice/getPaymentEservice': () => ({ body: { url: 'http://pages.test/payment/1' } }),
+    });
+    renderCheckBill();
+    expect(await screen.findByText('คนที่สาม')).toBeTruthy();
+    fireEvent.press(button('เลือกชำระค่าบริการ'));
+    tick(B);
+    expect(screen.getByRole('checkbox', { name: A })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: B })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: C })).not.toBeChecked();
+    fireEvent.press(button('ชำระค่าบริการ'));
+    expect(await screen.findByText('page http://pages.test/payment/1')).toBeTruthy();
+    const request = server.calls.find((c) => c.path === '/eservice/getPaymentEservice');
+    expect(request?.body.balists).toEqual([{ ba: B, serviceno: 'S2', owner_id: '0' }]);
+  });
+
+  it('two presses of pay before the screen redraws send one request', async () => {
+    const payment = held();
+    const server = twoAccounts({ 'POST /eservice/getPaymentEservice': () => payment.promise });
+    renderCheckBill();
+    expect(await screen.findByText('คนที่สอง')).toBeTruthy();
+    fireEvent.press(button('เลือกชำระค่าบริการ'));
+    tick(A);
+    const pay = button('ชำระค่าบริการ');
+    act(() => {
+      fireEvent.press(pay);
+      fireEvent.press(pay);
+    });
+    await act(async () => payment.release({ body: { url: 'http://pages.test/payment/1' } }));
+    expect(await screen.findByText('page http://pages.test/payment/1')).toBeTruthy();
+    expect(server.paths().filter((p) => p === 'POST /eservice/getPaymentEservice')).toHaveLength(1);
   });
 
   it('three quick presses of pay send one request; the button is busy until it ends', async () => {

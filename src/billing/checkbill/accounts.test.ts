@@ -1,4 +1,12 @@
-import { owesSomething, selectedEntries, toAccounts } from './accounts';
+import {
+  owesSomething,
+  retryTargets,
+  selectedEntries,
+  toAccounts,
+  withLookupFailed,
+  withRetrying,
+  type Account,
+} from './accounts';
 
 describe('bill check rules', () => {
   it.each([
@@ -28,5 +36,47 @@ describe('bill check rules', () => {
     ]);
     // Before the user record has come nobody counts as the holder.
     expect(selectedEntries(list, null).map((e) => e.owner_id)).toEqual(['0', '0']);
+  });
+});
+
+describe('checking failed accounts again', () => {
+  const at = (ba: string, extra: Partial<Account>): Account => ({
+    baNumber: ba,
+    status: false,
+    ...extra,
+  });
+  // One of each state an account can be in, in list order.
+  const list = [
+    at('pending', {}),
+    at('failed', { lookupFailed: true }),
+    at('answered', { statusinvo: true, lookupFailed: false }),
+    at('answered-then-failed', { statusinvo: true, lookupFailed: true }),
+    at('failed-too', { lookupFailed: true }),
+    at('reset', { lookupFailed: false }),
+  ];
+
+  it('a retry takes the accounts whose lookup failed and that have no answer, in list order', () => {
+    expect(retryTargets(list)).toEqual(['failed', 'failed-too']);
+    expect(retryTargets([])).toEqual([]);
+  });
+
+  it('marks only the accounts checked again as no longer failed', () => {
+    const marked = withRetrying(list, ['failed']);
+    expect(retryTargets(marked)).toEqual(['failed-too']);
+    expect(marked.find((a) => a.baNumber === 'failed')?.lookupFailed).toBe(false);
+    // Untouched accounts stay the same objects: their cards do not redraw.
+    expect(marked.filter((a, i) => a !== list[i]).map((a) => a.baNumber)).toEqual(['failed']);
+  });
+
+  it.each([
+    ['pending', true],
+    ['answered', false],
+    ['failed', false],
+  ])('a failed lookup on the %s account marks it failed: %s', (ba, changes) => {
+    const marked = withLookupFailed(list, ba);
+    expect(marked.filter((a, i) => a !== list[i]).map((a) => a.baNumber)).toEqual(
+      changes ? [ba] : [],
+    );
+    if (changes) expect(retryTargets(marked)).toEqual([ba, 'failed', 'failed-too']);
   });
 });

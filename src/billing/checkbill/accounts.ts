@@ -67,12 +67,22 @@ export function owesSomething(sumBalance: string | undefined): boolean {
   return n !== null && n > 0;
 }
 
-/** Marks the accounts a pass could not check; with `failed` false, they wait for a new pass. */
-export function withLookupFailed(list: Account[], numbers: readonly string[], failed: boolean) {
-  const marked = new Set(numbers);
+/** Marks an account the pass could not check; one that has an answer already keeps it. */
+export function withLookupFailed(list: Account[], baNumber: string): Account[] {
   return list.map((a) =>
-    marked.has(a.baNumber) && !a.statusinvo && Boolean(a.lookupFailed) !== failed
-      ? { ...a, lookupFailed: failed }
-      : a,
+    a.baNumber === baNumber && !a.statusinvo && !a.lookupFailed ? { ...a, lookupFailed: true } : a,
+  );
+}
+
+/** The accounts that "ลองใหม่" checks again: those whose last lookup failed, in list order. */
+export function retryTargets(list: readonly Account[]): string[] {
+  return list.filter((a) => a.lookupFailed === true && !a.statusinvo).map((a) => a.baNumber);
+}
+
+/** The accounts being checked again read as being checked, no longer as failed. */
+export function withRetrying(list: Account[], numbers: readonly string[]): Account[] {
+  const again = new Set(numbers);
+  return list.map((a) =>
+    again.has(a.baNumber) && a.lookupFailed ? { ...a, lookupFailed: false } : a,
   );
 }

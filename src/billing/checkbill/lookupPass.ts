@@ -2,48 +2,43 @@ import type { Result } from '@/services/result';
 import type { BillingAnswer, BillingData } from '@/services/billing';
 
 export interface LookupPassDeps {
-  /** The account numbers of the list the screen holds now (read again at every step). */
-  accounts: () => readonly string[];
+  /**
+   * The next account to ask about, taken off the pass's queue; undefined when none is left.
+   * Read at every step, so accounts queued while the pass runs (a retry) are asked too.
+   */
+  next: () => string | undefined;
   lookup: (baNumber: string) => Promise<Result<BillingAnswer>>;
   /** False once a newer pass (or a reload) has taken over: nothing more is stored. */
   isLive: () => boolean;
   /** Stores an answer on the account whose number was sent. */
   store: (baNumber: string, data: BillingData) => void;
-  /** Accounts this pass leaves alone (a retry skips those already answered). */
-  skip?: (baNumber: string) => boolean;
-  /** The pass ended at a failure: these accounts, the failed one first, stay unchecked. */
-  stopped?: (unchecked: string[]) => void;
+  /** This account could not be checked; the pass goes on with the next one. */
+  failed: (baNumber: string) => void;
 }
 
 /**
- * Asks the billing service about each account in list order, strictly one request at a time.
- * A failed request, or an answer without data, ends the pass; the accounts after it keep
- * nothing until the next pass. Resolves to the number of accounts answered.
+ * Asks the billing service about each queued account, strictly one request at a time. A failed
+ * request, or an answer without data, marks that account only: one account the service cannot
+ * answer must not hide every account after it. Resolves to the number of accounts answered.
  */
 export async function lookupPass({
-  accounts,
+  next,
   lookup,
   isLive,
   store,
-  skip = () => false,
-  stopped,
+  failed,
 }: LookupPassDeps): Promise<number> {
   let answered = 0;
-  for (let i = 0; isLive() && i < accounts().length; i++) {
-    const baNumber = accounts()[i];
-    if (skip(baNumber)) continue;
+  for (let baNumber = isLive() ? next() : undefined; baNumber !== undefined;) {
     const result = await lookup(baNumber);
     if (!isLive()) break;
-    if (!result.ok || !result.data.data) {
-      stopped?.(
-        accounts()
-          .slice(i)
-          .filter((ba) => !skip(ba)),
-      );
-      break;
+    if (result.ok && result.data.data) {
+      store(baNumber, result.data.data);
+      answered++;
+    } else {
+      failed(baNumber);
     }
-    store(baNumber, result.data.data);
-    answered++;
+    baNumber = next();
   }
   return answered;
 }

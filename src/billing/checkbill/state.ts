@@ -6,6 +6,7 @@ import {
   toAccounts,
   withLookup,
   withLookupFailed,
+  withRetrying,
   type Account,
 } from './accounts';
 
@@ -76,7 +77,7 @@ export type Action =
   | { type: 'listFailed' }
   | { type: 'listCleared' }
   | { type: 'lookup'; baNumber: string; data: BillingData }
-  | { type: 'lookupStopped'; unchecked: string[] }
+  | { type: 'lookupFailed'; baNumber: string }
   | { type: 'lookupRetry'; numbers: string[] }
   | { type: 'paying'; on: boolean }
   | { type: 'toggleDeleteMode' }
@@ -112,17 +113,13 @@ export function reducer(state: CheckBillState, action: Action): CheckBillState {
       return state.baNumber
         ? { ...state, baNumber: withLookup(state.baNumber, action.baNumber, action.data) }
         : state;
-    case 'lookupStopped':
+    case 'lookupFailed':
+      return state.baNumber
+        ? { ...state, baNumber: withLookupFailed(state.baNumber, action.baNumber) }
+        : state;
     case 'lookupRetry':
       return state.baNumber
-        ? {
-            ...state,
-            baNumber: withLookupFailed(
-              state.baNumber,
-              action.type === 'lookupStopped' ? action.unchecked : action.numbers,
-              action.type === 'lookupStopped',
-            ),
-          }
+        ? { ...state, baNumber: withRetrying(state.baNumber, action.numbers) }
         : state;
     case 'paying':
       return { ...state, paying: action.on };

@@ -15,6 +15,7 @@ export interface Call {
   method: string;
   path: string;
   body: any;
+  signal?: AbortSignal;
 }
 
 export type Answer = { status?: number; body: unknown };
@@ -25,6 +26,16 @@ export function held() {
   let release!: (answer: Answer) => void;
   const promise = new Promise<Answer>((resolve) => (release = resolve));
   return { promise, release };
+}
+
+/** A reply that never comes; the request ends only when its signal aborts. */
+export function hangUntilAborted(call: Call, onAbort: () => void) {
+  return new Promise<Answer>((_resolve, reject) =>
+    call.signal?.addEventListener('abort', () => {
+      onAbort();
+      reject(new DOMException('aborted', 'AbortError'));
+    }),
+  );
 }
 
 /** Routes requests to `handlers` by "METHOD /path"; records every call in order. */
@@ -38,6 +49,7 @@ export function fakeServers(handlers: Record<string, Handler>) {
       method: init?.method ?? 'GET',
       path: url.pathname,
       body: init?.body ? JSON.parse(String(init.body)) : undefined,
+      signal: init?.signal ?? undefined,
     };
     calls.push(call);
     const key = `${call.method} ${call.path}`;

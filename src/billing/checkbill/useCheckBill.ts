@@ -12,7 +12,7 @@ import { getMyUser } from '@/services/users';
 
 import { PAYMENT_FAILED_TEXT, Payment } from '../payment';
 
-import { lookupState, owesSomething, type Account } from './accounts';
+import { lookupState, owesSomething, retryTargets, type Account } from './accounts';
 import { lookupPass } from './lookupPass';
 import { initialState, reducer } from './state';
 import { texts } from './texts';
@@ -38,12 +38,15 @@ export function useCheckBill(navigation: Navigation) {
   });
   // The screen's life: its requests end when it closes, and late replies do nothing.
   const screenSignal = useScreenSignal();
-  // Bumped by every list reload, every retry and on leaving: an older lookup pass stops.
+  // Bumped by every list reload and on leaving: an older lookup pass stops.
   const generation = useRef(0);
   // The account numbers of the list the screen holds, for the pass to read step by step.
   const numbers = useRef<string[]>([]);
-  // The accounts whose lookup has answered since the list was loaded (a retry skips them).
-  const answered = useRef(new Set<string>());
+  // The accounts the pass still has to ask about, and the one it is asking about now.
+  const queue = useRef(new Set<string>());
+  const asking = useRef<string | undefined>(undefined);
+  // The generation whose pass is running; a retry hands that pass more accounts.
+  const running = useRef<number | null>(null);
   // Set from the press until the payment request has ended: one press, one request.
   const paying = useRef(false);
 
@@ -59,22 +62,39 @@ export function useCheckBill(navigation: Navigation) {
     [screenSignal],
   );
 
+  /** Starts asking about the queued accounts, unless this generation's pass already is. */
   const runPass = useCallback(
-    (pass: number, onlyUnanswered: boolean) => {
+    (pass: number) => {
+      if (running.current === pass) return;
+      running.current = pass;
       const signal = screenSignal();
-      return lookupPass({
-        accounts: () => numbers.current,
+      void lookupPass({
+        // In list order: one queued by a retry waits for the account being asked about now.
+        next: () => {
+          const ba = numbers.current.find((n) => queue.current.has(n));
+          if (ba !== undefined) queue.current.delete(ba);
+          asking.current = ba;
+          return ba;
+        },
         lookup: (ba) => billingLookup(ba, { signal }),
         isLive: () => pass === generation.current && !signal.aborted,
-        skip: (ba) => onlyUnanswered && answered.current.has(ba),
-        store: (baNumber, data) => {
-          answered.current.add(baNumber);
-          dispatch({ type: 'lookup', baNumber, data });
-        },
-        stopped: (unchecked) => dispatch({ type: 'lookupStopped', unchecked }),
+        store: (baNumber, data) => dispatch({ type: 'lookup', baNumber, data }),
+        failed: (baNumber) => dispatch({ type: 'lookupFailed', baNumber }),
+      }).finally(() => {
+        if (running.current === pass) running.current = null;
       });
     },
     [screenSignal],
+  );
+
+  /** A new list: every account of it is asked about again, by a new pass. */
+  const startPass = useCallback(
+    (pass: number) => {
+      queue.current = new Set(numbers.current);
+      asking.current = undefined;
+      runPass(pass);
+    },
+    [runPass],
   );
 
   const getBa = useCallback(
@@ -85,24 +105,27 @@ export function useCheckBill(navigation: Navigation) {
       if (pass !== generation.current || signal.aborted) return;
       if (result.ok) {
         numbers.current = result.data.map((r) => r.baNumber);
-        answered.current = new Set();
         dispatch({ type: 'listLoaded', records: result.data });
       } else {
         debugLog(result.problem.message);
         dispatch({ type: 'listFailed' });
       }
       // Runs over the list the screen holds, loaded or not.
-      await runPass(pass, false);
+      startPass(pass);
     },
-    [runPass, screenSignal],
+    [startPass, screenSignal],
   );
 
-  /** Checks again the accounts the last pass could not check, in list order. */
+  /** Checks again the accounts whose lookup failed, and nothing else, one at a time. */
   const retryLookups = useCallback(() => {
-    const pass = ++generation.current;
-    const unchecked = numbers.current.filter((ba) => !answered.current.has(ba));
-    dispatch({ type: 'lookupRetry', numbers: unchecked });
-    void runPass(pass, true);
+    // Not one already waiting or being asked about: two presses send one request.
+    const again = retryTargets(latest.current.baNumber ?? []).filter(
+      (ba) => !queue.current.has(ba) && ba !== asking.current,
+    );
+    if (again.length === 0) return;
+    for (const ba of again) queue.current.add(ba);
+    dispatch({ type: 'lookupRetry', numbers: again });
+    runPass(generation.current);
   }, [runPass]);
 
   const retryList = useCallback(() => {

@@ -134,27 +134,36 @@ describe('a scanned bill', () => {
     );
   });
 
-  it.each([
-    ['a web address', 'https://example.com/promo'],
-    ['a code without carriage returns', '|0107564000014 15 01300012345678'],
-  ])('%s sends nothing', async (_, code) => {
-    await openScreen();
-    await read(code);
-    expect(sent.map((r) => r.path)).toEqual(['/api/myuser/101']);
-  });
-
-  it.each<[string, Reply]>([
-    ['no such account', { body: { status: 404, message: 'account not found' } }],
-    ['data is not a record', { body: { status: 200, data: 'none' } }],
-  ])('when %s, no payment request goes out and nothing shows', async (_, billing) => {
-    const alert = jest.spyOn(Alert, 'alert');
+  it.each<[string, string, Reply | undefined]>([
+    ['a web address', 'https://example.com/promo', undefined],
+    ['a code without carriage returns', '|0107564000014 15 01300012345678', undefined],
+    ['a bill of an account nobody knows', billCode, { body: { status: 404, message: 'account not found' } }],
+    ['a bill whose lookup has no usable data', billCode, { body: { status: 200, data: 'none' } }],
+  ])('%s: "QR Code นี้ไม่ใช่บิลค่าบริการ", no payment, and the scanner reads again after "ตกลง"', async (_, code, billing) => {
+    jest.useFakeTimers();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     serve({ billing });
     await openScreen();
+    await read(code);
+    expect(alert.mock.calls.map((c) => [c[0], c[1], c[2]!.map((b) => b.text), c[3]])).toEqual([
+      ['QR Code นี้ไม่ใช่บิลค่าบริการ', '', ['ตกลง'], { cancelable: false }],
+    ]);
+    const lookups = billing ? 1 : 0;
+    expect(sentTo('/kelvara/billing')).toHaveLength(lookups);
+    expect(sentTo('/eservice/getPaymentEservice')).toHaveLength(0);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    // Held while the alert is up, however long.
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    await read(code);
+    expect(alert).toHaveBeenCalledTimes(1);
+    await act(async () => alert.mock.calls[0][2]![0].onPress!());
+    serve();
     await read(billCode);
     expect(sentTo('/kelvara/billing')).toHaveLength(1);
-    expect(sentTo('/eservice/getPaymentEservice')).toHaveLength(0);
-    expect(alert).not.toHaveBeenCalled();
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(sentTo('/eservice/getPaymentEservice')).toHaveLength(1);
   });
 
   it.each<[string, Reply]>([

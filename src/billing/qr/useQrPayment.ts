@@ -20,42 +20,46 @@ import { accountFromCode } from './accountFromCode';
 export const READ_PAUSE_MS = 5000;
 
 export const LOOKUP_FAILED_TEXT = 'ไม่สามารถตรวจสอบบิลได้ กรุณาลองใหม่อีกครั้ง';
+export const NOT_A_BILL_TEXT = 'QR Code นี้ไม่ใช่บิลค่าบริการ';
 
-/** Says that a bill could not be checked; resolves once the user has closed the alert. */
-function tellLookupFailed(problem: Problem): Promise<void> {
+/** How a read ended, when the user has to be told. */
+export type ReadTrouble = { kind: 'not-a-bill' } | { kind: 'failed'; problem: Problem };
+
+/** Says why nothing can be paid; resolves once the user has closed the alert. */
+function tell(trouble: ReadTrouble): Promise<void> {
+  const text =
+    trouble.kind === 'not-a-bill'
+      ? NOT_A_BILL_TEXT
+      : failureText(trouble.problem, LOOKUP_FAILED_TEXT);
   return new Promise((resolve) =>
-    showAlert(
-      failureText(problem, LOOKUP_FAILED_TEXT),
-      '',
-      [{ text: 'ตกลง', onPress: () => resolve() }],
-      { cancelable: false },
-    ),
+    showAlert(text, '', [{ text: 'ตกลง', onPress: () => resolve() }], { cancelable: false }),
   );
 }
 
 /**
  * One read: look the account up and hand its one payment entry to Payment. A code that is
- * not a bill does nothing. A lookup without `data` (no such account) has nothing to pay for:
- * no payment request goes out. A failed lookup resolves to its problem, for the caller to
- * tell. Without the user record (not arrived yet, or failed) the read ends after its lookup.
- * Once `signal` has aborted (the screen closed) nothing more is sent, shown or opened.
+ * not a bill, and one whose account the billing service does not know (no `data`), have
+ * nothing to pay for: no payment request goes out, and the read resolves to "not a bill" for
+ * the caller to tell, as it does a failed lookup's problem. Without the user record (not
+ * arrived yet, or failed) the read ends after its lookup. Once `signal` has aborted (the
+ * screen closed) nothing more is sent, shown or opened.
  */
 export async function payFromCode(
   text: string,
   currentUser: () => UserRecord | null,
   navigation: PaymentNavigation,
   signal?: AbortSignal,
-): Promise<Problem | null> {
+): Promise<ReadTrouble | null> {
   const account = accountFromCode(text);
-  if (account === null) return null;
+  if (account === null) return { kind: 'not-a-bill' };
   const reply = await billingLookup(account, { signal });
   if (signal?.aborted) return null;
   if (!reply.ok) {
     debugLog(reply.problem.message);
-    return reply.problem;
+    return { kind: 'failed', problem: reply.problem };
   }
   const found = reply.data.data;
-  if (!found) return null;
+  if (!found) return { kind: 'not-a-bill' };
   const user = currentUser();
   if (!user) return null;
   const entry = paymentEntry(found.account_number, found.service_id, found.personal_id, user);
@@ -106,11 +110,11 @@ export function useQrPayment(navigation: PaymentNavigation) {
       const bill = accountFromCode(text) !== null;
       if (bill) setWorking(true);
       const work = payFromCode(text, () => data.current, navigation, signal).then(
-        async (problem) => {
+        async (trouble) => {
           if (signal.aborted) return;
           if (bill) setWorking(false);
-          // The scanner waits until the user has read why this bill could not be checked.
-          if (problem) await tellLookupFailed(problem);
+          // The scanner waits until the user has read why there is nothing to pay.
+          if (trouble) await tell(trouble);
         },
       );
       void Promise.all([rest, work]).then(() => {

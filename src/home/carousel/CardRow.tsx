@@ -5,6 +5,8 @@ import { LazyImage } from '@/components/LazyImage';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 
+import { SectionFailure } from '../SectionFailure';
+
 export interface HomeCard {
   image: string;
   title: string;
@@ -18,11 +20,21 @@ export interface CardRowProps {
   onSeeAll: () => void;
   cards: HomeCard[];
   onOpen: (index: number) => void;
+  /** Set while the row's load failed: the row says so under its heading. */
+  onRetry?: () => void;
   testID?: string;
 }
 
 /** A home section: heading with its "see all" link, and a horizontal row of picture cards. */
-export function CardRow({ heading, gapAbove, onSeeAll, cards, onOpen, testID }: CardRowProps) {
+export function CardRow({
+  heading,
+  gapAbove,
+  onSeeAll,
+  cards,
+  onOpen,
+  onRetry,
+  testID,
+}: CardRowProps) {
   const { wp } = useScreenSize();
   return (
     <View testID={testID}>
@@ -32,27 +44,36 @@ export function CardRow({ heading, gapAbove, onSeeAll, cards, onOpen, testID }: 
           <Text style={[styles.seeAll, { fontSize: wp(4) }]}>{'ดูทั้งหมด '}</Text>
         </Pressable>
       </View>
-      {/* A few cards at most (the home screen keeps five): a plain row draws them at once,
-          without a list's measuring of every cell. */}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ paddingHorizontal: wp(3), paddingVertical: wp(2.5) }}
-      >
-        {cards.map((card, index) => (
-          <Fragment key={index}>
-            {index > 0 && <View style={{ width: wp(3) }} />}
-            <Card
-              card={card}
-              index={index}
-              onOpen={onOpen}
-              width={wp(42)}
-              pictureHeight={wp(30)}
-              wp={wp(1)}
-            />
-          </Fragment>
-        ))}
-      </ScrollView>
+      {onRetry ? (
+        <SectionFailure
+          what={heading}
+          onRetry={onRetry}
+          style={{ paddingHorizontal: wp(4), paddingVertical: wp(3) }}
+          testID={testID && `${testID}-failed`}
+        />
+      ) : (
+        // A few cards at most (the home screen keeps five): a plain row draws them at once,
+        // without a list's measuring of every cell.
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={{ paddingHorizontal: wp(3), paddingVertical: wp(2.5) }}
+        >
+          {cards.map((card, index) => (
+            <Fragment key={index}>
+              {index > 0 && <View style={{ width: wp(3) }} />}
+              <Card
+                card={card}
+                index={index}
+                onOpen={onOpen}
+                width={wp(42)}
+                pictureHeight={wp(30)}
+                wp={wp(1)}
+              />
+            </Fragment>
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }

@@ -88,20 +88,36 @@ describe.each(sections)('the home $name carousel', (s) => {
     expect(calls).toHaveBeenCalledTimes(1);
   });
 
+  it('an empty list leaves the heading and its link only', async () => {
+    const nav = await renderSection(s, []);
+    expect(screen.getByText(s.heading)).toBeTruthy();
+    expect(cardTitles(s.testID)).toEqual([]);
+    expect(screen.queryByText('โหลดข้อมูลไม่สำเร็จ')).toBeNull();
+    fireEvent.press(screen.getByText('ดูทั้งหมด '));
+    expect(nav.navigate).toHaveBeenCalledWith(s.seeAll, undefined, { pop: true, merge: true });
+  });
+
   it.each([
-    ['an empty list', { body: [] }],
     ['an error status', { status: 500, body: { message: 'down' } }],
     ['HTML', { text: '<html>oops</html>' }],
+    ['a reply that is not a list', { body: { message: 'none' } }],
     ['no connection', 'network' as const],
-  ])('%s leaves the heading and its link only', async (_name, answer) => {
+  ])('after %s the heading stays and the row says so; "ลองใหม่" fills it', async (_n, answer) => {
     answerByPath({ [s.path]: answer });
     const nav = fakeNavigation();
     render(<s.Section route={nav.navigation} />);
     await act(async () => {});
     expect(screen.getByText(s.heading)).toBeTruthy();
-    expect(cardTitles(s.testID)).toEqual([]);
+    expect(screen.getByText('โหลดข้อมูลไม่สำเร็จ')).toBeTruthy();
     fireEvent.press(screen.getByText('ดูทั้งหมด '));
     expect(nav.navigate).toHaveBeenCalledWith(s.seeAll, undefined, { pop: true, merge: true });
+
+    const calls = answerByPath({ [s.path]: { body: [s.make(1), s.make(2)] } });
+    fireEvent.press(screen.getByRole('button', { name: `ลองใหม่ ${s.heading}` }));
+    await act(async () => {});
+    expect(calls).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('โหลดข้อมูลไม่สำเร็จ')).toBeNull();
+    expect(cardTitles(s.testID)).toEqual([titleOf(1), titleOf(2)]);
   });
 
   it('a sheet closed after scrolling reopens at the top with the next card', async () => {

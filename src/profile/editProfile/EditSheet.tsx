@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { Ionicons } from '@/components/Ionicons';
 import {
   KeyboardAvoidingView,
@@ -36,10 +38,19 @@ interface EditSheetProps {
   setField(field: EditableField, value: string): void;
   onClose(): void;
   onSave(): void;
+  /** A dialog over the sheet (the code for a new phone number): inside it, so iOS can show it. */
+  dialog?: ReactNode;
 }
 
 /** The sheet that edits name, phone, e-mail and address; the typed text outlives closing it. */
-export function EditSheet({ state, saving = false, setField, onClose, onSave }: EditSheetProps) {
+export function EditSheet({
+  state,
+  saving = false,
+  setField,
+  onClose,
+  onSave,
+  dialog,
+}: EditSheetProps) {
   const { wp, hp } = useScreenSize();
   const text = { fontSize: wp(4) };
   // Only the cross and a successful save close the sheet.
@@ -84,6 +95,7 @@ export function EditSheet({ state, saving = false, setField, onClose, onSave }: 
         </ScrollView>
       </KeyboardAvoidingView>
       {saving && <LoadingOverlay />}
+      {dialog}
     </BottomSheet>
   );
 }

@@ -4,16 +4,17 @@ import { normalizeDigits } from '@/lib/digits';
 import { debugLog } from '@/lib/log';
 import { reportProblem } from '@/lib/problemText';
 import { useScreenSignal } from '@/lib/useScreenSignal';
-import { showAlert, simpleAlert } from '@/platform/alert';
+import { showAlert, showAlertAfterClose, simpleAlert } from '@/platform/alert';
 import { pickPicture, type PictureSource } from '@/platform/imagePicker';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
 import { editProfile, saveImage } from '@/services/profile';
 import { getMyUser, type UserRecord } from '@/services/users';
 
-import { pinStore } from '../pinStore';
+import { SIGN_OUT_FAILED_TEXT, signOutAndRestart } from '../signOut';
 
 import { checkProfile } from './profileChecks';
+import { usePhoneCode } from './usePhoneCode';
 
 export interface ProfileState {
   id: string | null;
@@ -90,8 +91,6 @@ function fromRecord(user: UserRecord): Partial<ProfileState> {
   };
 }
 
-export const SIGN_OUT_FAILED_TEXT = 'ออกจากระบบไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
-
 /** The profile page: load once, edit in the sheet, change the picture, sign out. */
 export function useEditProfile() {
   const [state, setState] = useState<ProfileState>(empty);
@@ -128,25 +127,38 @@ export function useEditProfile() {
     merge({ [field]: value });
   };
 
-  const save = async () => {
+  const phoneCode = usePhoneCode(screenSignal);
+
+  const save = () => {
     // Thai digits or a blank in a saved phone number would make the next sign-in fail.
     const tel = normalizeDigits(state.Mobileno1);
-    const problem = checkProfile({ ...state, Mobileno1: tel });
+    const email = state.Email1 === null ? null : state.Email1.trim();
+    const problem = checkProfile({ ...state, Mobileno1: tel, Email1: email });
     if (problem) {
       showAlert(problem);
       return;
     }
     if (saving.current || state.id === null) return;
+    const id = state.id;
+    if (phoneCode.needsCode(tel, state.Mobileno)) {
+      phoneCode.ask(tel, () => void sendProfile(id, tel, email, true));
+    } else {
+      void sendProfile(id, tel, email, false);
+    }
+  };
+
+  const sendProfile = async (id: string, tel: string, email: string | null, fromDialog: boolean) => {
+    if (saving.current) return;
     saving.current = true;
     const signal = screenSignal();
     setBusy((b) => ({ ...b, saving: true }));
     const result = await editProfile(
       {
-        id: state.id,
+        id,
         name: state.Firstname1,
         lastname: state.Lastname1,
         tel,
-        email: state.Email1,
+        email,
         userImage: state.UserImage,
         address: state.Address,
         province: state.Province,
@@ -160,10 +172,13 @@ export function useEditProfile() {
     if (signal.aborted) return;
     setBusy((b) => ({ ...b, saving: false }));
     if (!result.ok) {
+      // An open code dialog stays: its confirmed code sends the profile again.
       reportProblem(result.problem);
       return;
     }
-    showAlert(
+    phoneCode.close();
+    // iOS drops an alert opened while the code dialog is still fading out.
+    (fromDialog ? showAlertAfterClose : showAlert)(
       'แก้ไขโปรไฟล์สำเร็จ',
       '',
       [
@@ -207,20 +222,13 @@ export function useEditProfile() {
     }
   };
 
-  // Both stores are empty before the reload, so the next start opens signed out and unlocked.
-  // A store that could not be cleared would restart into the home screen still signed in, or
-  // with the lock of the last user: say so and stay.
   const signingOut = useRef(false);
   const signOut = async () => {
     if (signingOut.current) return;
     signingOut.current = true;
-    const [store, pin] = await Promise.all([kv.clear(), pinStore.clear()]);
+    const done = await signOutAndRestart();
     signingOut.current = false;
-    if (store && pin) {
-      await restartApp();
-      return;
-    }
-    simpleAlert(SIGN_OUT_FAILED_TEXT);
+    if (!done) simpleAlert(SIGN_OUT_FAILED_TEXT);
   };
 
   return {
@@ -230,6 +238,7 @@ export function useEditProfile() {
     openSheet: () => merge({ visibleModal: 'default' }),
     closeSheet: () => merge({ visibleModal: null }),
     save,
+    phoneCode,
     changePicture,
     signOut,
   };

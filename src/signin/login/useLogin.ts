@@ -3,12 +3,15 @@ import { useRef, useState } from 'react';
 import { normalizeDigits } from '@/lib/digits';
 import { debugLog } from '@/lib/log';
 import { reportProblem, SERVER_FAILED_TEXT } from '@/lib/problemText';
-import { randomDigits } from '@/lib/random';
 import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert, showAlertAfterClose, simpleAlert } from '@/platform/alert';
+import { addressAfterSignIn } from '@/app/askedAddress';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
-import { checkUser, sendSms } from '@/services/signin';
+import { checkUser } from '@/services/signin';
+
+import { afterDialogShown } from './afterDialogShown';
+import { sendNewCode } from './oneTimeCode';
 
 /** The first failing field check of the sign-in form, or null when both fields pass. */
 export function signInProblem(
@@ -23,7 +26,7 @@ export function signInProblem(
   return null;
 }
 
-export const smsText = (code: string) => `รหัสยืนยันของคุณคือ : ${code}`;
+export { smsText } from './oneTimeCode';
 
 const noDismiss = { cancelable: false };
 
@@ -46,17 +49,19 @@ export function useLogin() {
   const cleanTel = normalizeDigits(tel ?? '');
 
   function drawAndSend(phone: string) {
-    const code = randomDigits(6);
+    const { code, sent } = sendNewCode(phone, screenSignal());
     setRandomotp(code);
-    return sendSms(phone, smsText(code), { signal: screenSignal() });
+    return sent;
   }
 
   function openCodeDialog(phone: string) {
     setOTPno('');
     setIsModalVisible(true);
-    // The first code goes quietly: the dialog's " รับรหัส OTP ใหม่ " is the way to try again.
+    // A code that never left must be said, or the user waits for it; the dialog stays open
+    // with " รับรหัส OTP ใหม่ " to try again.
+    const openedAt = Date.now();
     void drawAndSend(phone).then((sent) => {
-      if (!sent.ok) debugLog(sent.problem.message);
+      if (!sent.ok) afterDialogShown(openedAt, () => reportProblem(sent.problem));
     });
   }
 
@@ -135,7 +140,7 @@ export function useLogin() {
     showAlertAfterClose(
       'ยืนยันตัวตนสำเร็จ',
       '',
-      [{ text: 'ตกลง', onPress: () => void restartApp(kv.set('userid', userid)) }],
+      [{ text: 'ตกลง', onPress: () => void restartApp(kv.set('userid', userid), addressAfterSignIn()) }],
       noDismiss,
     );
   }

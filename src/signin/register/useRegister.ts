@@ -4,6 +4,7 @@ import { normalizeDigits } from '@/lib/digits';
 import { reportProblem } from '@/lib/problemText';
 import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert } from '@/platform/alert';
+import { addressAfterSignIn } from '@/app/askedAddress';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
 import { addUsers } from '@/services/signin';
@@ -95,7 +96,7 @@ export function useRegister() {
     showAlert(
       'สมัครสมาชิกสำเร็จ',
       '',
-      [{ text: 'ตกลง', onPress: () => void restartApp(kv.set('userid', userid)) }],
+      [{ text: 'ตกลง', onPress: () => void restartApp(kv.set('userid', userid), addressAfterSignIn()) }],
       noDismiss,
     );
   }

@@ -220,17 +220,32 @@ describe('the service-centre screen', () => {
     expect(fake).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the office without a route when the directions service fails', async () => {
+  it.each([
+    ['answers without a route', { body: { status: 'ZERO_RESULTS', routes: [] } }],
+    ['fails', { status: 500, body: {} }],
+    ['cannot be reached', 'network' as const],
+  ])('when the directions service %s: the office, and one line under the map', async (_what, answer) => {
     position.mockResolvedValue(bangkok);
     const fake = answerByPath({
       '/esearchplace/': { body: { ...office, office_lat_lon: { lat: 13.7263, long: 100.5224 } } },
-      '/directions/json': { body: { status: 'REQUEST_DENIED', routes: [] } },
+      '/directions/json': answer,
     });
     show();
     await mapShown();
     await waitFor(() => expect(fake).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText('ไม่สามารถแสดงเส้นทางได้')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'ดูศูนย์บริการ' }));
     expect(screen.getByText('ชุมสายโทรศัพท์บางรัก')).toBeTruthy();
     expect(routeLine()).toHaveLength(0);
+  });
+
+  it('says nothing about the route while it is on its way or once it is drawn', async () => {
+    position.mockResolvedValue(bangkok);
+    answerByPath({ '/esearchplace/': { body: office }, '/directions/json': { body: route } });
+    show();
+    await mapShown();
+    expect(screen.queryByText('ไม่สามารถแสดงเส้นทางได้')).toBeNull();
+    await waitFor(() => expect(routeLine()).toHaveLength(1));
+    expect(screen.queryByText('ไม่สามารถแสดงเส้นทางได้')).toBeNull();
   });
 });

@@ -28,6 +28,8 @@ export interface ServiceCenterState {
   loading: boolean;
   /** The road route from the user to the office; empty until (and unless) it is known. */
   route: LatLng[];
+  /** The directions service gave no road route: the map shows the office without a line. */
+  routeMissing: boolean;
   trouble: ServiceCenterTrouble | null;
 }
 
@@ -39,6 +41,7 @@ const initial: ServiceCenterState = {
   office_name: '',
   loading: true,
   route: [],
+  routeMissing: false,
   trouble: null,
 };
 
@@ -68,7 +71,7 @@ function pause(ms: number, signal: AbortSignal, wake: { current: (() => void) | 
 /**
  * Finds the user, then the nearest office, then the road between them. The position is asked
  * for until one comes, spaced out; after a few seconds without one the screen says why. A
- * failed office search says so too; a failed route only leaves the line out.
+ * failed office search says so too; without a road route the map says so under it.
  */
 export function useServiceCenter(): ServiceCenterState & { retry(): void } {
   const [state, setState] = useState(initial);
@@ -111,8 +114,11 @@ export function useServiceCenter(): ServiceCenterState & { retry(): void } {
     if (destination === null) return;
     const route = await roadRoute(user, destination, { signal });
     if (signal.aborted) return;
-    if (route.ok) merge({ route: route.data });
-    else debugLog(route.problem.message);
+    if (route.ok) merge({ route: route.data, routeMissing: false });
+    else {
+      debugLog(route.problem.message);
+      merge({ routeMissing: true });
+    }
   }, [screenSignal]);
 
   useEffect(() => {

@@ -1,0 +1,56 @@
+import { connect } from 'node:net';
+
+import type { GatewayConfig, UpstreamName } from './config';
+import type { SharedStore } from './store';
+
+// Readiness: every outside server takes a connection, the shared store answers and the process
+// is not shedding load. One check runs at a time and its report is kept a moment, so a flood of
+// /readyz cannot turn into a flood of connections to the servers.
+
+export interface Readiness {
+  status: 'ready' | 'not ready';
+  upstreams: Record<string, boolean>;
+  store: boolean;
+  underPressure: boolean;
+}
+
+const KEEP_MS = 2000;
+const CONNECT_MS = 1000;
+
+function reachable(address: string): Promise<boolean> {
+  const url = new URL(address.replace(/\{[xyz]\}/g, '0'));
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  return new Promise((resolve) => {
+    const socket = connect({ host: url.hostname.replace(/^\[|\]$/g, ''), port });
+    const done = (ok: boolean) => {
+      socket.destroy();
+      resolve(ok);
+    };
+    socket.setTimeout(CONNECT_MS, () => done(false));
+    socket.once('connect', () => done(true));
+    socket.once('error', () => done(false));
+  });
+}
+
+export function readiness(
+  config: GatewayConfig,
+  store: SharedStore,
+  underPressure: () => boolean,
+): () => Promise<Readiness> {
+  let last: { at: number; report: Promise<Readiness> } | null = null;
+  const check = async (): Promise<Readiness> => {
+    const names = Object.keys(config.upstreams) as UpstreamName[];
+    const [results, storeOk] = await Promise.all([
+      Promise.all(names.map((name) => reachable(config.upstreams[name]))),
+      store.ping(),
+    ]);
+    const upstreams = Object.fromEntries(names.map((name, i) => [name, results[i]]));
+    const pressure = underPressure();
+    const ready = results.every(Boolean) && storeOk && !pressure;
+    return { status: ready ? 'ready' : 'not ready', upstreams, store: storeOk, underPressure: pressure };
+  };
+  return () => {
+    if (!last || Date.now() - last.at > KEEP_MS) last = { at: Date.now(), report: check() };
+    return last.report;
+  };
+}

@@ -1,0 +1,96 @@
+import Redis from 'ioredis';
+
+// What the gateway's instances must agree on (the rate limits' counters; later whatever else
+// outlives one request): in this process's memory by default, in Redis when REDIS_URL is set,
+// so that any number of instances behind a load balancer count together.
+
+export interface SharedStore {
+  kind: 'memory' | 'redis';
+  /** The Redis connection, for libraries that speak Redis themselves; null in memory. */
+  redis: Redis | null;
+  /** A text kept for `ttlMs`. */
+  set(key: string, value: string, ttlMs: number): Promise<void>;
+  get(key: string): Promise<string | null>;
+  delete(key: string): Promise<void>;
+  /** Whether the store answers (readiness). */
+  ping(): Promise<boolean>;
+  close(): Promise<void>;
+}
+
+const PREFIX = 'orvo-gateway:';
+
+function memoryStore(): SharedStore {
+  const values = new Map<string, { value: string; until: number }>();
+  // Expired entries go on a sweep as well as on reading, so unread keys do not pile up.
+  const sweep = setInterval(() => {
+    const now = Date.now();
+    for (const [key, entry] of values) if (entry.until <= now) values.delete(key);
+  }, 60_000);
+  sweep.unref();
+  return {
+    kind: 'memory',
+    redis: null,
+    async set(key, value, ttlMs) {
+      values.set(key, { value, until: Date.now() + ttlMs });
+    },
+    async get(key) {
+      const entry = values.get(key);
+      if (!entry) return null;
+      if (entry.until > Date.now()) return entry.value;
+      values.delete(key);
+      return null;
+    },
+    async delete(key) {
+      values.delete(key);
+    },
+    async ping() {
+      return true;
+    },
+    async close() {
+      clearInterval(sweep);
+      values.clear();
+    },
+  };
+}
+
+async function redisStore(url: string): Promise<SharedStore> {
+  const redis = new Redis(url, {
+    lazyConnect: true,
+    // A store that is away must fail a call at once, not queue it and hold the request.
+    enableOfflineQueue: false,
+    maxRetriesPerRequest: 1,
+    commandTimeout: 1000,
+    connectTimeout: 2000,
+  });
+  // Reconnects are ioredis's job; readiness reports the outage.
+  redis.on('error', () => undefined);
+  await redis.connect().catch(() => undefined);
+  return {
+    kind: 'redis',
+    redis,
+    async set(key, value, ttlMs) {
+      await redis.set(PREFIX + key, value, 'PX', Math.max(1, Math.round(ttlMs)));
+    },
+    get: (key) => redis.get(PREFIX + key),
+    async delete(key) {
+      await redis.del(PREFIX + key);
+    },
+    async ping() {
+      try {
+        return (await redis.ping()) === 'PONG';
+      } catch {
+        return false;
+      }
+    },
+    async close() {
+      redis.disconnect();
+    },
+  };
+}
+
+export function openStore(redisUrl: string | null): Promise<SharedStore> {
+  return redisUrl ? redisStore(redisUrl) : Promise.resolve(memoryStore());
+}
+
+/** Key prefix of the rate limits' counters in Redis. */
+export const LIMITS_NAMESPACE = `${PREFIX}limit:`;

@@ -1,0 +1,190 @@
+import http from 'node:http';
+import https from 'node:https';
+import { rootCertificates } from 'node:tls';
+
+import type { GatewayConfig, UpstreamName } from './config';
+
+// Calls to the outside servers. Each server has a pool of connections of its own, and each
+// operation may hold only part of it, so that one server or one operation that hangs leaves the
+// rest working; a call that finds no free connection waits a short while, then gets 503. Replies
+// are read whole (they are small) before they go on, so a client that does not read its reply
+// holds its own connection only, never one to a server.
+
+export type Failure = 'timeout' | 'unreachable' | 'too-large' | 'busy' | 'aborted';
+
+export class UpstreamError extends Error {
+  constructor(
+    readonly failure: Failure,
+    readonly code?: string,
+  ) {
+    super(failure);
+  }
+}
+
+export interface UpstreamReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** At most `limit` at a time; the others wait in turn until their deadline. */
+export class Gate {
+  private active = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(readonly limit: number) {}
+
+  acquire(deadline: number, signal: AbortSignal): Promise<boolean> {
+    if (this.active < this.limit) {
+      this.active++;
+      return Promise.resolve(true);
+    }
+    return new Promise((resolve) => {
+      const admit = () => {
+        clearTimeout(timer);
+        signal.removeEventListener('abort', leave);
+        this.active++;
+        resolve(true);
+      };
+      const leave = () => {
+        clearTimeout(timer);
+        const at = this.waiting.indexOf(admit);
+        if (at >= 0) this.waiting.splice(at, 1);
+        resolve(false);
+      };
+      const timer = setTimeout(leave, Math.max(0, deadline - Date.now()));
+      signal.addEventListener('abort', leave, { once: true });
+      this.waiting.push(admit);
+    });
+  }
+
+  release(): void {
+    this.active--;
+    this.waiting.shift()?.();
+  }
+}
+
+export interface Call {
+  upstream: UpstreamName;
+  /** The operation's own share of the pool. */
+  operation: string;
+  method: 'GET' | 'POST';
+  url: URL;
+  headers: Record<string, string>;
+  body?: Buffer;
+  /** The client went away: the call is dropped. */
+  signal: AbortSignal;
+}
+
+export class Upstreams {
+  private readonly agents = new Map<UpstreamName, http.Agent>();
+  private readonly serverGates = new Map<UpstreamName, Gate>();
+  private readonly operationGates = new Map<string, Gate>();
+
+  constructor(private readonly config: GatewayConfig) {
+    // A private CA is trusted besides the public ones, not instead of them.
+    const ca = config.upstreamCa ? [...rootCertificates, config.upstreamCa] : undefined;
+    for (const name of Object.keys(config.upstreams) as UpstreamName[]) {
+      const options = {
+        keepAlive: true,
+        maxSockets: config.upstreamConnections,
+        maxFreeSockets: 16,
+        scheduling: 'lifo' as const,
+      };
+      const secure = config.upstreams[name].startsWith('https:');
+      this.agents.set(name, secure ? new https.Agent({ ...options, ca }) : new http.Agent(options));
+      this.serverGates.set(name, new Gate(config.upstreamConnections));
+    }
+  }
+
+  async call(call: Call): Promise<UpstreamReply> {
+    const deadline = Date.now() + this.config.queueMs;
+    const key = `${call.upstream} ${call.operation}`;
+    let operationGate = this.operationGates.get(key);
+    if (!operationGate) {
+      operationGate = new Gate(this.config.operationConnections);
+      this.operationGates.set(key, operationGate);
+    }
+    const serverGate = this.serverGates.get(call.upstream)!;
+    if (!(await operationGate.acquire(deadline, call.signal))) {
+      throw new UpstreamError(call.signal.aborted ? 'aborted' : 'busy');
+    }
+    try {
+      if (!(await serverGate.acquire(deadline, call.signal))) {
+        throw new UpstreamError(call.signal.aborted ? 'aborted' : 'busy');
+      }
+      try {
+        return await this.send(call, this.config.timeoutMs[call.upstream]);
+      } catch (error) {
+        // A kept-alive connection the server had closed meanwhile: a GET may go again at once.
+        if (error instanceof Retry) return await this.send(call, this.config.timeoutMs[call.upstream]);
+        throw error;
+      } finally {
+        serverGate.release();
+      }
+    } finally {
+      operationGate.release();
+    }
+  }
+
+  private send(call: Call, timeoutMs: number): Promise<UpstreamReply> {
+    const { url, method, body, signal } = call;
+    const headers: Record<string, string> = { ...call.headers, 'accept-encoding': 'identity' };
+    if (body) headers['content-length'] = String(body.length);
+    return new Promise((resolve, reject) => {
+      const request = (url.protocol === 'https:' ? https : http).request(url, {
+        method,
+        headers,
+        agent: this.agents.get(call.upstream),
+      });
+      let answered = false;
+      const fail = (error: UpstreamError | Retry) => {
+        clearTimeout(timer);
+        signal.removeEventListener('abort', abort);
+        request.destroy();
+        reject(error);
+      };
+      const timer = setTimeout(() => fail(new UpstreamError('timeout')), timeoutMs);
+      const abort = () => fail(new UpstreamError('aborted'));
+      signal.addEventListener('abort', abort, { once: true });
+      request.on('error', (error: Error & { code?: string }) => {
+        if (!answered && request.reusedSocket && error.code === 'ECONNRESET' && method === 'GET') {
+          fail(new Retry());
+        } else {
+          fail(new UpstreamError('unreachable', error.code));
+        }
+      });
+      request.on('response', (response) => {
+        answered = true;
+        const limit = this.config.replyLimit;
+        if (Number(response.headers['content-length'] ?? 0) > limit) {
+          return fail(new UpstreamError('too-large'));
+        }
+        const chunks: Buffer[] = [];
+        let size = 0;
+        response.on('data', (chunk: Buffer) => {
+          size += chunk.length;
+          if (size > limit) fail(new UpstreamError('too-large'));
+          else chunks.push(chunk);
+        });
+        response.on('error', () => fail(new UpstreamError('unreachable')));
+        response.on('end', () => {
+          clearTimeout(timer);
+          signal.removeEventListener('abort', abort);
+          resolve({
+            status: response.statusCode ?? 502,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          });
+        });
+      });
+      request.end(body);
+    });
+  }
+
+  close(): void {
+    for (const agent of this.agents.values()) agent.destroy();
+  }
+}
+
+class Retry extends Error {}

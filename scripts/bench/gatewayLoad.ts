@@ -1,0 +1,117 @@
+// The gateway under load (autocannon, a few seconds per case): a static file, a forwarded GET
+// and a forwarded POST through the gateway, against the same calls sent straight to the
+// stand-in in the same run, with the ratio. What the gateway adds on top of a server's own
+// time: its checks, the secrets, the rate limits' count and the copy of the reply.
+//   BENCH_LOAD_SECONDS   per case (default 4); BENCH_LOAD_CONNECTIONS (default 20)
+// Also on its own: `npx tsx scripts/bench/gatewayLoad.ts` (stand-ins on BENCH_BASE_PORT or
+// 5650, the gateway on +83, the web build in WEB_DIR or dist/web, else a one-page stand-in).
+import { existsSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import autocannon from 'autocannon';
+
+import { loadConfig } from '../../gateway/src/config';
+import { buildGateway } from '../../gateway/src/server';
+import { gatewayUpstreamsFor, urlsFor } from '../../standin/src/core/context';
+import { startStandins } from '../../standin/src/main';
+
+const positive = (value: string | undefined, fallback: number) =>
+  Number(value) > 0 ? Number(value) : fallback;
+const SECONDS = positive(process.env.BENCH_LOAD_SECONDS, 4);
+const CONNECTIONS = positive(process.env.BENCH_LOAD_CONNECTIONS, 20);
+
+/**
+ * A bench drives one client address far past any customer's rate, and its load generator shares
+ * the gateway's process: the rate limits and the load shedding are lifted.
+ */
+export const BENCH_LIMITS = {
+  MAX_EVENT_LOOP_UTILIZATION: '1',
+  MAX_EVENT_LOOP_DELAY_MS: '60000',
+  LIMIT_PER_CLIENT: '100000000/1m',
+  LIMIT_LOOKUP_PER_CLIENT: '100000000/1m',
+  LIMIT_SMS_PER_CLIENT: '100000000/1m',
+  LIMIT_SMS_PER_PHONE: '100000000/1m',
+};
+
+interface Figures {
+  rps: number;
+  p50: number;
+  p99: number;
+}
+
+async function load(
+  url: string,
+  init: { method?: 'GET' | 'POST'; body?: string } = {},
+): Promise<Figures> {
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    method: init.method ?? 'GET',
+    headers: init.body ? { 'content-type': 'application/json' } : {},
+    body: init.body,
+  });
+  if (result.non2xx || result.errors || result.timeouts) {
+    throw new Error(`${url}: ${result.non2xx} non-2xx, ${result.errors} errors, ${result.timeouts} time-outs`);
+  }
+  return { rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 };
+}
+
+/** A file of the build to ask for: the biggest script, as a start of the app does. */
+function staticFile(webDir: string): string {
+  const js = join(webDir, '_expo/static/js/web');
+  if (!existsSync(js)) return '/';
+  const files = readdirSync(js).filter((f) => f.endsWith('.js'));
+  return files.length ? `/_expo/static/js/web/${files[0]}` : '/';
+}
+
+export async function benchGatewayLoad(basePort: number, webDir: string, port: number) {
+  const gateway = await buildGateway(
+    loadConfig({ ...gatewayUpstreamsFor(basePort), ...BENCH_LIMITS, WEB_DIR: webDir }),
+    { logLevel: 'error' },
+  );
+  await gateway.listen({ host: '127.0.0.1', port });
+  const via = `http://127.0.0.1:${port}`;
+  const urls = urlsFor(basePort);
+  const lookup = JSON.stringify({ trans_id: 1, account_number: '300067890125' });
+  try {
+    console.log(`\ngateway load (${CONNECTIONS} connections, ${SECONDS} s per case)`);
+    const line = (name: string, f: Figures, direct?: Figures) =>
+      console.log(
+        `  ${name.padEnd(34)} ${f.rps.toFixed(0).padStart(6)} req/s  p50 ${String(f.p50).padStart(3)} ms  p99 ${String(f.p99).padStart(3)} ms` +
+          (direct
+            ? `   direct ${direct.rps.toFixed(0).padStart(6)} req/s  p50 ${direct.p50} ms  p99 ${direct.p99} ms   ${(direct.rps / f.rps).toFixed(2)}× the time per request`
+            : ''),
+      );
+    line('static file', await load(via + staticFile(webDir)));
+    line(
+      'GET /app/api/news',
+      await load(`${via}/app/api/news`),
+      await load(`${urls.app}/api/news`),
+    );
+    line(
+      'POST /service/kelvara/billing',
+      await load(`${via}/service/kelvara/billing`, { method: 'POST', body: lookup }),
+      await load(`${urls.service}/kelvara/billing`, { method: 'POST', body: lookup }),
+    );
+  } finally {
+    await gateway.close();
+  }
+}
+
+if (require.main === module) {
+  const basePort = positive(process.env.BENCH_BASE_PORT, 5650);
+  let webDir = process.env.WEB_DIR ?? join(__dirname, '../../dist/web');
+  if (!existsSync(join(webDir, 'index.html'))) {
+    webDir = mkdtempSync(join(tmpdir(), 'bench-web-'));
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>bench</title>');
+  }
+  const standins = startStandins(basePort);
+  benchGatewayLoad(basePort, webDir, basePort + 83)
+    .catch((error) => {
+      console.error(error);
+      process.exitCode = 1;
+    })
+    .finally(() => standins.close());
+}

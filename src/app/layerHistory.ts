@@ -1,0 +1,194 @@
+// Browser Back and Forward while a sheet, a dialog or an alert is up keep the screen and the
+// layer as they are, as the phone's back key does (a Modal's onRequestClose does nothing there),
+// on every screen, the first one included, and without the address changing for a moment.
+//
+// How: while a layer is open, the current history entry has a copy on top of it, a guard entry
+// with the same address and state plus a mark. Back then only steps from the guard onto its own
+// entry (same address): the step is hidden from React Navigation and the guard put back. When
+// the layer closes, the guard is stepped off again. The history calls of React Navigation are
+// adjusted so that a guard never stays behind another entry: a screen opened from under a
+// layer takes the guard's place, and a step back from a guard steps over its entry too.
+// Pushing the guard drops the entries ahead (Forward), as any new entry does.
+
+const MARK = 'kelvaraLayer';
+
+type State = Record<string, unknown>;
+
+const isState = (value: unknown): value is State => typeof value === 'object' && value !== null;
+const marked = (state: unknown) => isState(state) && state[MARK] === true;
+const idOf = (state: unknown) => (isState(state) ? state.id : undefined);
+/** Two entries that are one place for React Navigation (a guard and its entry). */
+const samePlace = (a: unknown, b: unknown) =>
+  idOf(a) === undefined || idOf(b) === undefined || idOf(a) === idOf(b);
+
+interface HistoryEntries {
+  currentEntry: { index: number } | null;
+  addEventListener(
+    type: 'currententrychange',
+    listener: (event: { from?: { index: number } | null }) => void,
+  ): void;
+}
+
+/** Every open Modal (sheets, dialogs, our web alerts) is an aria-modal layer on web. */
+export const layerOpen = () => document.querySelector('[aria-modal="true"]') !== null;
+
+let installed = false;
+
+/** Takes over the page's history as described above; once, and only in a browser. */
+export function installLayerHistory(): void {
+  if (installed || typeof window === 'undefined' || typeof document === 'undefined') return;
+  installed = true;
+  const { history } = window;
+  const original = {
+    push: history.pushState.bind(history),
+    replace: history.replaceState.bind(history),
+    go: history.go.bind(history),
+  };
+
+  // The state of the entry the page is on, as last seen: popstate tells only where it landed.
+  let current: unknown = history.state;
+  const seen = () => (current = history.state);
+
+  // The step off a guard after its layer closed is under way: other history calls wait for it,
+  // or they would land before it and be undone by it.
+  let dropping = false;
+  let waiting: (() => void)[] = [];
+  let dropTimer: ReturnType<typeof setTimeout> | undefined;
+  const whenSettled = (run: () => void) => (dropping ? waiting.push(run) : run());
+  const settle = () => {
+    dropping = false;
+    clearTimeout(dropTimer);
+    const ready = waiting;
+    waiting = [];
+    ready.forEach((run) => run());
+  };
+
+  // Steps of our own that nobody else must see, and steps of React Navigation's that must pass.
+  let ownSteps = 0;
+  let theirSteps = 0;
+  let theirTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const guard = (state: unknown = history.state) => {
+    original.push({ ...(isState(state) ? state : {}), [MARK]: true }, '', window.location.href);
+    seen();
+  };
+  const step = (delta: number) => {
+    ownSteps += 1;
+    original.go(delta);
+  };
+
+  history.pushState = (state: unknown, title: string, url?: string | URL | null) =>
+    whenSettled(() => {
+      if (marked(history.state)) {
+        original.replace(state, title, url);
+        seen();
+        if (layerOpen()) guard();
+      } else {
+        original.push(state, title, url);
+        seen();
+      }
+    });
+  history.replaceState = (state: unknown, title: string, url?: string | URL | null) =>
+    whenSettled(() => {
+      // A guard stays a guard, also through a restart's fresh state: after the reload Back then
+      // steps over it and its entry together.
+      original.replace(
+        marked(history.state) ? { ...(isState(state) ? state : {}), [MARK]: true } : state,
+        title,
+        url,
+      );
+      seen();
+    });
+  history.go = (delta = 0) =>
+    whenSettled(() => {
+      if (delta === 0) return original.go(0);
+      theirSteps += 1;
+      // A step that goes nowhere sends no popstate: do not let that one wait for ever.
+      clearTimeout(theirTimer);
+      theirTimer = setTimeout(() => (theirSteps = 0), 1000);
+      original.go(marked(history.state) && delta < 0 ? delta - 1 : delta);
+    });
+  history.back = () => history.go(-1);
+  history.forward = () => history.go(1);
+
+  // Where the browser tells the entries' order (the Navigation API), how far a step went.
+  const entries = (window as unknown as { navigation?: HistoryEntries }).navigation;
+  let fromIndex = -1;
+  entries?.addEventListener('currententrychange', (event) => {
+    fromIndex = event.from?.index ?? -1;
+  });
+  const stepsTaken = () =>
+    entries?.currentEntry && fromIndex >= 0 ? entries.currentEntry.index - fromIndex : null;
+
+  // Capture listeners on window run before React Navigation's own popstate listener.
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      const from = current;
+      seen();
+      const steps = stepsTaken();
+      if (dropping) {
+        event.stopImmediatePropagation();
+        settle();
+        return;
+      }
+      if (ownSteps > 0) {
+        ownSteps -= 1;
+        event.stopImmediatePropagation();
+        return;
+      }
+      if (theirSteps > 0) {
+        theirSteps -= 1;
+        return;
+      }
+      if (layerOpen()) {
+        event.stopImmediatePropagation();
+        if (marked(from) && (steps ?? -1) === -1 && samePlace(from, current)) guard(from);
+        else step(steps === null ? 1 : -steps);
+        return;
+      }
+      // A guard left behind (a reload while a layer was up) is one place with its entry: a
+      // step between the two goes on to the next entry.
+      if (marked(from) !== marked(current) && samePlace(from, current)) {
+        event.stopImmediatePropagation();
+        if (marked(current)) step(-1);
+        else original.go(-1);
+      }
+    },
+    true,
+  );
+
+  // Layers come and go in React Native Web's portals, beside the app's root.
+  let open = false;
+  const check = () => {
+    const now = layerOpen();
+    if (now === open) return;
+    open = now;
+    if (now) {
+      whenSettled(() => {
+        if (layerOpen() && !marked(history.state)) guard();
+      });
+    } else if (marked(history.state) && !dropping) {
+      dropping = true;
+      dropTimer = setTimeout(settle, 1000);
+      original.go(-1);
+    }
+  };
+  const inner = new MutationObserver(check);
+  const watch = (node: Node) => {
+    if (node instanceof HTMLElement && node.id !== 'root') {
+      inner.observe(node, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['aria-modal'],
+      });
+    }
+  };
+  new MutationObserver((records) => {
+    records.forEach((record) => record.addedNodes.forEach(watch));
+    check();
+  }).observe(document.body, { childList: true });
+  document.body.childNodes.forEach(watch);
+  check();
+}

@@ -1,0 +1,19 @@
+import { restartApp } from '@/platform/restart';
+import { kv } from '@/platform/storage';
+
+import { pinStore } from './pinStore';
+
+export const SIGN_OUT_FAILED_TEXT = 'ออกจากระบบไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
+
+/**
+ * Empties the key-value store and the PIN store, and restarts once both are empty, so the next
+ * start opens signed out and unlocked. A store that could not be cleared would restart into
+ * the home screen still signed in, or with the last user's lock: then nothing restarts and the
+ * result is false, for the caller to say so.
+ */
+export async function signOutAndRestart(): Promise<boolean> {
+  const [store, pin] = await Promise.all([kv.clear(), pinStore.clear()]);
+  if (!store || !pin) return false;
+  await restartApp();
+  return true;
+}
