@@ -183,6 +183,24 @@ test('a first tap while the sheet code cannot be fetched says so; the next tap o
   await expect(page.getByRole('heading', { name: fibre })).toBeVisible();
 });
 
+test('the home’s card pictures below the first screenful are fetched once scrolled near', async ({
+  page,
+}) => {
+  const cardPictures: string[] = [];
+  page.on('request', (r) => {
+    if (/\/assets\/content\/(promo|news)-\d+\.jpg$/.test(r.url())) cardPictures.push(r.url());
+  });
+  await openApp(page, { userid: String(customers.somchai.id) });
+  const news = page.getByRole('button', { name: 'เปิดศูนย์บริการแห่งใหม่ใจกลางเมือง' });
+  await expect(news).toBeAttached();
+  // The banner above them is drawn: the first screenful is complete.
+  await expect(page.getByRole('button', { name: 'คลิกเพื่อดาวโหลด' })).toBeInViewport();
+  await page.evaluate(() => document.fonts.ready);
+  expect(cardPictures).toEqual([]);
+  await news.scrollIntoViewIfNeeded();
+  await expect.poll(() => cardPictures.some((url) => /news-1\.jpg$/.test(url))).toBe(true);
+});
+
 /** The font files the page asks for, by name without their content hash. */
 function fontRequests(page: Page): string[] {
   const names: string[] = [];
