@@ -253,12 +253,8 @@ test('a returning customer’s home code and first replies are asked for ahead o
 }) => {
   await openApp(page, { userid: String(customers.somchai.id) });
   await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
-  const banner = /^\/assets\/img\/web\/home-banner\.[0-9a-f]+\.webp$/;
-  await expect
-    .poll(async () => (await pathsAskedFor(page)).some((e) => banner.test(e.path)))
-    .toBe(true);
   const asked = await pathsAskedFor(page);
-  for (const path of [...homeFirst, /^\/app\/api\/myuser\/101$/, /Prompt_700Bold\./, banner]) {
+  for (const path of [...homeFirst, /^\/app\/api\/myuser\/101$/, /Prompt_700Bold\./]) {
     // Asked by the page's start-up hints, and the app was handed that same reply.
     expect(
       asked.filter((e) => path.test(e.path)),

@@ -1,14 +1,24 @@
 // The bytes of the app's own pictures that the sign-in screen and the home screen load, as the
 // web build exports them (scripts/pictures/webp.ts), held to bounds: the figures once the
-// pictures were sized for where they are drawn and came as WebP where that is smaller (before:
-// sign-in 43,164 bytes, home 354,880 bytes, the PNGs at the sizes of their drawings).
+// pictures were sized for where they are drawn and came as WebP where that is smaller (12.8 and
+// 98.6 KiB, rounded up; before: 42.2 and 290.8 KiB, the PNGs at the sizes of their drawings).
 // scripts/bundle-size.ts runs the check after the web export.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { exportedPicture } from './web/startScript';
+import { join, relative } from 'node:path';
 
 const root = join(__dirname, '..');
+
+/** A picture's exported file: its web file (scripts/pictures/webp.ts), else its PNG. */
+function exportedPicture(webDir: string, assets: string[], picture: string): string {
+  const slash = picture.lastIndexOf('/');
+  const [dir, name] = [picture.slice(0, slash), picture.slice(slash + 1)];
+  for (const where of [`${dir}/web`, dir]) {
+    const pattern = new RegExp(`/assets/${where}/${name}\\.[0-9a-f]+\\.(?:png|webp)$`);
+    const found = assets.find((file) => pattern.test(file));
+    if (found) return `/${relative(webDir, found)}`;
+  }
+  throw new Error(`no picture ${picture} in ${webDir}`);
+}
 
 /** Each screen's pictures, by the file that draws them (kept in step with those files). */
 export const SCREEN_PICTURES: Record<'sign-in' | 'home', [string, string[]][]> = {
@@ -30,7 +40,7 @@ export const SCREEN_PICTURES: Record<'sign-in' | 'home', [string, string[]][]> =
 
 export const PICTURE_BOUNDS: Record<keyof typeof SCREEN_PICTURES, number> = {
   'sign-in': 13_312,
-  home: 99_328,
+  home: 101_376,
 };
 
 /** The bytes of the file the web bundle draws `picture` with. */

@@ -3,15 +3,10 @@ import { runInNewContext } from 'node:vm';
 import { startScript, type StartPlan } from './startScript';
 
 const plan: StartPlan = {
-  signIn: {
-    fonts: ['/f/light.woff2', '/f/semibold.woff2'],
-    scripts: ['/js/SignInStack-1.js'],
-    picture: '/a/header.1.webp',
-  },
+  signIn: { fonts: ['/f/light.woff2', '/f/semibold.woff2'], scripts: ['/js/SignInStack-1.js'] },
   home: {
     fonts: ['/f/light.woff2', '/f/bold.woff2'],
     scripts: ['/js/MainStack-1.js'],
-    picture: '/a/banner.1.webp',
     fetches: ['/app/api/promotion'],
     userFetch: '/app/api/myuser/',
   },
@@ -30,19 +25,12 @@ function hintsFor(stored: string | null | Error) {
       },
     },
     document: {
-      createElement: () => ({
-        setAttribute(this: Record<string, string>, name: string, value: string) {
-          this[name] = value;
-        },
-      }),
+      createElement: () => ({}),
       head: { appendChild: (link: Record<string, string>) => links.push({ ...link }) },
     },
   };
   runInNewContext(startScript(plan), page);
-  return links.map(
-    (l) =>
-      `${l.as} ${l.href}${l.crossOrigin ? ' cors' : ''}${l.fetchpriority ? ` ${l.fetchpriority}` : ''}`,
-  );
+  return links.map((l) => `${l.as} ${l.href}${l.crossOrigin ? ' cors' : ''}`);
 }
 
 describe('the page’s start-up script', () => {
@@ -54,7 +42,6 @@ describe('the page’s start-up script', () => {
       'script /js/SignInStack-1.js',
       'font /f/light.woff2 cors',
       'font /f/semibold.woff2 cors',
-      'image /a/header.1.webp high',
     ]);
   });
 
@@ -63,7 +50,6 @@ describe('the page’s start-up script', () => {
       'script /js/MainStack-1.js',
       'font /f/light.woff2 cors',
       'font /f/bold.woff2 cors',
-      'image /a/banner.1.webp high',
       'fetch /app/api/promotion cors',
       'fetch /app/api/myuser/101 cors',
     ]);

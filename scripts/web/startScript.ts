@@ -17,16 +17,12 @@ import { MY_USER_PATH, NEWS_PATH, PROMOTIONS_PATH } from '../../src/services/app
 
 import { findChunk, STACK_CHUNKS, WEB_JS_DIR } from './exportFiles';
 
-/** The largest picture of each first screen, which the browser counts as that screen drawn. */
-export const FIRST_PICTURES = { signIn: 'img/signin-login-header', home: 'img/home-banner' };
-
 /** What the script asks for, as addresses on the page's own origin. */
 export interface StartPlan {
-  signIn: { fonts: string[]; scripts: string[]; picture: string };
+  signIn: { fonts: string[]; scripts: string[] };
   home: {
     fonts: string[];
     scripts: string[];
-    picture: string;
     /** The home's first GET requests (src/home/earlyLoads.ts). */
     fetches: string[];
     /** The stored user's record: this, followed by the user's id. */
@@ -49,35 +45,17 @@ function onlyOne(webDir: string, files: string[], name: RegExp, what: string): s
   return `/${relative(webDir, found[0])}`;
 }
 
-/** A picture's exported file: its web file (scripts/pictures/webp.ts), else its PNG. */
-export function exportedPicture(webDir: string, assets: string[], picture: string): string {
-  const slash = picture.lastIndexOf('/');
-  const [dir, name] = [picture.slice(0, slash), picture.slice(slash + 1)];
-  for (const where of [`${dir}/web`, dir]) {
-    const pattern = new RegExp(`/assets/${where}/${name}\\.[0-9a-f]+\\.(?:png|webp)$`);
-    const found = assets.find((file) => pattern.test(file));
-    if (found) return `/${relative(webDir, found)}`;
-  }
-  throw new Error(`no picture ${picture} in ${webDir}`);
-}
-
 export function planFor(webDir: string): StartPlan {
   const assets = filesUnder(join(webDir, 'assets'));
-  const picture = (name: string) => exportedPicture(webDir, assets, name);
   const font = (name: FontName) =>
     onlyOne(webDir, assets, new RegExp(`^${name}\\.[0-9a-f]+\\.woff2$`), `${name} font`);
   const chunk = (name: string) => `/${relative(webDir, findChunk(webDir, name))}`;
   const app = settings.APP_SERVER_URL;
   return {
-    signIn: {
-      fonts: firstWeights.signIn.map(font),
-      scripts: [chunk(STACK_CHUNKS.signIn)],
-      picture: picture(FIRST_PICTURES.signIn),
-    },
+    signIn: { fonts: firstWeights.signIn.map(font), scripts: [chunk(STACK_CHUNKS.signIn)] },
     home: {
       fonts: firstWeights.home.map(font),
       scripts: [chunk(STACK_CHUNKS.home)],
-      picture: picture(FIRST_PICTURES.home),
       fetches: [`${app}${PROMOTIONS_PATH}`, `${app}${NEWS_PATH}`],
       userFetch: `${app}${MY_USER_PATH}`,
     },
@@ -97,20 +75,17 @@ const body = `(function (plan) {
     link.rel = 'preload';
     link.as = as;
     link.href = href;
-    if (as !== 'script' && as !== 'image') link.crossOrigin = 'anonymous';
+    if (as !== 'script') link.crossOrigin = 'anonymous';
     if (as === 'font') link.type = 'font/woff2';
-    if (as === 'image') link.setAttribute('fetchpriority', 'high');
     document.head.appendChild(link);
   };
   if (userid === null) {
     plan.signIn.scripts.forEach(function (href) { ask(href, 'script'); });
     plan.signIn.fonts.forEach(function (href) { ask(href, 'font'); });
-    ask(plan.signIn.picture, 'image');
     return;
   }
   plan.home.scripts.forEach(function (href) { ask(href, 'script'); });
   plan.home.fonts.forEach(function (href) { ask(href, 'font'); });
-  ask(plan.home.picture, 'image');
   plan.home.fetches.forEach(function (href) { ask(href, 'fetch'); });
   if (/^[0-9A-Za-z_-]{1,64}$/.test(userid)) ask(plan.home.userFetch + userid, 'fetch');
 })`;
