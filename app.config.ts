@@ -49,22 +49,136 @@ export function plainHttpHosts(values: readonly unknown[]): string[] {
   return [...hosts].sort();
 }
 
-// Every iOS usage text in Thai, each saying why. Libraries add some keys because their code can
-// ask (Face ID, "always" location, motion); this app never asks for those, but App Store
-// checks want the texts wherever the code could.
+// The stand-ins' values of the secret settings of src/config/settings.ts (same variables):
+// a release build must not carry any of them. src/config/appConfig.test.ts keeps the list
+// complete.
+export const standinSecrets: Record<string, string> = {
+  NOTIFY_PASSWORD: 'm0ss@Bark!Tz',
+  API_TOKEN: 'standin-jwt-token',
+  WEATHER_API_KEY: 'standin-weather-key',
+  MEMBER_API_TOKEN: 'standin-member-token',
+  MEMBER_ACCESS_CODE: 'standin-access-code',
+  LOYALTY_PARTNER_KEY: 'standin-partner-key',
+  LOYALTY_API_KEY: 'standin-loyalty-key',
+  DIRECTIONS_API_KEY: 'standin-directions-key',
+};
+
+type Env = Record<string, string | undefined>;
+
+/** A store build: the build service's production profile, or RELEASE_BUILD=1 by hand. */
+export function isReleaseBuild(env: Env = process.env): boolean {
+  return env.EAS_BUILD_PROFILE === 'production' || env.RELEASE_BUILD === '1';
+}
+
+/** Development builds load their code from a development server on the local network. */
+export function isDevelopmentBuild(env: Env = process.env): boolean {
+  return env.EAS_BUILD_PROFILE === 'development' || env.APP_VARIANT === 'development';
+}
+
+const LOOPBACK = /^(localhost|.*\.localhost|127(\.\d+){3}|0\.0\.0\.0|\[::1?\]|10\.0\.2\.2)$/i;
+
+function pointsAtStandins(value: string, fallback: string): boolean {
+  if (value.trim() === fallback) return true;
+  try {
+    return LOOPBACK.test(new URL(value.trim()).hostname);
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * What keeps a store build from shipping: every server setting still at a stand-in (unset, the
+ * default, or a loopback address) and every secret still unset or the stand-ins' value. Names
+ * only, never a secret's value.
+ */
+export function releaseProblems(env: Env = process.env): string[] {
+  const problems: string[] = [];
+  for (const [name, fallback] of Object.entries(serverDefaults)) {
+    const value = env[`EXPO_PUBLIC_${name}`];
+    if (value === undefined || pointsAtStandins(value, fallback))
+      problems.push(`EXPO_PUBLIC_${name} (${value === undefined ? 'unset' : value.trim()})`);
+  }
+  for (const [name, standin] of Object.entries(standinSecrets)) {
+    const value = env[`EXPO_PUBLIC_${name}`]?.trim();
+    if (!value || value === standin || value.startsWith('standin-'))
+      problems.push(`EXPO_PUBLIC_${name} (${value ? "the stand-ins' value" : 'unset'})`);
+  }
+  return problems;
+}
+
+/** Throws, with every setting to fix, when a store build would still talk to the stand-ins. */
+export function guardRelease(env: Env = process.env): void {
+  if (!isReleaseBuild(env)) return;
+  const problems = releaseProblems(env);
+  if (problems.length === 0) return;
+  throw new Error(
+    `Release build refused: these settings still point at the local stand-ins:\n` +
+      problems.map((p) => `  - ${p}`).join('\n') +
+      `\nSet them to the operator's servers and accounts in the build's environment ` +
+      `(README, "Store builds").`,
+  );
+}
+
+// The iOS usage texts, in Thai, for the questions the app really asks: the camera (QR
+// scanner, profile picture), the position while the service-centre screen is open, and the
+// photo library (profile picture). Texts for uses it never makes (always-on location,
+// motion, Face ID) are left out.
 const texts = {
-  camera: 'ใช้กล้องเพื่อสแกนคิวอาร์โค้ดบนใบแจ้งค่าบริการ',
+  camera: 'ใช้กล้องเพื่อสแกนคิวอาร์โค้ดบนใบแจ้งค่าบริการ และถ่ายรูปโปรไฟล์',
   locationWhenInUse: 'ใช้ตำแหน่งของคุณเพื่อหาศูนย์บริการที่ใกล้ที่สุด',
-  locationAlways:
-    'ใช้ตำแหน่งของคุณเฉพาะขณะเปิดหน้าศูนย์บริการ เพื่อหาศูนย์บริการที่ใกล้ที่สุด แอปไม่ติดตามตำแหน่งเมื่อปิดหน้าจอนั้น',
-  motion: 'ใช้ข้อมูลการเคลื่อนไหวเฉพาะเพื่อช่วยหาตำแหน่งของคุณเมื่อค้นหาศูนย์บริการที่ใกล้ที่สุด',
   photos: 'ใช้รูปภาพของคุณเพื่อเปลี่ยนรูปโปรไฟล์',
   // The picker's "video with the camera" records sound; iOS refuses that capture without it.
   microphone: 'ใช้ไมโครโฟนบันทึกเสียงเฉพาะเมื่อคุณถ่ายวิดีโอด้วยกล้องในแอป',
-  faceId: 'ใช้ Face ID เฉพาะเมื่อต้องยืนยันว่าเป็นคุณก่อนเปิดข้อมูลลับที่แอปเก็บไว้ในเครื่อง',
 };
 
+// What App Store Connect's privacy label and the privacy manifest declare: what the app sends
+// to the operator's servers (all of it for the app's own working, none for tracking), and the
+// reasons for the required-reason APIs that React Native, Expo and AsyncStorage call.
+const collected = (type: string, linked = true) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
+export const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [
+    collected('Name'),
+    collected('PhoneNumber'),
+    collected('EmailAddress'),
+    collected('PhysicalAddress'),
+    collected('PhotosorVideos'),
+    collected('UserID'),
+    // The national ID card number of the sign-in.
+    collected('OtherDataTypes'),
+    // The office search takes the position alone, without the user.
+    collected('PreciseLocation', false),
+  ],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+};
+
+const NAVY = '#0d47a1';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  guardRelease();
   // Build-time only, not a setting of the bundle: the Android Google Maps key (Expo Go brings
   // its own, so the map works there without it).
   const mapsKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || undefined;
@@ -72,12 +186,25 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'voskkelvara',
     slug: 'voskkelvara',
+    // The store version; the build numbers (versionCode, CFBundleVersion) are the build
+    // service's, raised by every production build (eas.json).
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    ios: { bundleIdentifier: 'com.orvo.voskkelvara', supportsTablet: false },
+    icon: './img/app-icon/icon.png',
+    ios: {
+      bundleIdentifier: 'com.orvo.voskkelvara',
+      supportsTablet: false,
+      config: { usesNonExemptEncryption: false },
+      privacyManifests,
+    },
     android: {
       package: 'com.orvo.voskkelvara',
+      adaptiveIcon: {
+        foregroundImage: './img/app-icon/adaptive-foreground.png',
+        monochromeImage: './img/app-icon/adaptive-monochrome.png',
+        backgroundColor: NAVY,
+      },
       // The stored `userid` is the customer's only credential: it must not leave the phone.
       allowBackup: false,
       // The QR scanner and the picker use the camera without sound on Android (the system
@@ -85,12 +212,35 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       blockedPermissions: ['android.permission.RECORD_AUDIO'],
     },
     web: { bundler: 'metro', output: 'single', name: 'Orvo Kelvara' },
+    // Whether the Android build has a Google Maps key: without one the service-centre screen
+    // must not mount the Google map (the SDK throws). Read by src/platform/mapsAvailable.ts.
+    extra: { ...config.extra, androidMapsKey: mapsKey !== undefined },
     plugins: [
       // The PIN store never asks for Face ID; backup rules are ours (plugins/withReleaseNative).
-      ['expo-secure-store', { faceIDPermission: texts.faceId, configureAndroidBackup: false }],
+      ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
       'expo-font',
       'expo-status-bar',
+      // Applies `userInterfaceStyle` on Android too: system dialogs stay light.
+      'expo-system-ui',
       'expo-video',
+      [
+        'expo-splash-screen',
+        {
+          image: './img/app-icon/splash.png',
+          imageWidth: 240,
+          resizeMode: 'contain',
+          backgroundColor: '#ffffff',
+        },
+      ],
+      [
+        'expo-build-properties',
+        {
+          android: {
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+          },
+        },
+      ],
       [
         'expo-camera',
         // The QR scanner never records: no microphone on Android. iOS has one text for the whole
@@ -105,17 +255,28 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-location',
         {
           locationWhenInUsePermission: texts.locationWhenInUse,
-          locationAlwaysAndWhenInUsePermission: texts.locationAlways,
-          locationAlwaysPermission: texts.locationAlways,
-          motionUsagePermission: texts.motion,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
         },
       ],
       [
         'expo-image-picker',
-        { photosPermission: texts.photos, microphonePermission: texts.microphone },
+        {
+          photosPermission: texts.photos,
+          cameraPermission: texts.camera,
+          microphonePermission: texts.microphone,
+        },
       ],
       ['react-native-maps', mapsKey ? { androidGoogleMapsApiKey: mapsKey } : {}],
-      ['./plugins/withReleaseNative', { cleartextHosts: plainHttpHosts(serverUrls()) }],
+      [
+        './plugins/withReleaseNative',
+        {
+          cleartextHosts: plainHttpHosts(serverUrls()),
+          // Only a development build reaches its development server on the local network.
+          localNetworking: isDevelopmentBuild(),
+        },
+      ],
     ],
   };
 };

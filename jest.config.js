@@ -12,6 +12,8 @@ const shared = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
+    // Already CommonJS: compiling them again only costs a cold run's time.
+    '/node_modules/[^/]+/lib/commonjs/.*\\.js$',
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|react-native-reanimated|react-native-worklets|react-native-reanimated-carousel|react-native-zoom-toolkit|react-native-tab-view|react-native-pager-view|react-native-webview|react-native-maps)',
   ],
 };
@@ -41,6 +43,8 @@ const phone = (platform) => ({
 
 module.exports = {
   testTimeout: 30000,
+  // test/testTimes.js writes each file's time for scripts/test-all.sh (with JEST_TIMES_FILE).
+  reporters: ['default', '<rootDir>/test/testTimes.js'],
   projects: [
     phone('android'),
     phone('ios'),

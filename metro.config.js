@@ -23,6 +23,9 @@ const noSvgCss = path.join(__dirname, 'scripts/metro/no-svg-css.js');
 const stackReactNative = path.join(__dirname, 'scripts/metro/stack-react-native.js');
 // See scripts/metro/worklets-version-ok.js.
 const workletsVersionOk = path.join(__dirname, 'scripts/metro/worklets-version-ok.js');
+// See scripts/metro/no-layout-animations.js.
+const noLayoutAnimations = path.join(__dirname, 'scripts/metro/no-layout-animations.js');
+const reanimatedLayoutIndex = /react-native-reanimated[\\/]src[\\/]layoutReanimation[\\/]index\.ts$/;
 const carouselSource = path.join(
   path.dirname(require.resolve('react-native-reanimated-carousel/package.json')),
   'src/index.tsx',
@@ -43,6 +46,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (!context.dev && moduleName === 'react-native-reanimated/scripts/validate-worklets-version') {
     return { type: 'sourceFile', filePath: workletsVersionOk };
+  }
+  if (
+    (moduleName === './defaultAnimations' || moduleName === './defaultTransitions') &&
+    reanimatedLayoutIndex.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: noLayoutAnimations };
   }
   // On web the carousel's package entry is its prebuilt code; its source entry (the one the phone
   // builds use) compiles to less.

@@ -141,6 +141,8 @@ test('a new picture is sent scaled to fit 500 × 500 as JPEG, and shows after th
     r.url().endsWith('/uploads/imagesaveuser/user101-1.jpg'),
   );
   await alert(page).getByRole('button', { name: 'ตกลง' }).click();
+  // Until the reload the profile page still lies over the home screen.
+  await expect(profilePage(page)).toHaveCount(0);
   await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
   expect((await newPicture).status()).toBe(200);
 });

@@ -6,11 +6,21 @@
 //   network security configuration of the debug source sets that overrides the main one;
 // - no device backup or device-to-device transfer of the app's data (Android 12 and later
 //   ignore allowBackup="false" for transfers): the stored `userid` is the customer's credential;
+// - iOS local networking (plain HTTP to any IP address and .local host, which the template
+//   allows for the development server) only in development builds;
+// - release builds are never signed with the template's debug key: the build service signs
+//   them with its own credentials; a local release build only with a key named by the
+//   ORVO_UPLOAD_* Gradle properties (README, "Store builds");
 // - no "draw over other apps" permission in the main manifest (the template puts it there for
 //   the development menu; the debug manifests keep their own).
 const fs = require('fs');
 const path = require('path');
-const { withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/config-plugins');
+const {
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+  withInfoPlist,
+} = require('expo/config-plugins');
 
 const NETWORK_CONFIG = 'network_security_config';
 const EXTRACTION_RULES = 'data_extraction_rules';
@@ -103,12 +113,14 @@ const withAndroidMain = (config) =>
     return config;
   });
 
-const withIosTransportSecurity = (config, hosts) =>
+const withIosTransportSecurity = (config, hosts, localNetworking) =>
   withInfoPlist(config, (config) => {
     const ats = { ...(config.modResults.NSAppTransportSecurity ?? {}) };
     ats.NSAllowsArbitraryLoads = false;
     delete ats.NSAllowsArbitraryLoadsInWebContent;
     delete ats.NSAllowsArbitraryLoadsForMedia;
+    if (localNetworking) ats.NSAllowsLocalNetworking = true;
+    else delete ats.NSAllowsLocalNetworking;
     const exceptions = {};
     for (const host of hosts) {
       exceptions[host] = { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false };
@@ -119,14 +131,49 @@ const withIosTransportSecurity = (config, hosts) =>
     return config;
   });
 
-/** @param {{ cleartextHosts: string[] }} props */
-function withReleaseNative(config, { cleartextHosts = [] } = {}) {
+const UPLOAD_SIGNING = `
+        upload {
+            if (findProperty('ORVO_UPLOAD_STORE_FILE')) {
+                storeFile file(findProperty('ORVO_UPLOAD_STORE_FILE'))
+                storePassword findProperty('ORVO_UPLOAD_STORE_PASSWORD')
+                keyAlias findProperty('ORVO_UPLOAD_KEY_ALIAS')
+                keyPassword findProperty('ORVO_UPLOAD_KEY_PASSWORD')
+            }
+        }`;
+const RELEASE_SIGNING =
+  `// Never the debug key: the build service signs with its credentials; locally only\n` +
+  `            // the key the ORVO_UPLOAD_* properties name (otherwise the build is unsigned).\n` +
+  `            signingConfig findProperty('ORVO_UPLOAD_STORE_FILE') ? signingConfigs.upload : null`;
+
+/** The template's app/build.gradle with the release build type off the debug key. */
+function releaseSigning(gradle) {
+  if (gradle.includes('signingConfigs.upload')) return gradle;
+  const release =
+    /(buildTypes\s*\{[\s\S]*?release\s*\{[\s\S]*?)signingConfig signingConfigs\.debug/;
+  const configs = /(signingConfigs\s*\{)/;
+  if (!release.test(gradle) || !configs.test(gradle))
+    throw new Error('withReleaseNative: app/build.gradle has no release signing to replace');
+  return gradle
+    .replace(release, (_, head) => `${head}${RELEASE_SIGNING}`)
+    .replace(configs, (_, head) => `${head}${UPLOAD_SIGNING}`);
+}
+
+const withReleaseSigning = (config) =>
+  withAppBuildGradle(config, (config) => {
+    config.modResults.contents = releaseSigning(config.modResults.contents);
+    return config;
+  });
+
+/** @param {{ cleartextHosts: string[], localNetworking?: boolean }} props */
+function withReleaseNative(config, { cleartextHosts = [], localNetworking = false } = {}) {
   const hosts = [...new Set(cleartextHosts)].sort();
   config = withAndroidFiles(config, hosts);
   config = withAndroidMain(config);
-  config = withIosTransportSecurity(config, hosts);
+  config = withReleaseSigning(config);
+  config = withIosTransportSecurity(config, hosts, localNetworking);
   return config;
 }
 
 module.exports = withReleaseNative;
 module.exports.networkSecurityXml = networkSecurityXml;
+module.exports.releaseSigning = releaseSigning;

@@ -1,15 +1,20 @@
 // Prebuilds both phone projects into a temporary folder with test settings (one http:// host,
 // one https:// host, a maps key) and checks what a release build would get: plain HTTP to the
-// http:// hosts only, no microphone on Android, no backup, the maps key, Thai usage texts.
-// `npx tsx scripts/check-native-config.ts` (npm test runs it); `--keep` keeps the folder.
+// http:// hosts only, no microphone on Android, no backup, the maps key, Thai usage texts for
+// the questions the app asks and no others, the app's own icons and splash, the privacy
+// manifest, release shrinking and signing. Then three more prebuilds: Android without a maps
+// key (must succeed), and a store build with the stand-ins' settings (must fail with the
+// guard's message) and with real-looking ones (must pass).
+// `npx tsx scripts/check-native-config.ts` (npm test runs it); `--keep` keeps the folders.
 import plist from '@expo/plist';
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
+import sharp from 'sharp';
 
-import { plainHttpHosts, serverUrls } from '../app.config';
+import { plainHttpHosts, serverDefaults, serverUrls, standinSecrets } from '../app.config';
 
 const root = join(__dirname, '..');
 const PLAIN = 'plain.example.test';
@@ -31,15 +36,52 @@ Object.assign(env, {
 const expectedHosts = plainHttpHosts(serverUrls(env));
 
 const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'test-results']);
-const dir = mkdtempSync(join(tmpdir(), 'native-config-'));
-cpSync(root, dir, {
-  recursive: true,
-  filter: (src) => {
-    const first = relative(root, src).split('/')[0];
-    return !skip.has(first) && !first.startsWith('dist-') && !first.startsWith('.env');
-  },
-});
-symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+const folders: string[] = [];
+/** A copy of the project (without its dependencies, which it links) to prebuild in. */
+function projectCopy(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'native-config-'));
+  cpSync(root, dir, {
+    recursive: true,
+    filter: (src) => {
+      const first = relative(root, src).split('/')[0];
+      return !skip.has(first) && !first.startsWith('dist-') && !first.startsWith('.env');
+    },
+  });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  folders.push(dir);
+  return dir;
+}
+const dir = projectCopy();
+
+/** Runs `expo prebuild` in `cwd`; what it printed, and whether it succeeded. */
+function prebuild(cwd: string, buildEnv: NodeJS.ProcessEnv, platform = 'all') {
+  try {
+    const out = execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {
+      cwd,
+      env: buildEnv,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    return { ok: true, output: out.toString() };
+  } catch (error) {
+    const { stdout, stderr } = error as { stdout?: Buffer; stderr?: Buffer };
+    return { ok: false, output: `${stdout ?? ''}${stderr ?? ''}` };
+  }
+}
+
+/** A file of Expo's project template (what a prebuild writes when the app brings nothing). */
+function templateFile(path: string): Buffer | null {
+  try {
+    return execFileSync('tar', [
+      '-xzOf',
+      join(root, 'node_modules/expo/template.tgz'),
+      `package/${path}`,
+    ]);
+  } catch {
+    return null;
+  }
+}
+const sameBytes = (file: string, template: Buffer | null) =>
+  template !== null && existsSync(file) && readFileSync(file).equals(template);
 
 let passed = 0;
 let failed = 0;
@@ -55,15 +97,9 @@ const attr = (node: Node | undefined, name: string) => node?.$?.[name];
 const sameList = (a: string[], b: string[]) => JSON.stringify(a) === JSON.stringify(b);
 
 async function main() {
-  try {
-    execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
-      cwd: dir,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-  } catch (error) {
-    const { stdout, stderr } = error as { stdout?: Buffer; stderr?: Buffer };
-    console.log(`${stdout ?? ''}${stderr ?? ''}`);
+  const first = prebuild(dir, env);
+  if (!first.ok) {
+    console.log(first.output);
     throw new Error('expo prebuild failed');
   }
   console.log(`prebuilt in ${dir}; http:// hosts of the settings: ${expectedHosts.join(', ')}`);
@@ -131,6 +167,26 @@ async function main() {
     'Android: Google Maps key from GOOGLE_MAPS_ANDROID_API_KEY',
   );
 
+  await androidArtwork(app);
+  const gradleProperties = readFileSync(join(dir, 'android/gradle.properties'), 'utf8');
+  check(
+    /^android\.enableMinifyInReleaseBuilds=true$/m.test(gradleProperties) &&
+      /^android\.enableShrinkResourcesInReleaseBuilds=true$/m.test(gradleProperties),
+    'Android: release builds shrink code (R8) and resources',
+  );
+  const gradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
+  const releaseType =
+    /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  check(
+    releaseType.includes('signingConfig') && !releaseType.includes('signingConfigs.debug'),
+    'Android: release builds are not signed with the debug key',
+  );
+  const strings = readFileSync(join(app, 'res/values/strings.xml'), 'utf8');
+  check(
+    /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings),
+    'Android: light interface style applied (expo-system-ui), system dialogs stay light',
+  );
+
   // iOS.
   const info = plist.parse(readFileSync(join(dir, 'ios/voskkelvara/Info.plist'), 'utf8')) as Record<
     string,
@@ -172,6 +228,153 @@ async function main() {
   ]) {
     check(typeof info[key] === 'string', `iOS: ${key} present`);
   }
+  const unused = [
+    'NSLocationAlwaysUsageDescription',
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
+    'NSMotionUsageDescription',
+    'NSFaceIDUsageDescription',
+  ].filter((key) => key in info);
+  check(unused.length === 0, 'iOS: no usage texts for uses the app never makes', unused.join(', '));
+  check(!('NSAllowsLocalNetworking' in ats), 'iOS: no local networking outside development builds');
+  check(
+    info.ITSAppUsesNonExemptEncryption === false,
+    'iOS: ITSAppUsesNonExemptEncryption is false',
+  );
+  await iosArtwork(join(dir, 'ios/voskkelvara'));
+  privacyManifest(join(dir, 'ios/voskkelvara/PrivacyInfo.xcprivacy'));
+
+  await otherBuilds();
+}
+
+async function androidArtwork(app: string) {
+  const res = join(app, 'res');
+  const launcher = 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp';
+  check(
+    existsSync(join(res, 'mipmap-xxxhdpi/ic_launcher.webp')) &&
+      !sameBytes(join(dir, launcher), templateFile(launcher)),
+    "Android: the launcher icon is the app's, not the template's",
+  );
+  const adaptive = existsSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'))
+    ? readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8')
+    : '';
+  const colours = readFileSync(join(res, 'values/colors.xml'), 'utf8');
+  check(
+    /<foreground android:drawable="@mipmap\/ic_launcher_foreground"/.test(adaptive) &&
+      /<background android:drawable="@color\/iconBackground"/.test(adaptive) &&
+      /name="iconBackground">#0d47a1</i.test(colours) &&
+      existsSync(join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp')),
+    'Android: adaptive icon with our foreground on the navy background',
+  );
+  const splash = 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png';
+  const styles = readFileSync(join(res, 'values/styles.xml'), 'utf8');
+  check(
+    existsSync(join(dir, splash)) &&
+      !sameBytes(join(dir, splash), templateFile(splash)) &&
+      styles.includes('@drawable/splashscreen_logo') &&
+      /name="splashscreen_background">#ffffff</i.test(colours),
+    "Android: the splash shows the app's picture, not the template's",
+  );
+}
+
+async function iosArtwork(project: string) {
+  const icon = join(project, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png');
+  let iconOk = false;
+  let detail = 'missing';
+  if (existsSync(icon)) {
+    const { channels, isOpaque } = await sharp(icon).stats();
+    const spread = Math.max(...channels.slice(0, 3).map((c) => c.stdev));
+    const meta = await sharp(icon).metadata();
+    iconOk = meta.width === 1024 && !meta.hasAlpha && isOpaque && spread > 10;
+    detail = `${meta.width}px, alpha ${meta.hasAlpha}, colour spread ${spread.toFixed(1)}`;
+  }
+  check(iconOk, 'iOS: a drawn 1024 icon without transparency (not one flat colour)', detail);
+  const storyboard = readFileSync(join(project, 'SplashScreen.storyboard'), 'utf8');
+  const images = [...storyboard.matchAll(/<imageView[^>]*\simage="([^"]+)"/g)].map((m) => m[1]);
+  const held = images.filter((name) =>
+    existsSync(join(project, `Images.xcassets/${name}.imageset/image.png`)),
+  );
+  check(
+    images.length > 0 && held.length === images.length,
+    'iOS: the launch screen shows an image the catalogue holds',
+    `storyboard names ${images.join(', ') || 'no image'}`,
+  );
+}
+
+function privacyManifest(file: string) {
+  const manifest = existsSync(file)
+    ? (plist.parse(readFileSync(file, 'utf8')) as Record<string, unknown>)
+    : {};
+  const collected = ((manifest.NSPrivacyCollectedDataTypes ?? []) as Record<string, unknown>[]).map(
+    (d) => String(d.NSPrivacyCollectedDataType).replace('NSPrivacyCollectedDataType', ''),
+  );
+  const expected = [
+    'Name',
+    'PhoneNumber',
+    'EmailAddress',
+    'PhysicalAddress',
+    'PhotosorVideos',
+    'PreciseLocation',
+  ];
+  const missing = expected.filter((type) => !collected.includes(type));
+  check(
+    manifest.NSPrivacyTracking === false && missing.length === 0,
+    'iOS: the privacy manifest lists the data the app sends, no tracking',
+    `missing ${missing.join(', ')}`,
+  );
+  const apis = (manifest.NSPrivacyAccessedAPITypes ?? []) as Record<string, unknown>[];
+  const reasons = (type: string) =>
+    (apis.find((a) => a.NSPrivacyAccessedAPIType === `NSPrivacyAccessedAPICategory${type}`)
+      ?.NSPrivacyAccessedAPITypeReasons ?? []) as string[];
+  check(
+    reasons('UserDefaults').includes('CA92.1') &&
+      reasons('FileTimestamp').length > 0 &&
+      reasons('SystemBootTime').length > 0 &&
+      reasons('DiskSpace').length > 0,
+    'iOS: the privacy manifest gives reasons for the required-reason APIs',
+  );
+}
+
+/** A store build's settings that look like the operator's (https, no stand-in secrets). */
+function realLookingSettings(): Record<string, string> {
+  const real: Record<string, string> = {};
+  for (const name of Object.keys(serverDefaults))
+    real[`EXPO_PUBLIC_${name}`] =
+      `https://${name.toLowerCase().replace(/_/g, '-')}.operator.example`;
+  for (const name of Object.keys(standinSecrets))
+    real[`EXPO_PUBLIC_${name}`] = `real-${name.length}-value`;
+  return real;
+}
+
+async function otherBuilds() {
+  const keyless = projectCopy();
+  const withoutKey = { ...env };
+  delete withoutKey.GOOGLE_MAPS_ANDROID_API_KEY;
+  const android = prebuild(keyless, withoutKey, 'android');
+  const keylessManifest = join(keyless, 'android/app/src/main/AndroidManifest.xml');
+  check(
+    android.ok &&
+      existsSync(keylessManifest) &&
+      !readFileSync(keylessManifest, 'utf8').includes('com.google.android.geo.API_KEY'),
+    'Android: a prebuild without a maps key succeeds (the screen then shows no Google map)',
+    android.output.slice(-400),
+  );
+
+  const store = { ...env, EAS_BUILD_PROFILE: 'production' };
+  const refused = prebuild(projectCopy(), store, 'ios');
+  check(
+    !refused.ok &&
+      refused.output.includes('Release build refused') &&
+      refused.output.includes('EXPO_PUBLIC_NOTIFY_PASSWORD') &&
+      !refused.output.includes(standinSecrets.NOTIFY_PASSWORD),
+    "Release guard: a production build with the stand-ins' settings fails, naming them",
+    refused.ok ? 'it succeeded' : refused.output.slice(-400),
+  );
+  const real = prebuild(projectCopy(), { ...store, ...realLookingSettings() });
+  check(
+    real.ok,
+    'Release guard: a production build with real-looking settings passes',
+    real.output.slice(-400),
+  );
 }
 
 main()
@@ -182,7 +385,7 @@ main()
   .finally(() => {
     console.log(`native config: ${passed} passed, ${failed} failed`);
     if (failed === 0 && !process.argv.includes('--keep'))
-      rmSync(dir, { recursive: true, force: true });
-    else console.log(`prebuild output kept in ${dir}`);
+      for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+    else console.log(`prebuild output kept in ${folders.join(', ')}`);
     process.exitCode = failed === 0 ? 0 : 1;
   });

@@ -6,6 +6,17 @@ export EXPO_OFFLINE=1
 
 step() { printf '\n== %s\n' "$*"; }
 
+# The slowest Jest files and browser tests are printed at the end, also when a step failed:
+# one that creeps towards its time-out shows before it fails on a busy machine.
+times=$(mktemp -d)
+slowest() {
+  local status=$?
+  npx tsx scripts/slowest.ts "$times/jest.json" "$times/e2e.json" || true
+  rm -rf "$times"
+  exit "$status"
+}
+trap slowest EXIT
+
 step "type check (app, stand-ins, gateway)"
 npx tsc --noEmit
 npx tsc --noEmit -p standin
@@ -15,7 +26,9 @@ step "lint"
 npx eslint . --max-warnings=0
 
 step "unit and screen tests"
-npx jest --ci
+# Half the cores: on a cold cache every worker compiles the same libraries at once, and the
+# machine running this is seldom idle.
+JEST_TIMES_FILE="$times/jest.json" npx jest --ci --maxWorkers=50%
 
 step "phone release configuration (prebuild into a temporary folder)"
 npx tsx scripts/check-native-config.ts
@@ -34,4 +47,4 @@ step "npm start: stops what it started, refuses ports in use"
 node --test scripts/start.test.mjs
 
 step "browser tests (headless Chromium, web build through the gateway, stand-ins)"
-npx playwright test
+PLAYWRIGHT_JSON_OUTPUT_NAME="$times/e2e.json" npx playwright test --reporter=list,json

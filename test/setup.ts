@@ -25,17 +25,29 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   return { __esModule: true, default: store, ...store };
 });
 
-// expo-secure-store has no JS fallback under Jest: keep secrets in a Map.
+// expo-secure-store has no JS fallback under Jest: keep secrets in a Map. The app keeps its
+// items under its own keychain service (`__values`); items of earlier versions sit in the
+// default one (`__legacy`).
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
+  const legacy = new Map<string, string>();
+  const bucket = (options?: { keychainService?: string }) =>
+    options?.keychainService ? values : legacy;
   return {
     __values: values,
-    getItemAsync: jest.fn(async (name: string) => values.get(name) ?? null),
-    setItemAsync: jest.fn(async (name: string, value: string) => {
-      values.set(name, value);
-    }),
-    deleteItemAsync: jest.fn(async (name: string) => {
-      values.delete(name);
+    __legacy: legacy,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    getItemAsync: jest.fn(
+      async (name: string, options?: { keychainService?: string }) =>
+        bucket(options).get(name) ?? null,
+    ),
+    setItemAsync: jest.fn(
+      async (name: string, value: string, options?: { keychainService?: string }) => {
+        bucket(options).set(name, value);
+      },
+    ),
+    deleteItemAsync: jest.fn(async (name: string, options?: { keychainService?: string }) => {
+      bucket(options).delete(name);
     }),
   };
 });

@@ -4,6 +4,7 @@
 // replaced by a default would leave the gateway open in a way nobody chose.
 
 import { readFileSync } from 'node:fs';
+import { getHeapStatistics } from 'node:v8';
 
 export interface Limit {
   max: number;
@@ -172,6 +173,7 @@ export function loadConfig(env: Env = process.env): GatewayConfig {
   ) as Record<UpstreamName, number>;
   const limit = (name: string, fallback: string) => parseLimit(name, env[name] ?? fallback);
   const upstreamConnections = positive(env, 'UPSTREAM_CONNECTIONS', 64);
+  const queueMs = positive(env, 'UPSTREAM_QUEUE_MS', 2000);
   const metricsPort = text('METRICS_PORT', '9464').trim();
   return {
     host: text('GATEWAY_HOST', '127.0.0.1'),
@@ -198,7 +200,7 @@ export function loadConfig(env: Env = process.env): GatewayConfig {
       'OPERATION_CONNECTIONS',
       Math.max(1, Math.floor(upstreamConnections / 2)),
     ),
-    queueMs: positive(env, 'UPSTREAM_QUEUE_MS', 2000),
+    queueMs,
     replyLimit: positive(env, 'REPLY_LIMIT_BYTES', 8 * 1024 * 1024),
     bodyLimit: positive(env, 'BODY_LIMIT_BYTES', 64 * 1024),
     // The app sends a picture of at most a few hundred kB; the server takes up to 5 MB, which
@@ -218,8 +220,13 @@ export function loadConfig(env: Env = process.env): GatewayConfig {
       smsPerPhone: limit('LIMIT_SMS_PER_PHONE', '5/15m'),
     },
     server: {
-      // Above the outside servers' time-out: a call waiting for its reply is not idle.
-      connectionTimeoutMs: positive(env, 'CONNECTION_TIMEOUT_MS', 30000),
+      // Above the longest wait for a server (queue and time-out): a call waiting for its
+      // reply is not idle.
+      connectionTimeoutMs: positive(
+        env,
+        'CONNECTION_TIMEOUT_MS',
+        Math.max(30000, Math.max(...Object.values(timeoutMs)) + queueMs + 3000),
+      ),
       headersTimeoutMs: positive(env, 'HEADERS_TIMEOUT_MS', 10000),
       requestTimeoutMs: positive(env, 'REQUEST_TIMEOUT_MS', 60000),
       keepAliveTimeoutMs: positive(env, 'KEEP_ALIVE_TIMEOUT_MS', 5000),
@@ -228,7 +235,12 @@ export function loadConfig(env: Env = process.env): GatewayConfig {
     pressure: {
       maxEventLoopDelayMs: positive(env, 'MAX_EVENT_LOOP_DELAY_MS', 1000),
       maxEventLoopUtilization: positive(env, 'MAX_EVENT_LOOP_UTILIZATION', 0.98),
-      maxHeapBytes: positive(env, 'MAX_HEAP_BYTES', 1024 * 1024 * 1024),
+      // Short of the heap's own limit, where the process would stall collecting garbage.
+      maxHeapBytes: positive(
+        env,
+        'MAX_HEAP_BYTES',
+        Math.floor(getHeapStatistics().heap_size_limit * 0.9),
+      ),
     },
     shutdownGraceMs: positive(env, 'SHUTDOWN_GRACE_MS', 10000),
     metrics: {

@@ -44,7 +44,7 @@ const notifyAccount = (s: Secrets): [string, string][] => [
   ['password', s.NOTIFY_PASSWORD],
 ];
 const member = (operation: string): Operation => ({
-  name: `member ${operation}`,
+  name: operation,
   method: 'POST',
   path: `/esapi/MemberServices/${operation}`,
   body: ['ipaddress', 'mbrid', 'usrtoken'],
@@ -52,7 +52,7 @@ const member = (operation: string): Operation => ({
   headers: (s) => ({ authorization: `JWT ${s.MEMBER_API_TOKEN}` }),
 });
 const notify = (r: string, query: string[]): Operation => ({
-  name: `notify ${r}`,
+  name: r,
   method: 'GET',
   path: '',
   r: `api/Kelvara/${r}`,
@@ -60,7 +60,7 @@ const notify = (r: string, query: string[]): Operation => ({
   querySlots: notifyAccount,
 });
 
-/** The text of the sign-in code the app sends (src/signin/login/useLogin.ts), and its sender. */
+/** The text of the sign-in code the app sends (src/signin/login/oneTimeCode.ts), and its sender. */
 const SMS_TEXT = /^รหัสยืนยันของคุณคือ : [0-9]{6}$/;
 
 export const forwards: Forward[] = [

@@ -47,7 +47,12 @@ export function readiness(
     const upstreams = Object.fromEntries(names.map((name, i) => [name, results[i]]));
     const pressure = underPressure();
     const ready = results.every(Boolean) && storeOk && !pressure;
-    return { status: ready ? 'ready' : 'not ready', upstreams, store: storeOk, underPressure: pressure };
+    return {
+      status: ready ? 'ready' : 'not ready',
+      upstreams,
+      store: storeOk,
+      underPressure: pressure,
+    };
   };
   return () => {
     if (!last || Date.now() - last.at > KEEP_MS) last = { at: Date.now(), report: check() };

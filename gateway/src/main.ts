@@ -31,10 +31,16 @@ async function main() {
   const config = loadConfig();
   const app = await buildGateway(config);
   await app.listen({ host: config.host, port: config.port });
+  // Without its metrics port (taken, say) the gateway still serves: the log says so.
   const metrics =
     config.metrics.port === null
       ? null
-      : await serveMetrics(app.metrics, config.metrics.host, config.metrics.port);
+      : await serveMetrics(app.metrics, config.metrics.host, config.metrics.port).catch(
+          (error: Error) => {
+            app.log.error({ err: error }, 'metrics are not served');
+            return null;
+          },
+        );
   let stopping = false;
   const onSignal = (signal: string) => {
     if (stopping) return;

@@ -98,7 +98,10 @@ export async function buildGateway(
     // A hop count: the nearest that many proxies are believed.
     trustProxy:
       typeof config.trustProxy === 'number'
-        ? ((hops: number) => (_address: string, hop: number) => hop < hops)(config.trustProxy)
+        ? (
+            (hops: number) => (_address: string, hop: number) =>
+              hop < hops
+          )(config.trustProxy)
         : config.trustProxy,
     connectionTimeout: timeouts.connectionTimeoutMs,
     keepAliveTimeout: timeouts.keepAliveTimeoutMs,
@@ -304,7 +307,8 @@ export async function buildGateway(
     let body: Buffer | undefined;
     let fields: Record<string, unknown> | null = null;
     if (operation.method === 'POST') {
-      if (!(request.body instanceof Buffer)) return message(reply, 415, 'only JSON objects are taken');
+      if (!(request.body instanceof Buffer))
+        return message(reply, 415, 'only JSON objects are taken');
       let parsed: unknown;
       try {
         parsed = JSON.parse(request.body.toString('utf8'));
@@ -359,7 +363,10 @@ export async function buildGateway(
         return message(reply, 499, 'client closed the request');
       }
       const [status, text] = FAILURES[error.failure];
-      request.log.warn({ ...labels, ms, failure: error.failure, code: error.code }, 'upstream failed');
+      request.log.warn(
+        { ...labels, ms, failure: error.failure, code: error.code },
+        'upstream failed',
+      );
       return message(reply, status, text(server.name));
     }
   };
@@ -412,13 +419,17 @@ function fromDevServer(devServer: string, request: FastifyRequest, reply: Fastif
   const [path, query] = splitUrl(request.url);
   const url = upstreamUrl(devServer, path, query);
   return new Promise<FastifyReply>((done) => {
-    const outgoing = http.get(url, { headers: { accept: request.headers.accept ?? '*/*' } }, (res) => {
-      reply
-        .code(res.statusCode ?? 502)
-        .header('Content-Type', res.headers['content-type'] ?? 'application/octet-stream')
-        .header('Cache-Control', 'no-store');
-      done(reply.send(res));
-    });
+    const outgoing = http.get(
+      url,
+      { headers: { accept: request.headers.accept ?? '*/*' } },
+      (res) => {
+        reply
+          .code(res.statusCode ?? 502)
+          .header('Content-Type', res.headers['content-type'] ?? 'application/octet-stream')
+          .header('Cache-Control', 'no-store');
+        done(reply.send(res));
+      },
+    );
     outgoing.on('error', () => done(message(reply, 502, 'the dev server could not be reached')));
   });
 }

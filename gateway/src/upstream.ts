@@ -117,7 +117,8 @@ export class Upstreams {
         return await this.send(call, this.config.timeoutMs[call.upstream]);
       } catch (error) {
         // A kept-alive connection the server had closed meanwhile: a GET may go again at once.
-        if (error instanceof Retry) return await this.send(call, this.config.timeoutMs[call.upstream]);
+        if (error instanceof Retry)
+          return await this.send(call, this.config.timeoutMs[call.upstream]);
         throw error;
       } finally {
         serverGate.release();

@@ -14,7 +14,13 @@ const account: [string, string][] = [
 ];
 
 test('query slots: dropped under any spelling, written in the app’s place', () => {
-  const cases: [string, readonly string[], [string, string][], string | undefined, string | null][] = [
+  const cases: [
+    string,
+    readonly string[],
+    [string, string][],
+    string | undefined,
+    string | null,
+  ][] = [
     // A missing slot is added, an empty one filled.
     ['q=Bangkok', ['q'], key, undefined, 'q=Bangkok&appid=K%261'],
     ['q=Bangkok&appid=', ['q'], key, undefined, 'q=Bangkok&appid=K%261'],
@@ -22,8 +28,20 @@ test('query slots: dropped under any spelling, written in the app’s place', ()
     ['appid=mine&q=Bangkok', ['q'], key, undefined, 'q=Bangkok&appid=K%261'],
     ['appid[]=mine&appid[x]=2&%61ppid=3&q=Bangkok', ['q'], key, undefined, 'q=Bangkok&appid=K%261'],
     // `r` first, then the account, then the operation's own keys in the visitor's order.
-    ['bano=1&r=api%2FKelvara%2Fx', ['r', 'bano'], account, 'r', 'r=api%2FKelvara%2Fx&username=u&password=p%20w&bano=1'],
-    ['r=x&password=guess&username=me&udid=&serviceNo=02%20123', ['r', 'udid', 'serviceNo'], account, 'r', 'r=x&username=u&password=p%20w&udid=&serviceNo=02%20123'],
+    [
+      'bano=1&r=api%2FKelvara%2Fx',
+      ['r', 'bano'],
+      account,
+      'r',
+      'r=api%2FKelvara%2Fx&username=u&password=p%20w&bano=1',
+    ],
+    [
+      'r=x&password=guess&username=me&udid=&serviceNo=02%20123',
+      ['r', 'udid', 'serviceNo'],
+      account,
+      'r',
+      'r=x&username=u&password=p%20w&udid=&serviceNo=02%20123',
+    ],
     // Values go on as they came.
     ['q=Bang%20kok+x', ['q'], key, undefined, 'q=Bang%20kok+x&appid=K%261'],
     // Names the operation does not take, a name twice, a name that is not valid encoding.
@@ -41,7 +59,9 @@ test('body slots: set in the app’s place, other spellings dropped, unknown fie
   const slots = { auth_contracts: 'C', auth_code: 'A' };
   const allowed = ['ipaddress', 'mbrid', 'usrtoken'];
   assert.deepEqual(
-    JSON.stringify(fillBody({ ipaddress: '1', auth_contracts: '', auth_code: 'x', mbrid: 'm' }, allowed, slots)),
+    JSON.stringify(
+      fillBody({ ipaddress: '1', auth_contracts: '', auth_code: 'x', mbrid: 'm' }, allowed, slots),
+    ),
     '{"ipaddress":"1","auth_contracts":"C","auth_code":"A","mbrid":"m"}',
   );
   assert.deepEqual(fillBody({ mbrid: 'm', 'auth_code[]': 'x' }, allowed, slots), {
@@ -92,7 +112,10 @@ test('upstream addresses stay on their server, under its base path', () => {
   for (const path of ['/@evil:1/x', '//evil/x', '/x?y#z', '/../../x']) {
     assert.equal(upstreamUrl('http://10.0.0.1:3000/base', path, '').origin, 'http://10.0.0.1:3000');
   }
-  assert.equal(tileUrl('http://t.example/{z}/{x}/{y}.png?k=1', '3', '6', '4')?.href, 'http://t.example/3/6/4.png?k=1');
+  assert.equal(
+    tileUrl('http://t.example/{z}/{x}/{y}.png?k=1', '3', '6', '4')?.href,
+    'http://t.example/3/6/4.png?k=1',
+  );
   assert.equal(tileUrl('http://t.example/{z}/{x}/{y}.png', '3', '6', '@evil'), null);
   assert.equal(tileUrl('http://t.example/{z}/{x}/{y}.png', '30', '6', '4'), null);
 });
@@ -103,7 +126,9 @@ test('settings: the defaults, and values that stop the start', () => {
   assert.equal(config.pictureBodyLimit, 7 * 1024 * 1024);
   // Above the app's own 20 s, so the app's time-out is the one a customer meets.
   assert.deepEqual(new Set(Object.values(config.timeoutMs)), new Set([25000]));
-  assert.equal(config.server.connectionTimeoutMs > 25000, true);
+  assert.equal(config.server.connectionTimeoutMs, 30000);
+  // A server given longer keeps its callers' connections open long enough.
+  assert.equal(loadConfig({ APP_TIMEOUT_MS: '40000' }).server.connectionTimeoutMs, 45000);
   assert.equal(config.trustProxy, false);
   assert.equal(config.redisUrl, null);
   assert.equal(config.shutdownGraceMs, 10000);

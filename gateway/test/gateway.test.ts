@@ -84,7 +84,11 @@ describe('each operation of the app goes to its own server, secrets in their pla
       server: 'app',
       url: '/app-server/api/insert',
     },
-    { path: '/app/api/myuser/%22a%20b%22', server: 'app', url: '/app-server/api/myuser/%22a%20b%22' },
+    {
+      path: '/app/api/myuser/%22a%20b%22',
+      server: 'app',
+      url: '/app-server/api/myuser/%22a%20b%22',
+    },
     { path: '/app/api/getBaUser/101', server: 'app', url: '/app-server/api/getBaUser/101' },
     {
       path: '/app/api/addBA',
@@ -117,7 +121,11 @@ describe('each operation of the app goes to its own server, secrets in their pla
       server: 'app',
       url: '/app-server/uploads/imagesaveuser/u101.jpg',
     },
-    { path: '/app/recommend/recommend-1.png', server: 'app', url: '/app-server/recommend/recommend-1.png' },
+    {
+      path: '/app/recommend/recommend-1.png',
+      server: 'app',
+      url: '/app-server/recommend/recommend-1.png',
+    },
     { path: '/service/smpp', init: json(sms), server: 'service', url: '/smpp', body: sms },
     {
       path: '/service/kelvara/billing',
@@ -131,7 +139,11 @@ describe('each operation of the app goes to its own server, secrets in their pla
       server: 'service',
       url: '/eservice/getPaymentEservice',
     },
-    { path: '/second/esearchplace/13.7,100.5', server: 'second', url: '/second/esearchplace/13.7,100.5' },
+    {
+      path: '/second/esearchplace/13.7,100.5',
+      server: 'second',
+      url: '/second/esearchplace/13.7,100.5',
+    },
     { path: '/second/weatherdescription', server: 'second', url: '/second/weatherdescription' },
     {
       path: '/second/weather/%E0%B8%9D%E0%B8%99.png',
@@ -158,7 +170,13 @@ describe('each operation of the app goes to its own server, secrets in their pla
     ...['getusrprf', 'getbalst'].map((op) => ({
       path: `/member/esapi/MemberServices/${op}`,
       init: json(
-        { ipaddress: '10.0.0.1', auth_contracts: '', auth_code: '', mbrid: 'bQ==', usrtoken: 'dA==' },
+        {
+          ipaddress: '10.0.0.1',
+          auth_contracts: '',
+          auth_code: '',
+          mbrid: 'bQ==',
+          usrtoken: 'dA==',
+        },
         { Authorization: 'JWT ' },
       ),
       server: 'member',
@@ -204,7 +222,8 @@ describe('each operation of the app goes to its own server, secrets in their pla
       ),
     );
     for (const server of forwards) {
-      for (const op of server.operations) assert.ok(called.has(`${server.name} ${op.name}`), op.name);
+      for (const op of server.operations)
+        assert.ok(called.has(`${server.name} ${op.name}`), op.name);
     }
   });
 
@@ -232,10 +251,23 @@ describe('slots a visitor cannot steer', () => {
   test('query: the slot under any spelling is dropped and the secret written in the app’s place', async () => {
     const cases: [string, string][] = [
       // a visitor's own key first, an array key, an encoded name, a bracketed one
-      ['/weather/data/2.5/weather?appid=mine&q=Bangkok', '/data/2.5/weather?q=Bangkok&appid=weather-key-1'],
-      ['/weather/data/2.5/weather?q=Bangkok&appid[]=mine', '/data/2.5/weather?q=Bangkok&appid=weather-key-1'],
-      ['/weather/data/2.5/weather?q=Bangkok&%61ppid=mine', '/data/2.5/weather?q=Bangkok&appid=weather-key-1'],
+      [
+        '/weather/data/2.5/weather?appid=mine&q=Bangkok',
+        '/data/2.5/weather?q=Bangkok&appid=weather-key-1',
+      ],
+      [
+        '/weather/data/2.5/weather?q=Bangkok&appid[]=mine',
+        '/data/2.5/weather?q=Bangkok&appid=weather-key-1',
+      ],
+      [
+        '/weather/data/2.5/weather?q=Bangkok&%61ppid=mine',
+        '/data/2.5/weather?q=Bangkok&appid=weather-key-1',
+      ],
       ['/weather/data/2.5/weather?q=Bangkok', '/data/2.5/weather?q=Bangkok&appid=weather-key-1'],
+      [
+        '/directions/directions/json?origin=1,2&destination=3,4',
+        '/directions/json?origin=1,2&destination=3,4&key=directions-key-1',
+      ],
       [
         '/directions/directions/json?key%5B0%5D=mine&origin=1,2&destination=3,4',
         '/directions/json?origin=1,2&destination=3,4&key=directions-key-1',
@@ -355,7 +387,10 @@ describe('what never reaches a server', () => {
   });
 
   test('a body over the limit: 413; the picture upload has room for a picture', async () => {
-    const big = await fetch(`${gw.base}/app/api/editprofile`, json({ id: '1', name: 'x'.repeat(5000) }));
+    const big = await fetch(
+      `${gw.base}/app/api/editprofile`,
+      json({ id: '1', name: 'x'.repeat(5000) }),
+    );
     assert.equal(big.status, 413);
     assert.deepEqual(await big.json(), { message: 'the request body is too large' });
   });
@@ -384,7 +419,9 @@ describe('replies', () => {
     const replies = [
       await rawRequest(gw.port, 'GET', '/app/nothing'),
       await rawRequest(gw.port, 'GET', '/nothing.js'),
-      await rawRequest(gw.port, 'GET', '/app/api/news', { headers: { 'X-Big': 'x'.repeat(20000) } }),
+      await rawRequest(gw.port, 'GET', '/app/api/news', {
+        headers: { 'X-Big': 'x'.repeat(20000) },
+      }),
       await rawRequest(gw.port, 'GET', '/bad path'),
       await rawRequest(gw.port, 'GET', '/app/api/myuser/%zz'),
     ];
@@ -400,7 +437,11 @@ describe('replies', () => {
   });
 
   test('a server that is down: 502; one that does not answer: 504 after its time-out', async () => {
-    const down = await startGateway({ APP_SERVER_URL: 'http://127.0.0.1:1', SECOND_SERVICE_URL: servers.urls.second, SECOND_TIMEOUT_MS: '300' });
+    const down = await startGateway({
+      APP_SERVER_URL: 'http://127.0.0.1:1',
+      SECOND_SERVICE_URL: servers.urls.second,
+      SECOND_TIMEOUT_MS: '300',
+    });
     const refused = await fetch(`${down.base}/app/api/news`);
     assert.equal(refused.status, 502);
     assert.deepEqual(await refused.json(), { message: 'the app server could not be reached' });
@@ -413,7 +454,9 @@ describe('replies', () => {
   });
 
   test('the log names paths, never a query or a secret', async () => {
-    await fetch(`${gw.base}/notify?r=api%2FKelvara%2FChkSVNO&username=&password=&udid=&serviceNo=1`);
+    await fetch(
+      `${gw.base}/notify?r=api%2FKelvara%2FChkSVNO&username=&password=&udid=&serviceNo=1`,
+    );
     await fetch(`${gw.base}/weather/data/2.5/weather?q=Bangkok&appid=`);
     const text = gw.log.join('');
     assert.match(text, /"path":"\/notify"/);
@@ -462,7 +505,10 @@ describe('the web app', () => {
 
 test('with WEB_DEV_URL the app comes from the dev server, the outside servers as before', async () => {
   const dev = await buildGateway(
-    loadConfig({ WEB_DEV_URL: servers.urls.attacker, APP_SERVER_URL: `${servers.urls.app}/app-server` }),
+    loadConfig({
+      WEB_DEV_URL: servers.urls.attacker,
+      APP_SERVER_URL: `${servers.urls.app}/app-server`,
+    }),
     { logLevel: 'silent' },
   );
   servers.seen = [];

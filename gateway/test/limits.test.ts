@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { hasRedis, startGateway, startRedis, upstreamEnv, Upstreams, type Running } from './support';
+import {
+  hasRedis,
+  startGateway,
+  startRedis,
+  upstreamEnv,
+  Upstreams,
+  type Running,
+} from './support';
 
 // Rate limits: the sign-in SMS per phone number and per client address, customer look-ups per
 // address, every request per address; shared between instances through Redis.
@@ -39,7 +46,10 @@ describe('limits in memory (one instance)', () => {
   test('an SMS burst to one phone: 429 after the limit, with Retry-After; other phones go on', () =>
     withGateway({ LIMIT_SMS_PER_PHONE: '3/1m' }, async (gw) => {
       servers.seen = [];
-      const burst = Array.from({ length: 5 }, () => ['/service/smpp', sms('0812345678')] as [string, RequestInit]);
+      const burst = Array.from(
+        { length: 5 },
+        () => ['/service/smpp', sms('0812345678')] as [string, RequestInit],
+      );
       assert.deepEqual(await statuses(gw, burst), [200, 200, 200, 429, 429]);
       assert.equal(servers.seen.length, 3);
       const refused = await fetch(`${gw.base}/service/smpp`, sms('0812345678'));
@@ -56,7 +66,10 @@ describe('limits in memory (one instance)', () => {
     withGateway({ LIMIT_SMS_PER_CLIENT: '3/1m' }, async (gw) => {
       const phones = ['0800000001', '0800000002', '0800000003', '0800000004'];
       assert.deepEqual(
-        await statuses(gw, phones.map((p) => ['/service/smpp', sms(p)])),
+        await statuses(
+          gw,
+          phones.map((p) => ['/service/smpp', sms(p)]),
+        ),
         [200, 200, 200, 429],
       );
     }));
@@ -65,7 +78,10 @@ describe('limits in memory (one instance)', () => {
     const fromClients = (n: number) =>
       Array.from({ length: n }, (_, i): [string, RequestInit] => [
         '/service/smpp',
-        { ...sms(`080000010${i}`), headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': `203.0.113.${i}` } },
+        {
+          ...sms(`080000010${i}`),
+          headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': `203.0.113.${i}` },
+        },
       ]);
     // Untrusted: a visitor cannot pick a new address for every request.
     await withGateway({ LIMIT_SMS_PER_CLIENT: '2/1m' }, async (gw) => {
@@ -98,43 +114,51 @@ describe('limits in memory (one instance)', () => {
   });
 });
 
-describe('limits shared through Redis', { skip: hasRedis ? false : 'redis-server is not installed (Debian package redis-server)' }, () => {
-  let redis: Awaited<ReturnType<typeof startRedis>>;
-  before(async () => {
-    redis = await startRedis();
-  });
-  after(() => redis?.stop());
+describe(
+  'limits shared through Redis',
+  { skip: hasRedis ? false : 'redis-server is not installed (Debian package redis-server)' },
+  () => {
+    let redis: Awaited<ReturnType<typeof startRedis>>;
+    before(async () => {
+      redis = await startRedis();
+    });
+    after(() => redis?.stop());
 
-  test('two instances refuse together once the shared limit is reached', async () => {
-    const env = { ...upstreamEnv(servers.urls), REDIS_URL: redis.url, LIMIT_SMS_PER_PHONE: '4/1m' };
-    const a = await startGateway(env);
-    const b = await startGateway(env);
-    try {
-      assert.equal(a.app.store.kind, 'redis');
-      const seen: number[] = [];
-      for (let i = 0; i < 6; i++) {
-        const gw = i % 2 === 0 ? a : b;
-        seen.push(...(await statuses(gw, [['/service/smpp', sms('0823334444')]])));
+    test('two instances refuse together once the shared limit is reached', async () => {
+      const env = {
+        ...upstreamEnv(servers.urls),
+        REDIS_URL: redis.url,
+        LIMIT_SMS_PER_PHONE: '4/1m',
+      };
+      const a = await startGateway(env);
+      const b = await startGateway(env);
+      try {
+        assert.equal(a.app.store.kind, 'redis');
+        const seen: number[] = [];
+        for (let i = 0; i < 6; i++) {
+          const gw = i % 2 === 0 ? a : b;
+          seen.push(...(await statuses(gw, [['/service/smpp', sms('0823334444')]])));
+        }
+        assert.deepEqual(seen, [200, 200, 200, 200, 429, 429]);
+      } finally {
+        await a.app.close();
+        await b.app.close();
       }
-      assert.deepEqual(seen, [200, 200, 200, 200, 429, 429]);
-    } finally {
-      await a.app.close();
-      await b.app.close();
-    }
-  });
+    });
 
-  test('the store keeps texts for their time, for whatever else instances share', async () => {
-    const gw = await startGateway({ ...upstreamEnv(servers.urls), REDIS_URL: redis.url });
-    try {
-      await gw.app.store.set('probe', 'v', 200);
-      assert.equal(await gw.app.store.get('probe'), 'v');
-      await new Promise((r) => setTimeout(r, 300));
-      assert.equal(await gw.app.store.get('probe'), null);
-    } finally {
-      await gw.app.close();
-    }
-  });
-});
+    test('the store keeps texts for their time, for whatever else instances share', async () => {
+      const gw = await startGateway({ ...upstreamEnv(servers.urls), REDIS_URL: redis.url });
+      try {
+        await gw.app.store.set('probe', 'v', 200);
+        assert.equal(await gw.app.store.get('probe'), 'v');
+        await new Promise((r) => setTimeout(r, 300));
+        assert.equal(await gw.app.store.get('probe'), null);
+      } finally {
+        await gw.app.close();
+      }
+    });
+  },
+);
 
 test('without REDIS_URL each instance counts alone, in memory', async () => {
   const env = { ...upstreamEnv(servers.urls), LIMIT_SMS_PER_PHONE: '2/1m' };

@@ -118,7 +118,10 @@ describe('connections', () => {
         ...slow.map((s) => closedWithin(s, 2000)),
         closedWithin(idle, 2000),
       ]);
-      assert.deepEqual(closed, closed.map(() => true));
+      assert.deepEqual(
+        closed,
+        closed.map(() => true),
+      );
     } finally {
       await gw.app.close();
     }
@@ -134,69 +137,95 @@ describe('connections', () => {
       await new Promise((r) => setTimeout(r, 200));
       const lines = gw.log.map((l) => JSON.parse(l) as { level: number; msg: string });
       assert.ok(lines.some((l) => l.msg === 'client went away before the reply'));
-      assert.deepEqual(lines.filter((l) => l.level >= 50), []);
+      assert.deepEqual(
+        lines.filter((l) => l.level >= 50),
+        [],
+      );
     } finally {
       await gw.app.close();
     }
   });
 });
 
-describe('HTTPS servers are verified', { skip: hasOpenssl ? false : 'openssl is not installed' }, () => {
-  let server: https.Server;
-  let url = '';
-  let certFile = '';
-  let reached = 0;
-  before(async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'gateway-tls-'));
-    certFile = join(dir, 'cert.pem');
-    execFileSync('openssl', [
-      'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2',
-      '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1',
-      '-keyout', join(dir, 'key.pem'), '-out', certFile,
-    ], { stdio: 'ignore' });
-    server = https.createServer(
-      { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(certFile) },
-      (req, res) => {
-        reached++;
-        res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"ok":true}');
-      },
-    );
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    url = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  after(() => new Promise((r) => server.close(r)));
-
-  test('a self-signed server gets no request (and no token); trusted through UPSTREAM_CA_FILE it does', async () => {
-    const untrusted = await startGateway({ ...upstreamEnv(servers.urls), APP_SERVER_URL: url });
-    try {
-      const response = await fetch(`${untrusted.base}/app/api/checkuser`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: '{"IDcard":"1","tel":"2"}',
-      });
-      assert.equal(response.status, 502);
-      assert.equal(reached, 0);
-    } finally {
-      await untrusted.app.close();
-    }
-    const trusted = await startGateway({
-      ...upstreamEnv(servers.urls),
-      APP_SERVER_URL: url,
-      UPSTREAM_CA_FILE: certFile,
+describe(
+  'HTTPS servers are verified',
+  { skip: hasOpenssl ? false : 'openssl is not installed' },
+  () => {
+    let server: https.Server;
+    let url = '';
+    let certFile = '';
+    let reached = 0;
+    before(async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'gateway-tls-'));
+      certFile = join(dir, 'cert.pem');
+      execFileSync(
+        'openssl',
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'rsa:2048',
+          '-nodes',
+          '-days',
+          '2',
+          '-subj',
+          '/CN=127.0.0.1',
+          '-addext',
+          'subjectAltName=IP:127.0.0.1',
+          '-keyout',
+          join(dir, 'key.pem'),
+          '-out',
+          certFile,
+        ],
+        { stdio: 'ignore' },
+      );
+      server = https.createServer(
+        { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(certFile) },
+        (req, res) => {
+          reached++;
+          res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"ok":true}');
+        },
+      );
+      await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+      url = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
     });
-    try {
-      assert.equal((await fetch(`${trusted.base}/app/api/news`)).status, 200);
-      assert.equal(reached, 1);
-    } finally {
-      await trusted.app.close();
-    }
-  });
-});
+    after(() => new Promise((r) => server.close(r)));
+
+    test('a self-signed server gets no request (and no token); trusted through UPSTREAM_CA_FILE it does', async () => {
+      const untrusted = await startGateway({ ...upstreamEnv(servers.urls), APP_SERVER_URL: url });
+      try {
+        const response = await fetch(`${untrusted.base}/app/api/checkuser`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{"IDcard":"1","tel":"2"}',
+        });
+        assert.equal(response.status, 502);
+        assert.equal(reached, 0);
+      } finally {
+        await untrusted.app.close();
+      }
+      const trusted = await startGateway({
+        ...upstreamEnv(servers.urls),
+        APP_SERVER_URL: url,
+        UPSTREAM_CA_FILE: certFile,
+      });
+      try {
+        assert.equal((await fetch(`${trusted.base}/app/api/news`)).status, 200);
+        assert.equal(reached, 1);
+      } finally {
+        await trusted.app.close();
+      }
+    });
+  },
+);
 
 describe('operations', () => {
   test('/healthz, /readyz and the metrics on their own port', async () => {
     const gw = await startGateway({ ...upstreamEnv(servers.urls), TRUST_PROXY: '127.0.0.1' });
-    const down = await startGateway({ ...upstreamEnv(servers.urls), PLACE_SERVICE_URL: 'http://127.0.0.1:1' });
+    const down = await startGateway({
+      ...upstreamEnv(servers.urls),
+      PLACE_SERVICE_URL: 'http://127.0.0.1:1',
+    });
     const metrics = await serveMetrics(gw.app.metrics, '127.0.0.1', 0);
     try {
       assert.deepEqual(await (await fetch(`${gw.base}/healthz`)).json(), { status: 'ok' });
@@ -212,18 +241,29 @@ describe('operations', () => {
 
       // A trusted proxy's request id goes on to the server and back.
       servers.seen = [];
-      const traced = await fetch(`${gw.base}/app/api/news`, { headers: { 'X-Request-Id': 'lb-42' } });
+      const traced = await fetch(`${gw.base}/app/api/news`, {
+        headers: { 'X-Request-Id': 'lb-42' },
+      });
       assert.equal(traced.headers.get('x-request-id'), 'lb-42');
       assert.equal(servers.seen[0].headers['x-request-id'], 'lb-42');
       await fetch(`${gw.base}/second/esearchplace/1,2`);
 
       const text = await (await fetch(`http://127.0.0.1:${metricsPort(metrics)}/metrics`)).text();
       assert.match(text, /gateway_requests_total\{route="app news",method="GET",status="200"\} 1/);
-      assert.match(text, /gateway_upstream_calls_total\{upstream="second",operation="esearchplace",outcome="2xx"\} 1/);
-      assert.match(text, /gateway_upstream_duration_seconds_bucket\{le="[\d.]+",upstream="app",operation="news"\}/);
+      assert.match(
+        text,
+        /gateway_upstream_calls_total\{upstream="second",operation="esearchplace",outcome="2xx"\} 1/,
+      );
+      assert.match(
+        text,
+        /gateway_upstream_duration_seconds_bucket\{le="[\d.]+",upstream="app",operation="news"\}/,
+      );
       assert.match(text, /gateway_rate_limited_total/);
       // Not on the public port.
-      assert.doesNotMatch(await (await fetch(`${gw.base}/metrics`)).text(), /gateway_requests_total/);
+      assert.doesNotMatch(
+        await (await fetch(`${gw.base}/metrics`)).text(),
+        /gateway_requests_total/,
+      );
     } finally {
       metrics.close();
       await gw.app.close();

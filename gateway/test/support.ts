@@ -95,7 +95,10 @@ export class Upstreams {
         return;
       }
       if (url.includes(behaviour.slow)) {
-        setTimeout(() => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"slow":true}'), 500);
+        setTimeout(
+          () => res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"slow":true}'),
+          500,
+        );
         return;
       }
       if (url.includes(behaviour.large)) {

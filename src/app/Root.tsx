@@ -4,11 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
+import { ColumnFrame } from '@/components/ColumnFrame';
 import { firstWeights, loadFonts, loadFontsLater, otherWeights } from '@/components/fontLoading';
 import { settings } from '@/config/settings';
 import { homeRepliesOrAfter, startHomeLoads } from '@/home/earlyLoads';
 import { debugLog } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
+import { KeyboardRoot } from '@/platform/keyboard';
 import { openOutside } from '@/platform/openUrl';
 import { kv } from '@/platform/storage';
 import { clearLeftoversOfEarlierInstall } from '@/profile/firstStart';
@@ -101,17 +103,21 @@ export function Root() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
-        <StatusBar style="dark" />
-        {fontsReady ? (
-          // Drawn once the stored user has been read: only then may a stack take over the
-          // browser's address, so that a signed-in reload of /checkbillPage keeps its screen.
-          <StackCodeBoundary>{login ? <MainStack /> : <SignInStack />}</StackCodeBoundary>
-        ) : (
-          <View style={styles.fill} />
-        )}
-        <AlertHost />
-      </SafeAreaProvider>
+      <ColumnFrame>
+        <SafeAreaProvider>
+          <KeyboardRoot>
+            <StatusBar style="dark" />
+            {fontsReady ? (
+              // Drawn once the stored user has been read: only then may a stack take over the
+              // browser's address, so that a signed-in reload of /checkbillPage keeps its screen.
+              <StackCodeBoundary>{login ? <MainStack /> : <SignInStack />}</StackCodeBoundary>
+            ) : (
+              <View style={styles.fill} />
+            )}
+            <AlertHost />
+          </KeyboardRoot>
+        </SafeAreaProvider>
+      </ColumnFrame>
     </GestureRoot>
   );
 }

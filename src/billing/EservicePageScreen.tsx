@@ -25,7 +25,8 @@ export default function EservicePageScreen({ navigation, route }: MainScreenProp
   }, []);
   return (
     <View style={styles.page}>
-      <AppWebView uri={url} title={name} style={styles.web} />
+      {/* The payment page may hand the customer to a bank app, once asked. */}
+      <AppWebView uri={url} title={name} style={styles.web} appLinks />
     </View>
   );
 }

@@ -1,10 +1,12 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { MainScreenProps } from '@/app/routes';
 import { blueHeader, useHeader } from '@/app/navigation';
 import { fonts, Text } from '@/components/Text';
+import { KeyboardAwareScroll } from '@/platform/keyboard';
+import { useLightStatusBar } from '@/platform/statusBar';
 
 const prepaid = require('../../img/billing-prepaid.png');
 
@@ -19,6 +21,7 @@ type Channel = (typeof channels)[number];
 /** The prepaid top-up form. It collects nothing and sends nothing. */
 export default function PaymentPageScreen({ navigation }: MainScreenProps<'paymentPage'>) {
   useHeader(navigation, () => blueHeader(navigation, 'Prepaid'), []);
+  useLightStatusBar(navigation, true);
   const [channel, setChannel] = useState<Channel | null>(null);
   return (
     <ImageBackground
@@ -28,7 +31,10 @@ export default function PaymentPageScreen({ navigation }: MainScreenProps<'payme
       // Without it the web build keeps the picture at its own width.
       imageStyle={styles.picture}
     >
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={styles.title}>Top Up</Text>
         <View style={styles.row}>
           <Ionicons name="call" size={22} color="#1565c0" />
@@ -73,7 +79,7 @@ export default function PaymentPageScreen({ navigation }: MainScreenProps<'payme
         <Pressable accessibilityRole="button" accessibilityLabel=" Search " style={styles.search}>
           <Text style={styles.searchText}> Search </Text>
         </Pressable>
-      </ScrollView>
+      </KeyboardAwareScroll>
     </ImageBackground>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Modal } from './Modal';
 
@@ -16,10 +17,15 @@ const ignore = () => undefined;
 
 /** A white panel that slides up over a dimmed screen and fills it below its top margin. */
 export function BottomSheet({ visible, style, testID, children }: BottomSheetProps) {
+  // The sheet runs under the navigation bar (Modals are drawn edge to edge): its content ends
+  // above it.
+  const { bottom } = useSafeAreaInsets();
+  const own = StyleSheet.flatten(style)?.paddingBottom;
+  const padding = { paddingBottom: (typeof own === 'number' ? own : 0) + bottom };
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={ignore}>
       <View style={styles.backdrop}>
-        <View style={[styles.panel, style]} testID={testID}>
+        <View style={[styles.panel, style, padding]} testID={testID}>
           {children}
         </View>
       </View>

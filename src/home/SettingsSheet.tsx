@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Modal } from '@/components/Modal';
 import { fonts, Text } from '@/components/Text';
@@ -18,6 +19,8 @@ export interface SettingsSheetProps {
  */
 export function SettingsSheet({ visible, onSettings, onEditProfile, onClose }: SettingsSheetProps) {
   const { wp } = useScreenSize();
+  // The last item stays above a 3-button navigation bar.
+  const { bottom } = useSafeAreaInsets();
   useHideScreenBehind(visible);
   const items: [string, () => void][] = [
     ['ตั้งค่า', onSettings],
@@ -30,7 +33,7 @@ export function SettingsSheet({ visible, onSettings, onEditProfile, onClose }: S
         <View
           testID="settings-sheet"
           accessibilityViewIsModal
-          style={[styles.panel, { minHeight: wp(35) }]}
+          style={[styles.panel, { minHeight: wp(35), paddingBottom: 14 + bottom }]}
         >
           {items.map(([label, onPress], i) => (
             <Pressable

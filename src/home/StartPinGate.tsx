@@ -14,17 +14,23 @@ import {
   type WrongPins,
 } from '@/profile/wrongPinWait';
 
+import { useRelockAfterBackground } from './useRelockAfterBackground';
+
 /**
  * The PIN lock of the home screen: when the lock is on, a sheet covers everything until the
- * stored PIN is typed. The home screen lives for the whole run, so this asks once per start.
- * Five wrong PINs in a row make the pad wait; the count is stored, so a restart keeps it.
- * "ลืมรหัสผ่าน?" signs out instead, wait or not.
+ * stored PIN is typed. The home screen lives for the whole run, so this asks once per start,
+ * and again when the app comes back after five minutes in the background. Five wrong PINs in
+ * a row make the pad wait; the count is stored, so a restart keeps it. "ลืมรหัสผ่าน?" signs
+ * out instead, wait or not.
  */
 export function StartPinGate() {
   const [visible, setVisible] = useState(false);
   const pincode = useRef<string | null>(null);
   const wrong = useRef<WrongPins>(noWrongPins);
   const [waitMs, setWaitMs] = useState(0);
+  // Each re-lock reads the lock again: it may have been switched in the meantime.
+  const [locks, setLocks] = useState(0);
+  useRelockAfterBackground(() => setLocks((n) => n + 1));
 
   useEffect(() => {
     let alive = true;
@@ -42,7 +48,7 @@ export function StartPinGate() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [locks]);
 
   // Counts the wait down once a second; the pad takes keys again when it reaches zero.
   const waiting = waitMs > 0;

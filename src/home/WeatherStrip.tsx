@@ -6,6 +6,7 @@ import type { MainNavigation } from '@/app/routes';
 import { fonts, Text } from '@/components/Text';
 import { celsiusText, isDaytime, thaiDateLine, thaiShortTime } from '@/lib/thaiDate';
 import { useScreenSize } from '@/lib/useScreenSize';
+import { useLightStatusBar } from '@/platform/statusBar';
 import { getCurrentTemperature } from '@/services/weather';
 
 import { useHomeSection } from './useHomeSection';
@@ -17,7 +18,7 @@ const nightPicture = require('../../img/home-night.png');
  * The band at the top of the home screen: the time, today's Thai date and Bangkok's
  * temperature. The clock is read on each drawing only; there is deliberately no timer.
  */
-export function WeatherStrip(_props: { route: MainNavigation }) {
+export function WeatherStrip({ route }: { route: MainNavigation }) {
   const { wp } = useScreenSize();
   // The band reaches under the phone's status bar; its texts start below it.
   const insetTop = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -28,6 +29,8 @@ export function WeatherStrip(_props: { route: MainNavigation }) {
 
   const now = new Date();
   const color = isDaytime(now) ? '#000000' : '#FFFFFF';
+  // The band runs under the status bar: light text on the night picture.
+  useLightStatusBar(route, !isDaytime(now));
 
   return (
     <ImageBackground

@@ -79,5 +79,6 @@ describe('the home screen’s early loads', () => {
     // Unanswered, the requests' 20 s time-outs would keep Jest's worker from exiting.
     for (const answer of held) answer({ status: 200, text: async () => '[]' } as Response);
     await Promise.all([homeLoads.promotions(), homeLoads.news(), homeLoads.user('101')]);
+    await homeLoadsSettled();
   });
 });

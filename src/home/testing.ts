@@ -1,10 +1,11 @@
 import type { MainNavigation } from '@/app/routes';
 import { setFetch } from '@/services/http';
 
-/** A navigator whose navigate calls the tests can read. */
+/** A navigator whose navigate calls the tests can read; the home screen is in front. */
 export function fakeNavigation() {
   const navigate = jest.fn();
-  return { navigation: { navigate } as unknown as MainNavigation, navigate };
+  const navigation = { navigate, addListener: () => () => undefined, isFocused: () => true };
+  return { navigation: navigation as unknown as MainNavigation, navigate };
 }
 
 type Answer = { status?: number; body?: unknown; text?: string } | 'network';

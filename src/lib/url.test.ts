@@ -1,6 +1,6 @@
 import { toNewsItem, toPromotionItem } from '@/services/content';
 
-import { pictureUrl } from './url';
+import { isOpenableUrl, isWebUrl, pictureUrl } from './url';
 
 describe('pictures from server data', () => {
   it.each([
@@ -13,6 +13,8 @@ describe('pictures from server data', () => {
     ['content://media/external/1', ''],
     ['//pics.example/a.png', ''],
     ['a.png', ''],
+    // The scheme is the start of the address, not a part of it.
+    ['1http://pics.example/a.png', ''],
     ['', ''],
     [null, ''],
     [42, ''],
@@ -29,5 +31,21 @@ describe('pictures from server data', () => {
       expect(item?.image).toBe('');
       expect(item?.image_details).toEqual([{ imagedetail: 'https://p/1.png' }, { imagedetail: '' }]);
     }
+  });
+});
+
+describe('addresses handed to the system', () => {
+  it.each([
+    ['https://orvo.example/app', true, true],
+    ['tel:1177', false, true],
+    ['TEL:+6621234567', false, true],
+    ['1tel:1177', false, false],
+    ['javascript:alert(1)', false, false],
+    ['sms:1177', false, false],
+    ['mailto:a@b.c', false, false],
+    [undefined, false, false],
+  ])('%p: web view %p, opened %p', (url, web, openable) => {
+    expect(isWebUrl(url)).toBe(web);
+    expect(isOpenableUrl(url)).toBe(openable);
   });
 });

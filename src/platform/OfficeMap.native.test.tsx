@@ -1,7 +1,25 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { OfficeMap } from './OfficeMap';
+import { Platform } from 'react-native';
+
+import { distanceKm, OfficeMap, OPEN_IN_MAPS } from './OfficeMap.native';
+
+// What app.config.ts recorded about the build: whether the Android build has a Maps key.
+const mockExtra = { androidMapsKey: true };
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
+  default: {
+    executionEnvironment: 'standalone',
+    get expoConfig() {
+      return { extra: mockExtra };
+    },
+  },
+}));
+beforeEach(() => {
+  mockExtra.androidMapsKey = true;
+});
 
 // The phone's map is native; a stand-in keeps each part's props to look at.
 jest.mock('react-native-maps', () => {
@@ -57,5 +75,28 @@ describe('the phone map', () => {
     render(<OfficeMap {...props} route={[]} onCalloutPress={jest.fn()} />);
     expect(screen.queryByTestId('route')).toBeNull();
     expect(screen.getByTestId('marker')).toBeTruthy();
+  });
+
+  it('without a Maps key, Android shows the office, its distance and the map link, not the map', async () => {
+    mockExtra.androidMapsKey = false;
+    const onCalloutPress = jest.fn();
+    render(<OfficeMap {...props} onCalloutPress={onCalloutPress} />);
+    if (Platform.OS === 'ios') {
+      // Apple's map needs no key.
+      expect(screen.getByTestId('map')).toBeTruthy();
+      return;
+    }
+    expect(await screen.findByText(props.title)).toBeTruthy();
+    expect(screen.queryByTestId('map')).toBeNull();
+    expect(screen.getByText(props.description)).toBeTruthy();
+    expect(screen.getByText('ห่างจากคุณประมาณ 4.0 กม. (ระยะเส้นตรง)')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: OPEN_IN_MAPS }));
+    expect(onCalloutPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('measures straight-line distances', () => {
+    expect(distanceKm(props.user, props.user)).toBe(0);
+    // Bangkok to Chiang Mai, about 580 km.
+    expect(distanceKm(props.user, { latitude: 18.7883, longitude: 98.9853 })).toBeCloseTo(582, -1);
   });
 });

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
-import { Linking, Platform } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, Linking, Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { AppWebView, mayLoad, openHereScript } from './WebView';
+import { AppWebView, mayLoad, NO_APP_TEXT, OPEN_OTHER_APP, openHereScript } from './WebView';
 
 // The native side asks before each navigation and waits for the answer under a lock number.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -31,8 +31,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function nativeView() {
-  render(<AppWebView uri="https://pay.example.test/start" />);
+function nativeView(appLinks = false) {
+  render(<AppWebView uri="https://pay.example.test/start" appLinks={appLinks} />);
   return screen.UNSAFE_root.find(
     (n) => typeof n.type === 'string' && typeof n.props.onShouldStartLoadWithRequest === 'function',
   );
@@ -127,5 +127,149 @@ describe('mayLoad', () => {
     expect(openHereScript('https://a.test/?q="x"')).toBe(
       'window.location.assign("https://a.test/?q=\\"x\\"");true;',
     );
+  });
+});
+
+describe(`the payment page's failures (${Platform.OS})`, () => {
+  const host = () =>
+    screen.UNSAFE_root.find(
+      (n) => typeof n.type === 'string' && typeof n.props.onLoadingError === 'function',
+    );
+  const loads = () => screen.UNSAFE_queryAllByType(WebView).length;
+
+  it.each([
+    [
+      'a page that cannot be loaded',
+      'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง',
+      () =>
+        host().props.onLoadingError({
+          persist: () => undefined,
+          isDefaultPrevented: () => false,
+          nativeEvent: {
+            code: -1009,
+            description: 'offline',
+            url: 'https://pay.example.test/start',
+          },
+        }),
+    ],
+    [
+      'a server error',
+      'ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง',
+      () =>
+        host().props.onHttpError({
+          nativeEvent: {
+            statusCode: 502,
+            description: 'Bad Gateway',
+            url: 'https://pay.example.test/start',
+          },
+        }),
+    ],
+  ])('%s shows a Thai failure with "ลองใหม่", which loads the page again', (_what, text, fail) => {
+    render(<AppWebView uri="https://pay.example.test/start" />);
+    act(() => fail());
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(loads()).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    expect(loads()).toBe(1);
+    expect(screen.UNSAFE_getByType(WebView).props.source).toEqual({
+      uri: 'https://pay.example.test/start',
+    });
+  });
+
+  it('keeps the page on a successful answer', () => {
+    render(<AppWebView uri="https://pay.example.test/start" />);
+    act(() => host().props.onHttpError({ nativeEvent: { statusCode: 304, url: 'x' } }));
+    expect(loads()).toBe(1);
+  });
+
+  it('loads the page again in a new web process after the old one ended', () => {
+    render(<AppWebView uri="https://pay.example.test/start" />);
+    const before = screen.UNSAFE_getByType(WebView);
+    const crash =
+      Platform.OS === 'android'
+        ? () => host().props.onRenderProcessGone({ nativeEvent: { didCrash: true } })
+        : () => host().props.onContentProcessDidTerminate({ nativeEvent: {} });
+    act(() => crash());
+    expect(screen.UNSAFE_getByType(WebView)).not.toBe(before);
+    expect(screen.queryByTestId('web-load-failure')).toBeNull();
+  });
+
+  it('opens incognito: no session of earlier pages (an earlier customer) carries over', () => {
+    render(<AppWebView uri="https://pay.example.test/start" />);
+    expect(screen.UNSAFE_getByType(WebView).props.incognito).toBe(true);
+  });
+});
+
+describe(`handing the payment page to a bank app (${Platform.OS})`, () => {
+  let alertSpy: jest.SpyInstance;
+  beforeEach(() => {
+    alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    openURL.mockClear();
+  });
+  const button = (text: string) =>
+    (alertSpy.mock.calls.at(-1)[2] as { text: string; onPress?: () => void }[]).find(
+      (b) => b.text === text,
+    );
+
+  it('asks first, and opens the bank app only when confirmed', async () => {
+    const view = nativeView(true);
+    expect(ask(view, 'scbeasy://payments/qr?ref=1')).toBe(false);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(alertSpy.mock.calls[0][0]).toBe(OPEN_OTHER_APP);
+    expect(alertSpy.mock.calls[0][3]).toEqual({ cancelable: false });
+    // A second link while the question is open asks nothing more.
+    ask(view, 'kplus://transfer');
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(openURL).not.toHaveBeenCalled();
+
+    await act(async () => button('เปิด')?.onPress?.());
+    expect(openURL).toHaveBeenCalledWith('scbeasy://payments/qr?ref=1');
+  });
+
+  it('hands nothing over when the user cancels', async () => {
+    const view = nativeView(true);
+    ask(view, 'kplus://transfer');
+    await act(async () => button('ยกเลิก')?.onPress?.());
+    expect(openURL).not.toHaveBeenCalled();
+    // Asked again at the next link.
+    ask(view, 'kplus://transfer');
+    expect(alertSpy).toHaveBeenCalledTimes(2);
+  });
+
+  it("opens an intent: link's app by its scheme, and its fallback page when no app takes it", async () => {
+    const view = nativeView(true);
+    openURL.mockRejectedValueOnce(new Error('no activity'));
+    ask(
+      view,
+      'intent://pay?ref=1#Intent;scheme=scbeasy;package=com.scb.phone;S.browser_fallback_url=https%3A%2F%2Fbank.example.test%2Fapp;end',
+    );
+    await act(async () => button('เปิด')?.onPress?.());
+    expect(openURL).toHaveBeenCalledWith('scbeasy://pay?ref=1');
+    expect(Commands.injectJavaScript.mock.calls.at(-1)[1]).toBe(
+      openHereScript('https://bank.example.test/app'),
+    );
+  });
+
+  it('says so when no app takes a link without a fallback', async () => {
+    const view = nativeView(true);
+    openURL.mockRejectedValueOnce(new Error('no activity'));
+    ask(view, 'kplus://transfer');
+    await act(async () => button('เปิด')?.onPress?.());
+    expect(alertSpy.mock.calls.at(-1)[1]).toBe(NO_APP_TEXT);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/hosts', 'data:text/html,x'])(
+    'never offers %s',
+    (url) => {
+      const view = nativeView(true);
+      expect(ask(view, url)).toBe(false);
+      expect(alertSpy).not.toHaveBeenCalled();
+    },
+  );
+
+  it("does not ask for a frame's link inside the page", () => {
+    const view = nativeView(true);
+    expect(ask(view, 'scbeasy://payments', false)).toBe(false);
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,8 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Linking } from 'react-native';
+
+import { showAlert } from './alert';
 
 // Profile pictures: picked with the system's picker (or camera), then scaled and encoded
 // here rather than by the picker, because on web the picker ignores its size and quality
@@ -10,6 +13,8 @@ export type PictureSource = 'camera' | 'library';
 export type PickedPicture =
   | { kind: 'picked'; base64: string }
   | { kind: 'canceled' }
+  /** The camera may not be used: the user refused it (now or for good). */
+  | { kind: 'refused' }
   /** `message` is safe to log (no file names or picture data). */
   | { kind: 'failed'; message: string };
 
@@ -37,7 +42,7 @@ async function launch(source: PictureSource): Promise<ImagePicker.ImagePickerRes
 export async function pickPicture(source: PictureSource): Promise<PickedPicture> {
   try {
     const result = await launch(source);
-    if (result === 'refused') return { kind: 'failed', message: 'picture: camera permission refused' };
+    if (result === 'refused') return { kind: 'refused' };
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return { kind: 'canceled' };
 
@@ -58,4 +63,17 @@ export async function pickPicture(source: PictureSource): Promise<PickedPicture>
   } catch {
     return { kind: 'failed', message: 'picture: the picture could not be read' };
   }
+}
+
+export const CAMERA_REFUSED_TITLE = 'ไม่สามารถใช้กล้องได้';
+export const CAMERA_REFUSED_TEXT =
+  'แอปยังไม่ได้รับอนุญาตให้ใช้กล้อง กรุณาเปิดสิทธิ์การใช้กล้องของแอปในการตั้งค่าของเครื่อง';
+export const OPEN_SETTINGS = 'เปิดการตั้งค่า';
+
+/** Says that the camera was refused, with the way to the app's system settings. */
+export function tellCameraRefused(): void {
+  showAlert(CAMERA_REFUSED_TITLE, CAMERA_REFUSED_TEXT, [
+    { text: 'ปิด', style: 'cancel' },
+    { text: OPEN_SETTINGS, onPress: () => void Linking.openSettings().catch(() => undefined) },
+  ]);
 }

@@ -5,6 +5,7 @@ import { currentPosition } from './location';
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, High: 4 },
   requestForegroundPermissionsAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
   getLastKnownPositionAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
 }));
@@ -27,6 +28,17 @@ describe('the phone position', () => {
     granted(false);
     expect(await currentPosition()).toEqual({ ok: false, reason: 'denied' });
     expect(mocked.getCurrentPositionAsync).not.toHaveBeenCalled();
+  });
+
+  it('without asking, only looks at the answer already given', async () => {
+    mocked.getForegroundPermissionsAsync.mockResolvedValue({
+      granted: false,
+    } as Location.LocationPermissionResponse);
+    expect(await currentPosition({ askPermission: false })).toEqual({
+      ok: false,
+      reason: 'denied',
+    });
+    expect(mocked.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
 
   it('uses a fix at most a second old before asking for a new one', async () => {

@@ -16,9 +16,19 @@ const toPosition = (fix: Location.LocationObject): Position => ({
  * fresh enough remembered fix is used first and the fix request is raced against the clock.
  */
 export const currentPosition: CurrentPosition = async (options) => {
-  const { highAccuracy, timeoutMs, maximumAgeMs } = { ...positionDefaults, ...options };
+  const {
+    highAccuracy,
+    timeoutMs,
+    maximumAgeMs,
+    askPermission = true,
+  } = {
+    ...positionDefaults,
+    ...options,
+  };
   try {
-    const permission = await Location.requestForegroundPermissionsAsync();
+    const permission = askPermission
+      ? await Location.requestForegroundPermissionsAsync()
+      : await Location.getForegroundPermissionsAsync();
     if (!permission.granted) return { ok: false, reason: 'denied' };
 
     const remembered = await Location.getLastKnownPositionAsync({ maxAge: maximumAgeMs });

@@ -6,6 +6,15 @@ export interface PositionOptions {
   maximumAgeMs: number;
 }
 
+export interface PositionRequest extends Partial<PositionOptions> {
+  /**
+   * Whether to put the system's permission question when it has not been answered yes (the
+   * default); false only looks at the answer given, so a retry does not bring the question
+   * back and back. The browser asks by itself.
+   */
+  askPermission?: boolean;
+}
+
 /** What the app's position requests use unless they say otherwise. */
 export const positionDefaults: PositionOptions = {
   highAccuracy: true,
@@ -22,4 +31,4 @@ export type PositionResult =
   { ok: true; position: Position } | { ok: false; reason: 'denied' | 'timeout' | 'unavailable' };
 
 /** One current position of the device; never throws. */
-export type CurrentPosition = (options?: Partial<PositionOptions>) => Promise<PositionResult>;
+export type CurrentPosition = (options?: PositionRequest) => Promise<PositionResult>;

@@ -1,25 +1,41 @@
 import { PermissionStatus, useCameraPermissions } from 'expo-camera';
-import { useEffect, useRef } from 'react';
-import { Linking } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, Linking } from 'react-native';
 
 import type { CameraPermission } from './qrScanner.types';
 
 export type { CameraAccess, CameraPermission, QrScannerProps } from './qrScanner.types';
 
-/** The camera permission, asked once when the scanner first needs it. */
+/**
+ * The camera permission, asked once when the scanner first needs it, and read again whenever
+ * the app comes back to the foreground: the user may have allowed it in the system settings
+ * meanwhile. Until the first question is answered the access is still being checked, so no
+ * refusal shows behind the system's question.
+ */
 export function useCameraPermission(): CameraPermission {
-  const [permission, request] = useCameraPermissions();
+  const [permission, request, reread] = useCameraPermissions();
   const asked = useRef(false);
+  // A question that could not be put leaves the status undetermined: then it counts as refused.
+  const [unasked, setUnasked] = useState(false);
   useEffect(() => {
     if (!permission || permission.granted || asked.current) return;
     if (permission.status === PermissionStatus.UNDETERMINED && permission.canAskAgain) {
       asked.current = true;
-      void request().catch(() => undefined);
+      request().catch(() => setUnasked(true));
     }
   }, [permission, request]);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void reread?.().catch(() => undefined);
+    });
+    return () => subscription.remove();
+  }, [reread]);
+
+  const unanswered =
+    permission?.status === PermissionStatus.UNDETERMINED && permission.canAskAgain && !unasked;
   const canAsk = permission?.canAskAgain !== false;
   return {
-    access: !permission ? 'checking' : permission.granted ? 'granted' : 'denied',
+    access: !permission || unanswered ? 'checking' : permission.granted ? 'granted' : 'denied',
     askAgain: () => {
       if (canAsk) void request().catch(() => undefined);
       else void Linking.openSettings().catch(() => undefined);

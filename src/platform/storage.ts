@@ -1,51 +1,72 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-// The key-value store of plain texts (AsyncStorage; localStorage on web, same keys).
-// Reads that fail count as "absent"; writes report whether they took effect. Never throws.
+import { secureStore } from './secureStore';
+import type { KeyValueStore, StoreKey } from './storage.types';
 
-export type StoreKey =
-  | 'userid'
-  | 'switchOn3'
-  | 'login'
-  | 'mbrid'
-  | 'usrtoken'
-  | 'pincode'
-  // The start-up PIN check's wrong tries in a row and the end of its wait (JSON).
-  | 'startPinWrongTries'
-  // Set by the first start after an install (src/profile/firstStart.ts).
-  | 'installed';
+export type { StoreKey } from './storage.types';
 
-export const kv = {
-  async get(key: StoreKey): Promise<string | null> {
-    try {
-      return await AsyncStorage.getItem(key);
-    } catch {
-      return null;
-    }
+// The phone's key-value store: AsyncStorage, except for the customer's credentials (`userid`
+// is the only one the servers ask for; `mbrid`, `usrtoken` are the member service's), which
+// live in the secure store. Earlier versions kept them in AsyncStorage: the first read moves
+// such a value across, so a signed-in customer stays signed in.
+const SEALED: ReadonlySet<StoreKey> = new Set<StoreKey>(['userid', 'mbrid', 'usrtoken']);
+
+async function plain<T>(run: () => Promise<T>, failed: T): Promise<T> {
+  try {
+    return await run();
+  } catch {
+    return failed;
+  }
+}
+
+async function readSealed(key: StoreKey): Promise<string | null> {
+  const sealed = await secureStore.get(key);
+  if (sealed !== null) return sealed;
+  const earlier = await plain(() => AsyncStorage.getItem(key), null);
+  if (earlier === null) return null;
+  try {
+    await secureStore.set(key, earlier);
+  } catch {
+    // Keep the clear copy rather than sign the customer out.
+    return earlier;
+  }
+  await plain(() => AsyncStorage.removeItem(key), undefined);
+  return earlier;
+}
+
+const removeSealed = (key: StoreKey) =>
+  secureStore.remove(key).then(
+    () => true,
+    () => false,
+  );
+
+export const kv: KeyValueStore = {
+  get(key) {
+    if (SEALED.has(key)) return readSealed(key);
+    return plain(() => AsyncStorage.getItem(key), null);
   },
-  async set(key: StoreKey, value: string): Promise<boolean> {
+  getPlain: (key) => plain(() => AsyncStorage.getItem(key), null),
+  async set(key, value) {
+    if (!SEALED.has(key))
+      return plain(() => AsyncStorage.setItem(key, value).then(() => true), false);
     try {
-      await AsyncStorage.setItem(key, value);
-      return true;
+      await secureStore.set(key, value);
     } catch {
       return false;
     }
+    // A clear copy left by a failed move must not outlive the new value.
+    await plain(() => AsyncStorage.removeItem(key), undefined);
+    return true;
   },
-  async remove(key: StoreKey): Promise<boolean> {
-    try {
-      await AsyncStorage.removeItem(key);
-      return true;
-    } catch {
-      return false;
-    }
+  async remove(key) {
+    const cleared = await plain(() => AsyncStorage.removeItem(key).then(() => true), false);
+    return SEALED.has(key) ? (await removeSealed(key)) && cleared : cleared;
   },
-  /** Removes every key (sign-out). */
-  async clear(): Promise<boolean> {
-    try {
-      await AsyncStorage.clear();
-      return true;
-    } catch {
-      return false;
-    }
+  async clear() {
+    const [cleared, ...sealed] = await Promise.all([
+      plain(() => AsyncStorage.clear().then(() => true), false),
+      ...[...SEALED].map(removeSealed),
+    ]);
+    return cleared && sealed.every(Boolean);
   },
 };

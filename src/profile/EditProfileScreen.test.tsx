@@ -39,7 +39,7 @@ let sent: { path: string; body: unknown }[];
 beforeEach(async () => {
   sealed.clear();
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('userid', '101');
+  sealed.set('userid', '101');
   jest.clearAllMocks();
   replies = {
     '/api/myuser/101': { status: 200, body: { status: 1, data: somchai } },
@@ -446,7 +446,7 @@ describe('sign-out', () => {
     );
     const atRestart: unknown[] = [];
     reload.mockImplementationOnce(async () => {
-      atRestart.push(await AsyncStorage.getItem('userid'), await AsyncStorage.getItem('switchOn3'), sealed.get('pincode'));
+      atRestart.push(sealed.get('userid') ?? null, await AsyncStorage.getItem('switchOn3'), sealed.get('pincode'));
     });
 
     await openLoaded();

@@ -4,8 +4,9 @@ import { pinStore } from './pinStore';
 
 // The iOS Keychain, where the PIN store lives, outlives the app: after a reinstall the old PIN
 // is still there while the key-value store starts empty. A new user would then be asked for
-// somebody's old PIN, and the lock could be switched on without a PIN sheet. So the first start
-// after an install clears the PIN store, before anything reads it.
+// somebody's old PIN, and the lock could be switched on without a PIN sheet; and the sealed
+// `userid` would sign the new user in as the old one. So the first start after an install
+// clears the PIN store and the sealed keys, before anything reads them.
 
 const MARKER: StoreKey = 'installed';
 
@@ -26,10 +27,16 @@ const LEFT_BY_THIS_INSTALL: StoreKey[] = [
  */
 export async function clearLeftoversOfEarlierInstall(): Promise<void> {
   if ((await kv.get(MARKER)) !== null) return;
-  const kept = await Promise.all(LEFT_BY_THIS_INSTALL.map((key) => kv.get(key)));
+  const kept = await Promise.all(LEFT_BY_THIS_INSTALL.map((key) => kv.getPlain(key)));
   if (kept.every((value) => value === null)) {
+    const cleared = await Promise.all([
+      pinStore.clear(),
+      kv.remove('userid'),
+      kv.remove('mbrid'),
+      kv.remove('usrtoken'),
+    ]);
     // Not marked when the clear failed: the next start tries again.
-    if (!(await pinStore.clear())) return;
+    if (!cleared.every(Boolean)) return;
   }
   await kv.set(MARKER, 'true');
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { KeyboardAwareScroll } from '@/platform/keyboard';
 
 interface Props {
   background: string;
@@ -8,25 +10,24 @@ interface Props {
   overlay?: ReactNode;
 }
 
-/** A sign-in form page that scrolls and keeps its focused field above the keyboard. */
+/**
+ * A sign-in form page that scrolls and keeps its focused field, and the button under it, above
+ * the keyboard (Android edge to edge included).
+ */
 export function KeyboardScrollPage({ background, children, overlay }: Props) {
   const colour = { backgroundColor: background };
   return (
-    <KeyboardAvoidingView
-      style={[styles.fill, colour]}
-      // iOS moves the scroll view's content itself (automaticallyAdjustKeyboardInsets).
-      behavior={Platform.OS === 'android' ? 'height' : undefined}
-    >
-      <ScrollView
+    <View style={[styles.fill, colour]}>
+      <KeyboardAwareScroll
         style={[styles.fill, colour]}
         contentContainerStyle={[styles.content, colour]}
         keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
+        bottomOffset={120}
       >
         {children}
-      </ScrollView>
+      </KeyboardAwareScroll>
       {overlay}
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { reloadAppAsync } from 'expo';
 
+import { kv } from '@/platform/storage';
 import { settings } from '@/config/settings';
 import * as random from '@/lib/random';
 import { setFetch } from '@/services/http';
@@ -104,7 +105,7 @@ describe('sign-in with a one-time code', () => {
     const alerts = watchAlerts();
     let storedAtRestart: string | null = 'not restarted';
     jest.mocked(reloadAppAsync).mockImplementation(async () => {
-      storedAtRestart = await AsyncStorage.getItem('userid');
+      storedAtRestart = await kv.get('userid');
     });
     renderLogin();
 
@@ -277,7 +278,7 @@ describe('server failures say so in Thai and change nothing else', () => {
     expect(server.to('/api/checkuser')).toHaveLength(4);
     expect(alerts.all().map((a) => a.message)).toEqual([SERVER, CONNECTION, SERVER]);
     expect(codeField()).not.toBeNull();
-    expect(await AsyncStorage.getItem('userid')).toBeNull();
+    expect(await kv.get('userid')).toBeNull();
   });
 
   it.each([

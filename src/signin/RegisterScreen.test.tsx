@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { reloadAppAsync } from 'expo';
 
+import { kv } from '@/platform/storage';
 import { settings } from '@/config/settings';
 import { setFetch } from '@/services/http';
 
@@ -111,7 +112,7 @@ describe('sending the registration', () => {
     const alerts = watchAlerts();
     let storedAtRestart: string | null = 'not restarted';
     jest.mocked(reloadAppAsync).mockImplementation(async () => {
-      storedAtRestart = await AsyncStorage.getItem('userid');
+      storedAtRestart = await kv.get('userid');
     });
     renderRegister();
     await fillAndSend(complete);
@@ -156,7 +157,7 @@ describe('sending the registration', () => {
       false,
     ]);
     await exists.press('ตกลง');
-    expect(await AsyncStorage.getItem('userid')).toBeNull();
+    expect(await kv.get('userid')).toBeNull();
     expect(reloadAppAsync).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('เบอร์มือถือ').props.value).toBe('0890001111');
   });
@@ -174,7 +175,7 @@ describe('sending the registration', () => {
     await fillAndSend(complete);
     expect(server.calls).toHaveLength(1);
     expect(alerts.all().map((a) => a.message)).toEqual(messages);
-    expect(await AsyncStorage.getItem('userid')).toBeNull();
+    expect(await kv.get('userid')).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
@@ -205,7 +206,7 @@ describe('sending the registration', () => {
     expect(seen?.aborted).toBe(true);
     await act(async () => answer(new Response(JSON.stringify({ message: 'success', id: 7 }))));
     expect(alerts.all()).toEqual([]);
-    expect(await AsyncStorage.getItem('userid')).toBeNull();
+    expect(await kv.get('userid')).toBeNull();
   });
 
   it('the back arrow goes back', async () => {

@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import {
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   TextInput,
   View,
@@ -14,6 +13,7 @@ import { standardHeader, useHeader } from '@/app/navigation';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
+import { KeyboardAwareScroll } from '@/platform/keyboard';
 
 import { useReport } from './report/useReport';
 
@@ -33,10 +33,12 @@ export default function ReportScreen({ navigation }: MainScreenProps<'reportPage
 
   return (
     <View style={styles.page}>
-      <ScrollView
+      {/* The field and its button stay above the keyboard. */}
+      <KeyboardAwareScroll
         style={styles.page}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        bottomOffset={wp(22)}
       >
         <Image source={hero} style={{ width: wp(55), height: wp(55) }} />
         <Image
@@ -85,7 +87,7 @@ export default function ReportScreen({ navigation }: MainScreenProps<'reportPage
             </LinearGradient>
           )}
         </Pressable>
-      </ScrollView>
+      </KeyboardAwareScroll>
       {busy && <LoadingOverlay />}
     </View>
   );

@@ -16,6 +16,7 @@ import { LoadFailure } from '@/components/LoadFailure';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
+import { renderKeyboardAwareScroll } from '@/platform/keyboard';
 
 import type { Account } from './accounts';
 import { AccountCard, type CardMode } from './AccountCard';
@@ -99,6 +100,8 @@ export default function CheckBillScreen({ navigation, route }: MainScreenProps<'
         keyExtractor={(a) => a.baNumber}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
+        // The add field stays above the keyboard (Android edge to edge too).
+        renderScrollComponent={renderKeyboardAwareScroll}
         automaticallyAdjustKeyboardInsets
         contentContainerStyle={styles.content}
         ListHeaderComponent={

@@ -1,6 +1,8 @@
 import { Ionicons } from '@/components/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import { Modal } from '@/components/Modal';
@@ -12,6 +14,8 @@ import { EXAMPLE_RATIO, example } from './examplePicture';
 /** The example bill full screen: pinch to zoom; the close icon or the back key leaves. */
 export function ExampleViewer({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { width, height, wp } = useScreenSize();
+  // Below the status bar and any cut-out.
+  const top = Math.max(40, useSafeAreaInsets().top + 8);
   const fitted =
     width / height < EXAMPLE_RATIO
       ? { width, height: width / EXAMPLE_RATIO }
@@ -19,6 +23,7 @@ export function ExampleViewer({ visible, onClose }: { visible: boolean; onClose:
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <GestureHandlerRootView style={styles.viewer}>
+        {visible && <StatusBar style="light" />}
         <View style={styles.stage} testID="example-viewer">
           <ResumableZoom maxScale={4}>
             <Image source={example} style={fitted} resizeMode="contain" />
@@ -29,7 +34,7 @@ export function ExampleViewer({ visible, onClose }: { visible: boolean; onClose:
           accessibilityLabel="ปิดรูปภาพ"
           onPress={onClose}
           hitSlop={12}
-          style={[styles.close, { right: wp(4) }]}
+          style={[styles.close, { top, right: wp(4) }]}
         >
           <Ionicons name="close" size={30} color="#fff" />
         </Pressable>
@@ -44,7 +49,7 @@ export function ExampleViewer({ visible, onClose }: { visible: boolean; onClose:
 const styles = StyleSheet.create({
   viewer: { flex: 1, backgroundColor: '#000' },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute', top: 40, zIndex: 2 },
+  close: { position: 'absolute', zIndex: 2 },
   footer: { paddingVertical: 18, alignItems: 'center' },
   footerText: { color: '#fff', fontSize: 15 },
 });

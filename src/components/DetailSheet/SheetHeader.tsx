@@ -1,6 +1,7 @@
 import { Ionicons } from '@/components/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
@@ -27,17 +28,21 @@ export interface SheetHeaderProps {
 export function SheetHeader(props: SheetHeaderProps) {
   const { scrollY, sizes, image, barTitle, pictureHeight, background, close, onClose } = props;
   const { wp, hp } = useScreenSize();
+  // The bar and its close button sit below the status bar and any cut-out, and the collapsed
+  // panel still holds them.
+  const insets = useSafeAreaInsets();
+  const barTop = Math.max(hp(5), insets.top + 4);
+  const barHeight = 30;
+  const lowest = barTop + barHeight + 6;
 
   const panelStyle = useAnimatedStyle(() => ({
-    height: collapsingHeader(scrollY.get(), sizes).height,
+    height: Math.max(collapsingHeader(scrollY.get(), sizes).height, lowest),
   }));
   const pictureStyle = useAnimatedStyle(() => {
     const v = collapsingHeader(scrollY.get(), sizes);
     return { opacity: v.pictureOpacity, transform: [{ translateY: v.pictureTranslateY }] };
   });
 
-  const barTop = hp(5);
-  const barHeight = 30;
   return (
     <Animated.View
       testID="detail-sheet-header"

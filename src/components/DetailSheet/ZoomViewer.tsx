@@ -1,7 +1,9 @@
 import { Ionicons } from '@/components/Ionicons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Gallery, fitContainer } from 'react-native-zoom-toolkit';
 
 import { Modal } from '../Modal';
@@ -17,9 +19,12 @@ export interface ZoomViewerProps {
 export function ZoomViewer({ visible, pictures, onClose }: ZoomViewerProps) {
   const { width, height, wp, hp } = useScreenSize();
   const iconSize = wp(7);
+  // Below the status bar and any cut-out.
+  const top = Math.max(hp(5), useSafeAreaInsets().top + 8);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
       <GestureHandlerRootView style={styles.root}>
+        {visible && <StatusBar style="light" />}
         <View style={styles.root} testID="zoom-viewer">
           <Gallery
             data={pictures}
@@ -33,7 +38,7 @@ export function ZoomViewer({ visible, pictures, onClose }: ZoomViewerProps) {
           accessibilityLabel="ปิดรูปภาพ"
           onPress={onClose}
           hitSlop={12}
-          style={[styles.close, { top: hp(5), right: wp(4) }]}
+          style={[styles.close, { top, right: wp(4) }]}
         >
           <Ionicons name="close" size={iconSize} color="#fff" />
         </Pressable>

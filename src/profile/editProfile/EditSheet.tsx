@@ -2,10 +2,7 @@ import type { ReactNode } from 'react';
 
 import { Ionicons } from '@/components/Ionicons';
 import {
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   TextInput,
   View,
@@ -16,6 +13,7 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
+import { KeyboardAwareScroll } from '@/platform/keyboard';
 
 import type { EditableField, ProfileState } from './useEditProfile';
 
@@ -56,16 +54,18 @@ export function EditSheet({
   // Only the cross and a successful save close the sheet.
   return (
     <BottomSheet visible={state.visibleModal === 'default'} style={[styles.panel, { marginTop: hp(8) }]}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+      <View style={styles.fill}>
         <View style={[styles.bar, { paddingHorizontal: wp(4), height: wp(14) }]}>
           <Text style={[styles.title, { fontSize: wp(4.6) }]}>แก้ไขข้อมูลส่วนตัว</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="ปิด" onPress={onClose} hitSlop={10}>
             <Ionicons name="close" size={wp(7)} color="#333" />
           </Pressable>
         </View>
-        <ScrollView
+        {/* The focused field and, under the last one, "บันทึก" stay above the keyboard. */}
+        <KeyboardAwareScroll
           contentContainerStyle={{ padding: wp(4), paddingBottom: wp(10) }}
           keyboardShouldPersistTaps="handled"
+          bottomOffset={wp(20)}
         >
           {FIELDS.map(({ label, placeholder, field, keyboard }) => (
             <View key={field} style={[styles.strip, { paddingHorizontal: wp(4), marginBottom: wp(2.5) }]}>
@@ -92,8 +92,8 @@ export function EditSheet({
           >
             <Text style={[styles.saveText, { fontSize: wp(4.4) }]}>บันทึก</Text>
           </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </KeyboardAwareScroll>
+      </View>
       {saving && <LoadingOverlay />}
       {dialog}
     </BottomSheet>

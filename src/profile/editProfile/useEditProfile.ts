@@ -5,7 +5,7 @@ import { debugLog } from '@/lib/log';
 import { reportProblem } from '@/lib/problemText';
 import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert, showAlertAfterClose, simpleAlert } from '@/platform/alert';
-import { pickPicture, type PictureSource } from '@/platform/imagePicker';
+import { pickPicture, tellCameraRefused, type PictureSource } from '@/platform/imagePicker';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
 import { editProfile, saveImage } from '@/services/profile';
@@ -201,6 +201,10 @@ export function useEditProfile() {
     try {
       const picture = await pickPicture(source);
       if (signal.aborted) return;
+      if (picture.kind === 'refused') {
+        tellCameraRefused();
+        return;
+      }
       if (picture.kind !== 'picked') {
         debugLog(picture.kind === 'failed' ? picture.message : 'picture: cancelled');
         return;

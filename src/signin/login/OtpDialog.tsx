@@ -1,17 +1,11 @@
 import { Ionicons } from '@/components/Ionicons';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Modal } from '@/components/Modal';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
+import { KeyboardAvoidingBox } from '@/platform/keyboard';
 
 import { cardSizes, palette, shared } from '../theme';
 
@@ -51,10 +45,8 @@ export function OtpDialog({
       // Back key and Escape do nothing here.
       onRequestClose={() => undefined}
     >
-      <KeyboardAvoidingView
-        style={styles.backdrop}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      {/* The field is focused at once: the box, buttons included, rises above the keyboard. */}
+      <KeyboardAvoidingBox style={styles.backdrop}>
         <View
           style={[shared.card, styles.box, { width: wp(84), padding: wp(6), borderRadius: wp(4) }]}
         >
@@ -116,7 +108,7 @@ export function OtpDialog({
           </Pressable>
         </View>
         {busy && <LoadingOverlay />}
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingBox>
     </Modal>
   );
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { reloadAppAsync } from 'expo';
 import { Modal as RNModal, Platform } from 'react-native';
 
+import { kv } from '@/platform/storage';
 import { setFetch } from '@/services/http';
 
 import LoginScreen from '../LoginScreen';
@@ -60,5 +61,5 @@ it(`shows "ยืนยันตัวตนสำเร็จ" only once the co
 
   await alerts.titled('ยืนยันตัวตนสำเร็จ')[0].press('ตกลง');
   await waitFor(() => expect(reloadAppAsync).toHaveBeenCalledTimes(1));
-  expect(await AsyncStorage.getItem('userid')).toBe('101');
+  expect(await kv.get('userid')).toBe('101');
 });

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 
+import { addressAfterSignIn } from '@/app/askedAddress';
 import { normalizeDigits } from '@/lib/digits';
 import { debugLog } from '@/lib/log';
 import { reportProblem, SERVER_FAILED_TEXT } from '@/lib/problemText';
 import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert, showAlertAfterClose, simpleAlert } from '@/platform/alert';
-import { addressAfterSignIn } from '@/app/askedAddress';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
 import { checkUser } from '@/services/signin';
@@ -25,8 +25,6 @@ export function signInProblem(
   if (tel.length !== 10) return 'กรุณาใส่เบอร์โทรศัพท์ให้ถูกต้อง';
   return null;
 }
-
-export { smsText } from './oneTimeCode';
 
 const noDismiss = { cancelable: false };
 

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 
+import { addressAfterSignIn } from '@/app/askedAddress';
 import { normalizeDigits } from '@/lib/digits';
 import { reportProblem } from '@/lib/problemText';
 import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert } from '@/platform/alert';
-import { addressAfterSignIn } from '@/app/askedAddress';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
 import { addUsers } from '@/services/signin';

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { blueHeader, useHeader } from '@/app/navigation';
 import type { MainScreenProps } from '@/app/routes';
 import { fonts, Text } from '@/components/Text';
 import { showAlert } from '@/platform/alert';
+import { KeyboardAwareScroll } from '@/platform/keyboard';
 
 import {
   fieldsOf,
@@ -71,7 +72,10 @@ export default function RepairForm({ navigation }: MainScreenProps<'repairPage'>
 
   return (
     <LinearGradient colors={['#ffffff', '#e4eefb']} style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <FormButton label="Repair Categories ▼ " onPress={() => setServiceSheetOpen(true)} />
         <Text style={styles.choice}>{` ${selectedService} :`}</Text>
         <Fields owner={selectedService} fields={fieldsOf(SERVICE_OPTIONS, selectedService)} />
@@ -83,7 +87,7 @@ export default function RepairForm({ navigation }: MainScreenProps<'repairPage'>
 
         <View style={styles.gap} />
         <FormButton label=" Report " onPress={report} strong />
-      </ScrollView>
+      </KeyboardAwareScroll>
 
       <PickerSheet
         visible={serviceSheetOpen}

@@ -125,8 +125,11 @@ export function useServiceCenter(): ServiceCenterState & { retry(): void } {
     const signal = screenSignal();
     startNoticeClock();
     const run = async () => {
+      // The permission is asked once per visit; the retries only ask for a position.
+      let askPermission = true;
       while (!signal.aborted) {
-        const result = await currentPosition();
+        const result = await currentPosition({ askPermission });
+        askPermission = false;
         if (signal.aborted) return;
         if (result.ok) {
           position.current = result.position;

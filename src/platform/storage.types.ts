@@ -1,0 +1,28 @@
+export type StoreKey =
+  | 'userid'
+  | 'switchOn3'
+  | 'login'
+  | 'mbrid'
+  | 'usrtoken'
+  | 'pincode'
+  // The start-up PIN check's wrong tries in a row and the end of its wait (JSON).
+  | 'startPinWrongTries'
+  // Set by the first start after an install (src/profile/firstStart.ts).
+  | 'installed';
+
+/**
+ * The key-value store of plain texts. Reads that fail count as "absent"; writes report
+ * whether they took effect. Never throws.
+ */
+export interface KeyValueStore {
+  get(key: StoreKey): Promise<string | null>;
+  /**
+   * The value as the app's own files hold it, which a reinstall wipes (on iOS the secure
+   * store's items outlive the app): what tells a first start after an install from an update.
+   */
+  getPlain(key: StoreKey): Promise<string | null>;
+  set(key: StoreKey, value: string): Promise<boolean>;
+  remove(key: StoreKey): Promise<boolean>;
+  /** Removes every key (sign-out). */
+  clear(): Promise<boolean>;
+}
