@@ -50,8 +50,11 @@ export const SERVER_PATHS = [
   '/auth',
 ];
 
-/** The first screens' pictures (sign-in, home), by the pictures' names. */
-const FIRST_PICTURES = ['assets/img/signin-login-*', 'assets/img/home-*', 'assets/pic/home-*'];
+/** The first screens' pictures (sign-in, home), by the pictures' names (`web/`: scripts/pictures/webp.ts). */
+const FIRST_PICTURES = ['img/signin-login-*', 'img/home-*', 'pic/home-*'].flatMap((name) => {
+  const [dir, file] = name.split('/');
+  return [`assets/${dir}/${file}`, `assets/${dir}/web/${file}`];
+});
 
 /** Files named by their content (`name.<md5>.png`, `chunk-<hash>.js`) need no revision. */
 const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
