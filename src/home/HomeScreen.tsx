@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fetchAhead } from '@/app/fetchAhead';
@@ -25,9 +25,6 @@ export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
   const { wp } = useScreenSize();
   // The sheets and viewers come in the background, so that a first tap on a card opens at once.
   useEffect(() => fetchAhead(prefetchLazyViews), []);
-  // The carousels, below the first screenful, are put in right after the rest, in a pass of
-  // their own: the first screenful is not held by them, and no single long task builds all.
-  const carousels = useDeferredValue(true, false);
 
   const [hub] = useState(createHomeRefresh);
   // Back in the foreground, or back online: whatever failed may load now.
@@ -58,8 +55,8 @@ export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
           <ProfileCard route={navigation} />
           <ServiceMenu route={navigation} />
           <NewAppBanner />
-          {carousels && <PromotionCarousel route={navigation} />}
-          {carousels && <NewsCarousel route={navigation} />}
+          <PromotionCarousel route={navigation} />
+          <NewsCarousel route={navigation} />
         </RefreshableScroll>
       </HomeRefreshProvider>
       <StartPinGate />
