@@ -198,12 +198,12 @@ test('the picker screen shows gallery picks, crops the single one, and refuses t
   }
 
   // 780 × 676 is within 1000 × 1000: shown as picked.
-  await pick('Select Single', ['img/home-banner.png']);
+  await pick('Select Single', ['img/home-banner@2x.png']);
   await expect.poll(() => pickedSizes(page)).toEqual(['780x676']);
   await page.getByRole('button', { name: 'Crop Last Selected Image' }).click();
   await expect.poll(() => pickedSizes(page)).toEqual(['200x200']);
 
-  await pick('Select Multiple', ['img/home-banner.png', 'img/account-avatar.png']);
+  await pick('Select Multiple', ['img/home-banner@2x.png', 'img/account-avatar.png']);
   await expect.poll(() => pickedSizes(page)).toEqual(['780x676', '390x390']);
   await page.getByRole('button', { name: 'Crop Last Selected Image' }).click();
   const dialog = page.getByRole('alertdialog');
@@ -212,7 +212,7 @@ test('the picker screen shows gallery picks, crops the single one, and refuses t
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => pickedSizes(page)).toEqual(['780x676', '390x390']);
 
-  await pick('Select Single With Circular Cropping', ['img/home-banner.png']);
+  await pick('Select Single With Circular Cropping', ['img/home-banner@2x.png']);
   await expect.poll(() => pickedSizes(page)).toEqual(['500x500']);
   await pick('Select Single Returning Base64', ['img/account-amount.png']);
   await expect

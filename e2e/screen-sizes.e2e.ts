@@ -43,7 +43,9 @@ function layoutFaults(page: Page, column: { left: number; right: number }): Prom
         (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
       );
       const box = el.getBoundingClientRect();
-      if (!own || box.width === 0 || inStrip(el)) continue;
+      // Text hidden for all but screen readers (a 1-point box) is cut on purpose.
+      const screenReaderOnly = box.width <= 1 && box.height <= 1;
+      if (!own || box.width === 0 || screenReaderOnly || inStrip(el)) continue;
       const text = (el.textContent ?? '').slice(0, 40);
       const style = getComputedStyle(el);
       const heading =

@@ -61,7 +61,7 @@ export function Modal({
     onDismiss?.();
   };
 
-  // Sheets and dialogs cover the app's column, not a wide window.
+  // Sheets and dialogs cover the app's column, not a wide window: the dialog is the column.
   return (
     <RNModal
       visible={visible}
@@ -69,17 +69,19 @@ export function Modal({
       animationType={reduced ? 'none' : animationType}
       {...props}
     >
-      <View
-        ref={dialog}
-        style={styles.fill}
-        role={role}
-        aria-modal
-        aria-label={label}
-        aria-describedby={describedBy}
-        accessibilityViewIsModal
-      >
-        <ColumnFrame backdrop={props.transparent ? 'transparent' : BACKDROP}>{children}</ColumnFrame>
-      </View>
+      <ColumnFrame backdrop={props.transparent ? 'transparent' : BACKDROP}>
+        <View
+          ref={dialog}
+          style={styles.fill}
+          role={role}
+          aria-modal
+          aria-label={label}
+          aria-describedby={describedBy}
+          accessibilityViewIsModal
+        >
+          {children}
+        </View>
+      </ColumnFrame>
     </RNModal>
   );
 }
