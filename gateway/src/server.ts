@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import underPressure from '@fastify/under-pressure';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { registerAuth } from './auth';
 import type { GatewayConfig } from './config';
 import { fillBody, fillQuery, queryValue } from './fill';
 import { forwards, isForwarded, type Forward, type Operation } from './forwards';
@@ -206,6 +207,7 @@ export async function buildGateway(
     if (request.routeOptions.url === '/healthz' || request.routeOptions.url === '/readyz') return;
     await limit('client', request);
   });
+  await registerAuth(app, { config, store, upstreams, limit });
 
   // Replies go out compressed where the browser takes it: the build's files from the compressed
   // copies written beside them at build time (scripts/build-web.ts), everything else (the
