@@ -71,6 +71,20 @@ export function idText(id: unknown): string | null {
   return null;
 }
 
+/**
+ * A session for the customer whose stored id is `id`, opened as a sign-in opens one: its sealed
+ * text, for a cookie or a bearer token. For tools and tests that sign in without an SMS.
+ */
+export async function openSession(
+  app: FastifyInstance,
+  id: string,
+  ttlMs: number,
+): Promise<string> {
+  const sid = randomBytes(18).toString('base64url');
+  await app.store.set(`session:${sid}`, id, ttlMs);
+  return app.encodeSecureSession(app.createSecureSession({ sid, id }));
+}
+
 const sameCode = (a: string, b: string) =>
   a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 

@@ -84,6 +84,8 @@ export interface GatewayConfig {
     perClient: Limit;
     /** Look-ups of a customer (sign-in check, user record, account list) per client address. */
     lookupPerClient: Limit;
+    /** Look-ups by billing account or service number, per signed-in customer. */
+    accountLookups: Limit;
     smsPerClient: Limit;
     smsPerPhone: Limit;
   };
@@ -253,6 +255,8 @@ export function loadConfig(env: Env = process.env): GatewayConfig {
       // screens a few dozen more a minute.
       perClient: limit('LIMIT_PER_CLIENT', '600/1m'),
       lookupPerClient: limit('LIMIT_LOOKUP_PER_CLIENT', '30/1m'),
+      // A bill check asks once per account; the notices page once per account again.
+      accountLookups: limit('LIMIT_ACCOUNT_LOOKUPS', '120/1m'),
       // A first code and a few "new code" presses.
       smsPerClient: limit('LIMIT_SMS_PER_CLIENT', '10/15m'),
       smsPerPhone: limit('LIMIT_SMS_PER_PHONE', '5/15m'),

@@ -396,3 +396,101 @@ describe(
     });
   },
 );
+
+describe('personal operations', () => {
+  /** Each as the app sends it for customer 101 (somchai), whose account is 100000000001. */
+  const own: [string, string, Record<string, unknown>?][] = [
+    ['GET', '/app/api/myuser/101'],
+    ['GET', '/app/api/getBaUser/101'],
+    ['POST', '/app/api/editprofile', { id: '101', name: 'สมชาย' }],
+    ['POST', '/app/api/saveimage', { id: 101, userImage: 'AAAA' }],
+    ['POST', '/app/api/addBA', { userID: '101', baNumber: '300067890125' }],
+    ['POST', '/app/api/delBA', { userID: '101', baNumber: '300067890125' }],
+    [
+      'POST',
+      '/service/eservice/getPaymentEservice',
+      {
+        order_ref: 'AP02U1',
+        balists: [{ ba: '200000000009' }],
+        app_descriptions: { memberId: '101' },
+      },
+    ],
+    ['GET', '/notify?r=api%2FKelvara%2FchkNotiBibil010_2020&username=&password=&bano=100000000001'],
+  ];
+  const anyone: [string, string, Record<string, unknown>?][] = [
+    ['POST', '/service/kelvara/billing', { trans_id: 1, account_number: '200000000009' }],
+    ['GET', '/notify?r=api%2FKelvara%2FChkSVNO&username=&password=&udid=&serviceNo=021234567'],
+    ['GET', '/notify?r=api%2FKelvara%2FChknotibibil010&username=&password=&udid=m1'],
+    ['POST', '/member/esapi/MemberServices/getusrprf', { mbrid: 'm', usrtoken: 't' }],
+    ['GET', '/app/uploads/imagesaveuser/u101.jpg'],
+    [
+      'POST',
+      '/service/smpp',
+      { phone: '0812345678', message: 'รหัสยืนยันของคุณคือ : 123456', from: 'kelvara' },
+    ],
+  ];
+  const send = (
+    gw: Running,
+    [method, path, body]: [string, string, Record<string, unknown>?],
+    cookie?: string,
+  ) =>
+    fetch(gw.base + path, {
+      method,
+      headers: {
+        ...(body ? { 'Content-Type': 'application/json' } : {}),
+        ...(cookie ? { cookie } : {}),
+      },
+      body: body ? JSON.stringify(body) : undefined,
+    }).then(async (r) => {
+      await r.arrayBuffer();
+      return r.status;
+    });
+
+  test('401 without a session, 403 with another customer’s, forwarded with the own', () =>
+    withGateway({}, async (gw) => {
+      const somchai = await signIn(gw, customers.somchai);
+      const malee = await signIn(gw, customers.malee);
+      for (const call of own) {
+        const label = `${call[0]} ${call[1]}`;
+        operator.seen = [];
+        servers.seen = [];
+        assert.equal(await send(gw, call), 401, label);
+        assert.equal(await send(gw, call, malee.cookie), 403, label);
+        // Nothing reached the server the call is for (the account list is the gateway's check).
+        assert.deepEqual(
+          [...operator.seen, ...servers.seen].filter((s) => !s.url.includes('/api/getBaUser/102')),
+          [],
+          label,
+        );
+        assert.equal(await send(gw, call, somchai.cookie), 200, label);
+      }
+      for (const call of anyone) {
+        assert.equal(await send(gw, call), 401, call[1]);
+        assert.equal(await send(gw, call, malee.cookie), 200, call[1]);
+      }
+      // Ids spelled otherwise name the same customer or another, never a way round.
+      for (const path of ['/app/api/myuser/%22101%22', '/app/api/myuser/101']) {
+        assert.equal(await send(gw, ['GET', path], somchai.cookie), 200, path);
+      }
+      for (const path of [
+        '/app/api/myuser/1010',
+        '/app/api/myuser/%20101',
+        '/app/api/myuser/102',
+      ]) {
+        assert.equal(await send(gw, ['GET', path], somchai.cookie), 403, path);
+      }
+      assert.equal(
+        await send(gw, ['POST', '/app/api/editprofile', { name: 'x' }], somchai.cookie),
+        403,
+      );
+    }));
+
+  test('the page can no longer ask checkuser for an id', () =>
+    withGateway({}, async (gw) => {
+      const reply = await post(gw, '/app/api/checkuser', {
+        IDcard: customers.somchai.IDcard,
+        tel: customers.somchai.tel,
+      });
+      assert.equal(reply.status, 404);
+    }));
+});
