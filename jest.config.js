@@ -34,6 +34,7 @@ const babel = (platform) => ({
 const phoneTests = ['<rootDir>/**/*.test.tsx', '<rootDir>/src/platform/**/*.test.ts'];
 const phone = (platform) => ({
   ...shared,
+  setupFiles: [...shared.setupFiles, '<rootDir>/test/phoneSetup.ts'],
   displayName: platform,
   preset: `jest-expo/${platform}`,
   transform: babel(platform),

@@ -1,12 +1,14 @@
 // The browser build (`npm run build:web`): Expo's web export, then the compile hint on the
 // stack chunks (scripts/web/compileHints.ts), the page's start-up script
-// (scripts/web/startScript.ts) and compressed copies of the text files for the gateway to send
+// (scripts/web/startScript.ts), the web app's manifest and service worker (scripts/web/appShell.ts)
+// and compressed copies of the text files for the gateway to send
 // (scripts/web/compressedCopies.ts). Every web build goes through here: `npm start`, the browser
 // tests and the bench build the same files as production.
 //   tsx scripts/build-web.ts [--output-dir DIR] [other `expo export` options]   (DIR: dist/web)
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
+import { addAppShell } from './web/appShell';
 import { addCompileHints } from './web/compileHints';
 import { writeCompressedCopies } from './web/compressedCopies';
 import { addStartScript } from './web/startScript';
@@ -27,5 +29,14 @@ if (expo.status !== 0) process.exit(expo.status ?? 1);
 addCompileHints(outDir);
 const { address } = addStartScript(outDir);
 console.log(`start-up script: ${address}`);
-const { files } = writeCompressedCopies(outDir);
-console.log(`compressed copies of ${files} files`);
+void addAppShell(outDir).then(
+  (shell) => {
+    console.log(`service worker: ${shell.files} files, ${Math.round(shell.bytes / 1024)} KB`);
+    const { files } = writeCompressedCopies(outDir);
+    console.log(`compressed copies of ${files} files`);
+  },
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -54,7 +54,9 @@ export function jestLines(files: JestFile[]): string[] {
     .map(
       (f) =>
         `${seconds(f.ms)}  ${f.project ? `[${f.project}] ` : ''}${f.file}` +
-        (f.slowestTest ? `  (slowest: ${(f.slowestTestMs / 1000).toFixed(1)} s ${f.slowestTest})` : ''),
+        (f.slowestTest
+          ? `  (slowest: ${(f.slowestTestMs / 1000).toFixed(1)} s ${f.slowestTest})`
+          : ''),
     );
 }
 
@@ -70,5 +72,6 @@ if (require.main === module) {
   const jest = read<JestFile[]>(jestPath);
   if (jest) console.log(`\n== the ${TOP} slowest Jest files\n${jestLines(jest).join('\n')}`);
   const browser = read<{ suites?: PwSuite[] }>(playwrightPath);
-  if (browser) console.log(`\n== the ${TOP} slowest browser tests\n${browserLines(browser).join('\n')}`);
+  if (browser)
+    console.log(`\n== the ${TOP} slowest browser tests\n${browserLines(browser).join('\n')}`);
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
+import { ColumnFrame } from '@/components/ColumnFrame';
 import { firstWeights, loadFonts, otherWeights } from '@/components/fontLoading';
 import { settings } from '@/config/settings';
 import { homeRepliesOrAfter, startHomeLoads } from '@/home/earlyLoads';
@@ -100,19 +101,21 @@ export function Root() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
-        <KeyboardRoot>
-          <StatusBar style="dark" />
-          {fontsReady ? (
-            // Drawn once the stored user has been read: only then may a stack take over the
-            // browser's address, so that a signed-in reload of /checkbillPage keeps its screen.
-            <StackCodeBoundary>{login ? <MainStack /> : <SignInStack />}</StackCodeBoundary>
-          ) : (
-            <View style={styles.fill} />
-          )}
-          <AlertHost />
-        </KeyboardRoot>
-      </SafeAreaProvider>
+      <ColumnFrame>
+        <SafeAreaProvider>
+          <KeyboardRoot>
+            <StatusBar style="dark" />
+            {fontsReady ? (
+              // Drawn once the stored user has been read: only then may a stack take over the
+              // browser's address, so that a signed-in reload of /checkbillPage keeps its screen.
+              <StackCodeBoundary>{login ? <MainStack /> : <SignInStack />}</StackCodeBoundary>
+            ) : (
+              <View style={styles.fill} />
+            )}
+            <AlertHost />
+          </KeyboardRoot>
+        </SafeAreaProvider>
+      </ColumnFrame>
     </GestureRoot>
   );
 }

@@ -166,7 +166,9 @@ export function installLayerHistory(): void {
     setTimeout(() => (leaving = false), 2000);
   });
 
-  // Layers come and go in React Native Web's portals, beside the app's root.
+  // Layers come and go in React Native Web's portals, beside the app's root: a Modal's portal
+  // gets its content as a child while it is shown (or still sliding away). Only those children
+  // are watched, not what changes inside them (a carousel's frames would call this each time).
   let open = false;
   const check = () => {
     if (leaving) return;
@@ -186,12 +188,7 @@ export function installLayerHistory(): void {
   const inner = new MutationObserver(check);
   const watch = (node: Node) => {
     if (node instanceof HTMLElement && node.id !== 'root') {
-      inner.observe(node, {
-        childList: true,
-        subtree: true,
-        attributes: true,
-        attributeFilter: ['aria-modal'],
-      });
+      inner.observe(node, { childList: true });
     }
   };
   new MutationObserver((records) => {

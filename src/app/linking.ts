@@ -89,9 +89,18 @@ export const signInLinking: LinkingOptions<SignInParamList> | undefined = onWeb
   : undefined;
 
 /** The browser tab shows the product title, with the screen's title when it has one. */
+/** Page titles of the screens whose header shows no title (or that have no header). */
+const pageTitles: Record<string, string> = {
+  loginFirstPage: 'เข้าสู่ระบบ',
+  pdpa: 'สมัครบริการ',
+  MainApp: 'หน้าหลัก',
+};
+
 export const documentTitle = {
-  formatter: (options?: { title?: string }) =>
-    options?.title ? `${options.title} · Orvo Kelvara` : 'Orvo Kelvara',
+  formatter: (options?: { title?: string }, route?: { name: string }) => {
+    const title = options?.title || (route && pageTitles[route.name]);
+    return title ? `${title} · Orvo Kelvara` : 'Orvo Kelvara';
+  },
 };
 
 // Browser Back or Forward while a sheet, a dialog or an alert is up keeps the screen and the

@@ -2,9 +2,9 @@ import { Ionicons } from '@/components/Ionicons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect, type DependencyList, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { fonts } from '@/components/Text';
+import { Text, fonts } from '@/components/Text';
 
 /**
  * The app's `navigate`: when an entry of `name` is already on the stack, go back to it
@@ -53,6 +53,38 @@ export const headerColors = {
   blue: '#1565c0',
 };
 
+/**
+ * A header title that wraps onto a second line where one line has no room, instead of being
+ * cut; the screen's one top heading, as the stack's own title is.
+ */
+function WrappingTitle({
+  children,
+  tintColor,
+  type,
+}: {
+  children: string;
+  tintColor?: string;
+  type: TextStyle;
+}) {
+  return (
+    <Text
+      role="heading"
+      aria-level={1}
+      numberOfLines={2}
+      style={[{ color: tintColor }, type, styles.title]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const wrappingTitle = (type: TextStyle) =>
+  function HeaderTitle(props: { children: string; tintColor?: string }) {
+    return <WrappingTitle {...props} type={type} />;
+  };
+
+const titleType: TextStyle = { fontFamily: fonts.semiBold, fontSize: 18 };
+
 /** A back control drawn as an icon; `down` is the arrow of pages that slid up. */
 export function BackButton({ onPress, icon = 'arrow-back' }: { onPress: () => void; icon?: 'arrow-back' | 'chevron-down' }) {
   return (
@@ -85,7 +117,8 @@ export function standardHeader(
     headerRight: right ?? (() => <View style={styles.side} />),
     headerStyle: { backgroundColor: headerColors.background },
     headerTintColor: headerColors.tint,
-    headerTitleStyle: { fontFamily: fonts.semiBold, fontSize: 18 },
+    headerTitle: wrappingTitle(titleType),
+    headerTitleStyle: titleType,
     ...fixedSizeHeader,
     ...rest,
   };
@@ -113,11 +146,14 @@ export function blueHeader(
     headerRight: () => <View style={styles.side} />,
     headerStyle: { backgroundColor: headerColors.blue },
     headerTintColor: '#fff',
-    headerTitleStyle: { fontFamily: fonts.semiBold, fontSize: 18, color: '#fff' },
+    headerTitle: wrappingTitle(titleType),
+    headerTitleStyle: { ...titleType, color: '#fff' },
     ...fixedSizeHeader,
   };
 }
 
 const styles = StyleSheet.create({
+  // Prompt's own line height: Thai marks above and below stay inside the title's box.
+  title: { textAlign: 'center', lineHeight: 27 },
   side: { minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { closeAlert, subscribeAlerts } from '@/platform/alert.web';
 import type { AlertRequest } from '@/platform/alert.types';
 
+import { Modal } from './Modal';
 import { Text, fonts } from './Text';
 
 /** Draws the front alert of the queue as a dialog over everything else on the page. */

@@ -9,8 +9,9 @@ import { loadFontFiles } from './loadFontFiles';
 import { Text } from './Text';
 
 // The browser's icons: the glyph as text in the cut icon font, which the app's own font loader
-// fetches when the first icon is drawn (until then the glyph waits invisibly, as text in a font
-// still loading does). Drawn as the phone's icon set draws them; without @expo/vector-icons'
+// fetches with the first page (4 KB), not when the first icon is drawn: after a dropped line an
+// icon would stay an empty box. Until it is there the glyph waits invisibly, as text in a font
+// still loading does. Drawn as the phone's icon set draws them; without @expo/vector-icons'
 // component, which on web brings expo-font's loader and its font watcher into the first page.
 
 const FAMILY = 'ionicons';
@@ -24,6 +25,8 @@ function loadIconFont() {
     debugLog('the icon font did not load');
   });
 }
+
+loadIconFont();
 
 export interface IoniconProps extends TextProps {
   name: IoniconName;

@@ -3,11 +3,13 @@ import { Platform, Modal as RNModal, type ModalProps } from 'react-native';
 
 import { modalClosing } from '@/platform/modalClosing';
 
+import { BACKDROP, ColumnFrame } from './ColumnFrame';
+
 /**
  * React Native's Modal, which also tells src/platform/modalClosing.ts when it is closing on iOS,
  * so that an alert waits until it has gone. Use it for every sheet and dialog.
  */
-export function Modal({ visible = true, onDismiss, ...props }: ModalProps) {
+export function Modal({ visible = true, onDismiss, children, ...props }: ModalProps) {
   const closed = useRef<(() => void) | null>(null);
   const shown = useRef(visible);
 
@@ -30,5 +32,10 @@ export function Modal({ visible = true, onDismiss, ...props }: ModalProps) {
     onDismiss?.();
   };
 
-  return <RNModal visible={visible} onDismiss={dismissed} {...props} />;
+  // Sheets and dialogs cover the app's column, not a wide window.
+  return (
+    <RNModal visible={visible} onDismiss={dismissed} {...props}>
+      <ColumnFrame backdrop={props.transparent ? 'transparent' : BACKDROP}>{children}</ColumnFrame>
+    </RNModal>
+  );
 }

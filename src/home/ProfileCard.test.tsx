@@ -88,11 +88,14 @@ describe('the profile card', () => {
 
   it('shows no empty fields while the record is on its way', async () => {
     await AsyncStorage.setItem('userid', '101');
-    setFetch(() => new Promise(() => undefined));
+    let answer: ((reply: Response) => void) | undefined;
+    setFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
     render(<ProfileCard route={fakeNavigation().navigation} />);
     expect(await screen.findByTestId('profile-loading')).toBeTruthy();
     expect(screen.queryByTestId('profile-tel')).toBeNull();
     expect(screen.queryByText('โหลดข้อมูลไม่สำเร็จ')).toBeNull();
+    // Unanswered, the request's 20 s time-out would keep Jest's worker from exiting.
+    await act(async () => answer?.(new Response(JSON.stringify({ data: record }))));
   });
 
   it('asks nothing when nobody is stored', async () => {

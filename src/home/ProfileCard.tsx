@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import type { MainNavigation } from '@/app/routes';
+import { breakAnywhere } from '@/components/breakAnywhere';
 import { fonts, Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 import { kv } from '@/platform/storage';
@@ -103,14 +104,12 @@ export function ProfileCard(_props: { route: MainNavigation }) {
 
 const blue = '#1565c0';
 
-// An e-mail address or a name without blanks breaks where it must rather than run past the
-// card (the phone's own text layout already does so; the browser needs telling).
-const breakAnywhere = (Platform.OS === 'web' ? { wordBreak: 'break-word' } : {}) as TextStyle;
-
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'center',
     flexDirection: 'row',
+    // Where the text beside the picture would be narrower than its minimum, it goes under it.
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: '#fff',
     borderRadius: 14,
@@ -118,8 +117,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 10px rgba(0, 0, 0, 0.12)',
   },
   picture: { width: 100, height: 100, borderRadius: 50, backgroundColor: '#eceff1' },
-  // minWidth: a long value must wrap inside the card, not widen the column past its edge.
-  lines: { flex: 1, minWidth: 0, justifyContent: 'center' },
+  // A long value wraps inside the card rather than widen the column past its edge.
+  lines: { flex: 1, minWidth: 140, justifyContent: 'center' },
   name: { fontFamily: fonts.bold, color: blue, marginBottom: 4 },
   // The label keeps its place beside the value, which wraps under itself.
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },

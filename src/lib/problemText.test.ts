@@ -1,6 +1,11 @@
 import type { Problem, ProblemKind } from '@/services/result';
 
-import { CONNECTION_FAILED_TEXT, failureText, problemText, SERVER_FAILED_TEXT } from './problemText';
+import {
+  CONNECTION_FAILED_TEXT,
+  failureText,
+  problemText,
+  SERVER_FAILED_TEXT,
+} from './problemText';
 
 const problem = (kind: ProblemKind): Problem => ({ kind, message: 'op: x', retryable: false });
 const OWN = 'ข้อความของหน้าจอ';

@@ -29,7 +29,10 @@ describe('pictures from server data', () => {
     };
     for (const item of [toPromotionItem(reply), toNewsItem(reply)]) {
       expect(item?.image).toBe('');
-      expect(item?.image_details).toEqual([{ imagedetail: 'https://p/1.png' }, { imagedetail: '' }]);
+      expect(item?.image_details).toEqual([
+        { imagedetail: 'https://p/1.png' },
+        { imagedetail: '' },
+      ]);
     }
   });
 });

@@ -476,3 +476,27 @@ describe('sign-out', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 });
+
+describe('leaving while the save is out', () => {
+  it('cancels the save; a reply on its way shows nothing and restarts nothing', async () => {
+    await openLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'แก้ไขข้อมูลส่วนตัว' }));
+    const seen: AbortSignal[] = [];
+    setFetch(
+      (_url, init) =>
+        new Promise<Response>((resolve) => {
+          seen.push(init!.signal!);
+          init!.signal!.addEventListener('abort', () =>
+            resolve(new Response(JSON.stringify({ status: 1 }))),
+          );
+        }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'บันทึก' }));
+    await waitFor(() => expect(seen).toHaveLength(1));
+    screen.unmount();
+    expect(seen[0].aborted).toBe(true);
+    await act(async () => undefined);
+    expect(alerts()).toEqual([]);
+    expect(reload).not.toHaveBeenCalled();
+  });
+});

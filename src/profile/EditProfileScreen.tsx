@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropTyp
 
 import { standardHeader, useHeader } from '@/app/navigation';
 import type { MainScreenProps } from '@/app/routes';
+import { breakAnywhere } from '@/components/breakAnywhere';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
@@ -22,7 +23,7 @@ function Row({ label, value, lines }: { label: string; value: string; lines?: nu
   return (
     <View style={[styles.row, { paddingVertical: wp(3.5), paddingHorizontal: wp(6) }]}>
       <Text style={[styles.rowLabel, { fontSize: wp(3.9) }]}>{label}</Text>
-      <Text style={[styles.rowValue, { fontSize: wp(3.9) }]} numberOfLines={lines}>
+      <Text style={[styles.rowValue, breakAnywhere, { fontSize: wp(3.9) }]} numberOfLines={lines}>
         {value}
       </Text>
     </View>
@@ -143,8 +144,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#D6D6D6',
   },
-  rowLabel: { fontFamily: fonts.regular, color: '#555' },
-  rowValue: { fontFamily: fonts.light, color: '#222', flex: 1, marginLeft: 6 },
+  // The label keeps its words whole; the value wraps beside it, however long.
+  rowLabel: { fontFamily: fonts.regular, color: '#555', flexShrink: 0, maxWidth: '45%' },
+  rowValue: { fontFamily: fonts.light, color: '#222', flex: 1, minWidth: 0, marginLeft: 6 },
   button: { borderRadius: 26, alignItems: 'center' },
   editButton: { backgroundColor: BLUE },
   editText: { fontFamily: fonts.medium, color: '#fff' },

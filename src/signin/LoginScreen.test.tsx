@@ -322,3 +322,52 @@ it('cleans Thai digits, blanks and invisible characters out of the numbers and t
   await typeCode(thai);
   await waitFor(() => expect(alerts.titled('ยืนยันตัวตนสำเร็จ')).toHaveLength(1));
 });
+
+describe('leaving while a check is out', () => {
+  /**
+   * From now on every request waits; when its signal aborts it gets `reply` all the same, as a
+   * reply already on its way would. Returns the signals seen.
+   */
+  function holdRequests(reply: unknown) {
+    const seen: AbortSignal[] = [];
+    setFetch(
+      (_input, init) =>
+        new Promise<Response>((resolve) => {
+          seen.push(init!.signal!);
+          init!.signal!.addEventListener('abort', () =>
+            resolve(new Response(JSON.stringify(reply))),
+          );
+        }),
+    );
+    return seen;
+  }
+
+  it('cancels the first check; its reply shows nothing', async () => {
+    const alerts = watchAlerts();
+    const seen = holdRequests(found.body);
+    renderLogin();
+    await typePair();
+    expect(seen).toHaveLength(1);
+    screen.unmount();
+    expect(seen[0].aborted).toBe(true);
+    await act(async () => undefined);
+    expect(alerts.all()).toEqual([]);
+  });
+
+  it('cancels the code check; its reply is neither shown, stored nor restarted on', async () => {
+    const server = fakeServer({ '/api/checkuser': found, '/smpp': sent });
+    const alerts = watchAlerts();
+    renderLogin();
+    const code = await openDialog(server, alerts);
+    alerts.clear();
+    const seen = holdRequests(found.body);
+    await typeCode(code);
+    expect(seen).toHaveLength(1);
+    screen.unmount();
+    expect(seen[0].aborted).toBe(true);
+    await act(async () => undefined);
+    expect(alerts.all()).toEqual([]);
+    expect(await AsyncStorage.getItem('userid')).toBeNull();
+    expect(reloadAppAsync).not.toHaveBeenCalled();
+  });
+});

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { breakAnywhere } from '@/components/breakAnywhere';
 import { Text, fonts } from '@/components/Text';
 import type { DebtItem } from '@/services/notify';
 
@@ -23,8 +24,8 @@ export const NoticeCard = memo(function NoticeCard({ item, kind, width }: Props)
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
       ) : null}
       <View style={styles.lines}>
-        <Text style={styles.line}>{`เลขที่ใบแจ้งบริการ: ${item.invoiceNumber}`}</Text>
-        <Text style={styles.line}>{`ครบกำหนดจ่ายวันที่: ${item.paymentDueDate}`}</Text>
+        <Text style={[styles.line, breakAnywhere]}>{`เลขที่ใบแจ้งบริการ: ${item.invoiceNumber}`}</Text>
+        <Text style={[styles.line, breakAnywhere]}>{`ครบกำหนดจ่ายวันที่: ${item.paymentDueDate}`}</Text>
         <Text
           style={[
             styles.line,
@@ -45,6 +46,9 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'center',
     flexDirection: 'row',
+    // Where the lines beside the logo would be narrower than their minimum, they go under it.
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     backgroundColor: '#fff',
     borderRadius: 12,
@@ -58,7 +62,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   logo: { width: 50, height: 50, borderRadius: 25, marginRight: 14 },
-  lines: { flex: 1 },
+  lines: { flex: 1, minWidth: 150 },
   line: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 22, color: '#333' },
   amount: { fontFamily: fonts.medium, marginTop: 2 },
   cut: { color: noticeColors.cut },

@@ -11,10 +11,13 @@ import { DetailSheet, type DetailSheetProps } from './index';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 
-// Jest's window is 750 wide: E = 495, C = 150, D = 345 (recommendation: 200 → 187.5).
-const E = 495;
-const C = 150;
+// Jest's window is 750 wide, so the app's column is 440: E = 290.4, C = 88, D = 202.4; the
+// panel stops at 102.5, where it still holds the bar (5 % of the 1334 high window, 30, 6).
+// (recommendation: 200 → 110).
+const E = 290.4;
+const C = 88;
 const D = E - C;
+const LOWEST = 102.5;
 
 const base: DetailSheetProps = {
   visible: true,
@@ -103,7 +106,7 @@ describe('DetailSheet', () => {
     expect(headerHeight()).toBeCloseTo(E - D / 2);
     expect(pictureOpacity()).toBeCloseTo(1);
     scrollBody(2 * D);
-    expect(headerHeight()).toBeCloseTo(C);
+    expect(headerHeight()).toBeCloseTo(Math.max(C, LOWEST));
     expect(pictureOpacity()).toBeCloseTo(0);
     scrollBody(-10);
     expect(headerHeight()).toBeCloseTo(E);
@@ -113,7 +116,7 @@ describe('DetailSheet', () => {
     render(<DetailSheet {...base} variant="recommend" />);
     expect(headerHeight()).toBeCloseTo(200);
     scrollBody(500);
-    expect(headerHeight()).toBeCloseTo(187.5);
+    expect(headerHeight()).toBeCloseTo(110);
   });
 
   it('starts at the top, header expanded, on every opening and for a new item', () => {

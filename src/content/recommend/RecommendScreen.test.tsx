@@ -74,7 +74,8 @@ describe('the recommendations page', () => {
       .mockImplementation(() => {});
     renderPage();
     const strip = screen.getByTestId('recommend-strip');
-    const span = 750 * 0.79; // card 75 % + gap 4 % of Jest's 750-wide window
+    // card 75 % + gap 4 % of the app's 440-wide column (Jest's window is wider), in device pixels
+    const span = 330 + 17.5;
     // iOS: a positive end speed steps forward, anything else back; Android the other way.
     const forward = Platform.OS === 'android' ? -1 : 1;
     const drags: [number, number][] = [

@@ -3,6 +3,9 @@ import { Image } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { setFetch } from '@/services/http';
+// The sheet's code loads with the file: on a cold Jest cache, compiling it inside the first test
+// that opens a sheet takes that test towards its time-out on a busy machine.
+import '@/app/lazyViewsChunk';
 
 import { NewsCarousel } from '../NewsCarousel';
 import { PromotionCarousel } from '../PromotionCarousel';
@@ -129,15 +132,15 @@ describe.each(sections)('the home $name carousel', (s) => {
       nativeEvent: { contentOffset: { x: 0, y: 1000 } },
     });
     act(() => jest.advanceTimersByTime(50));
-    // Jest's window is 750 wide: collapsed 150, expanded 495.
-    expect(getAnimatedStyle(screen.getByTestId('detail-sheet-header')).height).toBeCloseTo(150);
+    // Jest's window is 750 wide, the app's column 440: collapsed to the bar's 102.5, expanded 290.4.
+    expect(getAnimatedStyle(screen.getByTestId('detail-sheet-header')).height).toBeCloseTo(102.5);
 
     fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
     expect(screen.queryByTestId('detail-sheet-body')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: titleOf(2) }));
     act(() => jest.advanceTimersByTime(50));
     expect(screen.getByRole('header')).toHaveTextContent(titleOf(2));
-    expect(getAnimatedStyle(screen.getByTestId('detail-sheet-header')).height).toBeCloseTo(495);
+    expect(getAnimatedStyle(screen.getByTestId('detail-sheet-header')).height).toBeCloseTo(290.4);
   });
 
   it('an item without further pictures opens with an empty band', async () => {

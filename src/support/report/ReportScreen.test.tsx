@@ -199,6 +199,28 @@ describe('fault report', () => {
     await frames();
     expect(alerts).not.toHaveBeenCalled();
   });
+
+  it('cancels the check when the user leaves', async () => {
+    await openReport(() => ({ body: {} }));
+    let seen: AbortSignal | undefined;
+    // The reply to a cancelled check comes all the same, as one already on its way would.
+    setFetch(
+      (_input, init) =>
+        new Promise<Response>((resolve) => {
+          seen = init?.signal ?? undefined;
+          seen?.addEventListener('abort', () =>
+            resolve(new Response(JSON.stringify({ acss: 1, chkDebt: 'yes' }))),
+          );
+        }),
+    );
+    fireEvent.changeText(field(), '021234567');
+    press();
+    await waitFor(() => expect(seen).toBeDefined());
+    screen.unmount();
+    expect(seen?.aborted).toBe(true);
+    await frames();
+    expect(alerts).not.toHaveBeenCalled();
+  });
 });
 
 it('the directory loads the directory site under its title', async () => {

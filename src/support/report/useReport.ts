@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { appNavigate } from '@/app/navigation';
 import type { MainNavigation } from '@/app/routes';
 import { normalizeDigits } from '@/lib/digits';
 import { reportProblem } from '@/lib/problemText';
+import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert } from '@/platform/alert';
 import { checkServiceNumber } from '@/services/notify';
 
@@ -16,14 +17,8 @@ export function useReport(navigation: MainNavigation) {
   const checking = useRef(false);
   // The loading overlay while the check is out.
   const [busy, setBusy] = useState(false);
-  // An answer that comes after the user has left must not alert or open the form elsewhere.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  // Leaving cancels the check; an answer that still comes must not alert or open the form.
+  const screenSignal = useScreenSignal();
 
   const check = useCallback(async () => {
     if (checking.current) return;
@@ -32,9 +27,10 @@ export function useReport(navigation: MainNavigation) {
     // service itself decides what is a service number.
     const number = normalizeDigits(serviceNumber);
     setBusy(true);
-    const reply = await checkServiceNumber(number);
+    const signal = screenSignal();
+    const reply = await checkServiceNumber(number, { signal });
     checking.current = false;
-    if (!open.current) return;
+    if (signal.aborted) return;
     setBusy(false);
     if (!reply.ok) {
       reportProblem(reply.problem);
@@ -47,7 +43,7 @@ export function useReport(navigation: MainNavigation) {
       const { title, message } = alerts[outcome];
       showAlert(title, message, [{ text: 'ปิด' }], { cancelable: false });
     }
-  }, [navigation, serviceNumber]);
+  }, [navigation, serviceNumber, screenSignal]);
 
   return { serviceNumber, setServiceNumber, check, busy };
 }
