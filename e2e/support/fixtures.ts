@@ -83,6 +83,15 @@ export interface StoredState {
   keys?: Record<string, string>;
 }
 
+/**
+ * Signs the open page in as `userid` without the sign-in screen: a gateway session and the
+ * stored id, as a sign-in leaves them; the next load opens signed in.
+ */
+export async function signInAs(page: Page, userid: string): Promise<void> {
+  await openSession(page, userid);
+  await page.evaluate((id) => localStorage.setItem('userid', id), userid);
+}
+
 /** Opens the app with the given key-value store content (web: localStorage). */
 export async function openApp(page: Page, state: StoredState = {}): Promise<void> {
   const entries: Record<string, string> = { ...state.keys };
