@@ -81,11 +81,12 @@ test.describe('profile card and service menu', () => {
 
   for (const [name, address] of [
     ['e-Bill', '/quick-ebill'],
+    // The banner's name also carries the lines of its picture.
     ['คลิกเพื่อดาวโหลด', '/store/orvo-new'],
   ] as const) {
     test(`"${name}" opens ${address} outside the app`, async ({ page }) => {
       await openApp(page, { userid: String(customers.somchai.id) });
-      const control = page.getByRole('button', { name, exact: true });
+      const control = page.getByRole('button', { name: new RegExp(`^${name}`) });
       await control.scrollIntoViewIfNeeded();
       const popup = page.waitForEvent('popup');
       await control.click();

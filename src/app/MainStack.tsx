@@ -6,16 +6,18 @@ import {
 } from '@react-navigation/stack';
 import { useEffect, type ComponentType } from 'react';
 
+import { useReducedMotion } from '@/components/reducedMotion';
 import { homeLoadsSettled } from '@/home/earlyLoads';
 import HomeScreen from '@/home/HomeScreen';
 
 import { lazyScreen } from './lazyScreen';
 import { documentTitle, mainLinking } from './linking';
-import { fixedSizeHeader } from './navigation';
+import { fixedSizeHeader, MainLandmark, withScreenFocus } from './navigation';
 import type { OtherRoute } from './otherScreens';
 import type { MainParamList } from './routes';
 
 const Stack = createStackNavigator<MainParamList>();
+const screenListeners = withScreenFocus({});
 
 // The home screen comes with the stack; every other screen is in one more chunk, fetched in the
 // background once the home screen is up (its first opening then does not wait).
@@ -90,12 +92,20 @@ function MainNavigator() {
     // screen opens.
     void homeLoadsSettled().then(() => loadOtherScreens().catch(() => undefined));
   }, []);
+  const reduced = useReducedMotion();
   // No gesture root here: on the phone the app's root is one (GestureRoot.tsx), and on web the
   // only gesture views, the sheets and viewers of the lazy chunk, bring their own.
   return (
     <Stack.Navigator
       initialRouteName="MainApp"
-      screenOptions={{ presentation: 'modal', ...fixedSizeHeader }}
+      screenOptions={{
+        presentation: 'modal',
+        ...fixedSizeHeader,
+        // Asked for less motion: screens appear in place.
+        ...(reduced && { animation: 'none' as const }),
+      }}
+      screenListeners={screenListeners}
+      screenLayout={MainLandmark}
     >
       {(Object.keys(screens) as (keyof MainParamList)[]).map((name) => (
         <Stack.Screen

@@ -12,6 +12,7 @@ import { debugLog } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import { KeyboardRoot } from '@/platform/keyboard';
 import { openOutside } from '@/platform/openUrl';
+import { ScreenBehind } from '@/platform/screenBehind';
 import { kv } from '@/platform/storage';
 import { clearLeftoversOfEarlierInstall } from '@/profile/firstStart';
 import { checkVersion } from '@/services/version';
@@ -108,7 +109,9 @@ export function Root() {
             {fontsReady ? (
               // Drawn once the stored user has been read: only then may a stack take over the
               // browser's address, so that a signed-in reload of /checkbillPage keeps its screen.
-              <StackCodeBoundary>{login ? <MainStack /> : <SignInStack />}</StackCodeBoundary>
+              <ScreenBehind>
+                <StackCodeBoundary>{login ? <MainStack /> : <SignInStack />}</StackCodeBoundary>
+              </ScreenBehind>
             ) : (
               <View style={styles.fill} />
             )}

@@ -4,10 +4,12 @@ import LoginScreen from '@/signin/LoginScreen';
 
 import { lazyScreen } from './lazyScreen';
 import { documentTitle, signInLinking } from './linking';
+import { withScreenFocus } from './navigation';
 import { createSimpleStackNavigator } from './SimpleStack';
 import type { SignInParamList } from './routes';
 
 const Stack = createSimpleStackNavigator<SignInParamList>();
+const screenListeners = withScreenFocus({});
 
 const CheckCustomerServiceScreen = lazyScreen(() => import('@/signin/CheckCustomerServiceScreen'));
 const RegisterScreen = lazyScreen(() => import('@/signin/RegisterScreen'));
@@ -29,7 +31,7 @@ export default function SignInStack() {
 
 function SignInNavigator() {
   return (
-    <Stack.Navigator initialRouteName="loginFirstPage">
+    <Stack.Navigator initialRouteName="loginFirstPage" screenListeners={screenListeners}>
       <Stack.Screen name="loginFirstPage" component={LoginScreen} options={noHeader} />
       <Stack.Screen
         name="checkCustomerService"

@@ -62,7 +62,6 @@ function Header({ options, canGoBack }: { options: Options; canGoBack: boolean }
   return (
     <View
       style={[styles.header, { paddingTop: insets.top }, options.headerStyle as object]}
-      accessibilityRole="header"
     >
       <View style={styles.side}>{side(options.headerLeft)}</View>
       <View style={[styles.title, options.headerTitleAlign === 'left' && styles.titleLeft]}>
@@ -70,6 +69,8 @@ function Header({ options, canGoBack }: { options: Options; canGoBack: boolean }
           title({ children: options.title ?? '', tintColor: tint })
         ) : (
           <Text
+            role="heading"
+            aria-level={1}
             numberOfLines={1}
             allowFontScaling={options.headerTitleAllowFontScaling ?? false}
             style={[{ color: tint }, options.headerTitleStyle as object]}
@@ -126,7 +127,9 @@ function SimpleStackNavigator({
               {descriptor.options.headerShown === false ? null : (
                 <Header options={descriptor.options} canGoBack={i > 0} />
               )}
-              <View style={styles.fill}>{descriptor.render()}</View>
+              <View style={styles.fill} role="main">
+                {descriptor.render()}
+              </View>
             </View>
           );
         })}

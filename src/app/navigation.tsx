@@ -1,10 +1,12 @@
 import { Ionicons } from '@/components/Ionicons';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
-import { useLayoutEffect, type DependencyList, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { useEffect, useLayoutEffect, type DependencyList, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { announce } from '@/components/announce';
 import { Text, fonts } from '@/components/Text';
+import { focusShownScreen, rememberFocus } from '@/platform/screenFocus';
 
 /**
  * The app's `navigate`: when an entry of `name` is already on the stack, go back to it
@@ -23,6 +25,27 @@ export function appNavigate<P extends ParamListBase, N extends keyof P & string>
   });
 }
 
+/**
+ * A stack's screen listeners plus the focus handling of every screen: a screen that opens
+ * takes the focus on its title; one that shows again gives it back to the control that had it.
+ */
+export function withScreenFocus<L extends object>(listeners: L) {
+  return ({ route }: { route: { key: string } }) => ({
+    ...listeners,
+    blur: () => rememberFocus(route.key),
+    focus: () => focusShownScreen(route.key),
+  });
+}
+
+/** Each screen's content (below its header bar) is the page's main landmark. */
+export function MainLandmark({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
 /** Reads one parameter of a route (the record itself may be undefined). */
 export function getParam<T extends object, K extends keyof T>(
   params: T | undefined,
@@ -39,6 +62,13 @@ export function useHeader(
 ): void {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => navigation.setOptions(options()), [navigation, ...deps]);
+  // A screen that opens says its title (the browser focuses it instead: screenFocus.web.ts).
+  useEffect(() => {
+    const { title } = options();
+    if (Platform.OS !== 'web' && title) announce(title);
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
 
 /** Header titles keep their size whatever font size the phone is set to, like every label. */
@@ -78,10 +108,19 @@ function WrappingTitle({
   );
 }
 
-const wrappingTitle = (type: TextStyle) =>
-  function HeaderTitle(props: { children: string; tintColor?: string }) {
-    return <WrappingTitle {...props} type={type} />;
-  };
+// One component per style: a new one on every setOptions would remount the title, and the
+// title that had the focus (a screen's first stop) would lose it.
+const titles = new WeakMap<TextStyle, (props: { children: string; tintColor?: string }) => ReactNode>();
+const wrappingTitle = (type: TextStyle) => {
+  let title = titles.get(type);
+  if (!title) {
+    title = function HeaderTitle(props: { children: string; tintColor?: string }) {
+      return <WrappingTitle {...props} type={type} />;
+    };
+    titles.set(type, title);
+  }
+  return title;
+};
 
 const titleType: TextStyle = { fontFamily: fonts.semiBold, fontSize: 18 };
 
@@ -153,6 +192,7 @@ export function blueHeader(
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   // Prompt's own line height: Thai marks above and below stay inside the title's box.
   title: { textAlign: 'center', lineHeight: 27 },
   side: { minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },

@@ -41,8 +41,11 @@ export default function PaymentPageScreen({ navigation }: MainScreenProps<'payme
           <TextInput
             style={styles.rowField}
             placeholder="Phone Number"
-            placeholderTextColor="#8a8a8a"
+            accessibilityLabel="Phone Number"
+            placeholderTextColor="#767676"
             keyboardType="numeric"
+            inputMode="tel"
+            autoComplete="tel"
           />
         </View>
         <Text style={styles.heading}>Top up channels</Text>
@@ -72,7 +75,8 @@ export default function PaymentPageScreen({ navigation }: MainScreenProps<'payme
             key={channel.label}
             style={styles.field}
             placeholder={channel.label}
-            placeholderTextColor="#8a8a8a"
+            accessibilityLabel={channel.label}
+            placeholderTextColor="#767676"
             keyboardType={channel.keyboard}
           />
         ) : null}

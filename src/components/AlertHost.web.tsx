@@ -18,18 +18,27 @@ export function AlertHost() {
     if (front.cancelable) closeAlert(front);
   };
 
+  // Named by its title (or its message when it has none), described by its message; focus
+  // goes to its first button, which Enter then presses.
+  const messageId = front.title && front.message ? `alert-message-${idOf(front)}` : undefined;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={styles.backdrop} onPress={dismiss} accessible={false}>
-        <Pressable
-          style={styles.box}
-          role="alertdialog"
-          aria-modal
-          aria-label={front.title || front.message}
-          onPress={() => undefined}
-        >
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      role="alertdialog"
+      label={front.title || front.message}
+      aria-describedby={messageId}
+    >
+      <Pressable style={styles.backdrop} onPress={dismiss} accessible={false} tabIndex={-1}>
+        <Pressable style={styles.box} onPress={() => undefined} accessible={false} tabIndex={-1}>
           {front.title ? <Text style={styles.title}>{front.title}</Text> : null}
-          {front.message ? <Text style={styles.message}>{front.message}</Text> : null}
+          {front.message ? (
+            <Text style={styles.message} nativeID={messageId}>
+              {front.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {front.buttons.map((button, i) => (
               <Pressable
@@ -46,6 +55,14 @@ export function AlertHost() {
       </Pressable>
     </Modal>
   );
+}
+
+// A distinct id per alert, so that two alerts in a row are two descriptions.
+const alertIds = new WeakMap<AlertRequest, number>();
+let nextId = 0;
+function idOf(request: AlertRequest) {
+  if (!alertIds.has(request)) alertIds.set(request, (nextId += 1));
+  return alertIds.get(request);
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,8 @@ interface BottomSheetProps {
   /** The panel's own corners, padding and top margin. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The sheet's accessible name: its title. */
+  label: string;
   children: ReactNode;
 }
 
@@ -16,14 +18,14 @@ interface BottomSheetProps {
 const ignore = () => undefined;
 
 /** A white panel that slides up over a dimmed screen and fills it below its top margin. */
-export function BottomSheet({ visible, style, testID, children }: BottomSheetProps) {
+export function BottomSheet({ visible, style, testID, label, children }: BottomSheetProps) {
   // The sheet runs under the navigation bar (Modals are drawn edge to edge): its content ends
   // above it.
   const { bottom } = useSafeAreaInsets();
   const own = StyleSheet.flatten(style)?.paddingBottom;
   const padding = { paddingBottom: (typeof own === 'number' ? own : 0) + bottom };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={ignore}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={ignore} label={label}>
       <View style={styles.backdrop}>
         <View style={[styles.panel, style, padding]} testID={testID}>
           {children}

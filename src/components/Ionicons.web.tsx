@@ -39,6 +39,8 @@ export function Ionicons({ name, size = 12, color = 'black', style, ...props }: 
   return (
     <Text
       selectable={false}
+      // A glyph of the icon font is no text: its control carries the name.
+      aria-hidden
       {...props}
       style={[
         { fontSize: size, color },

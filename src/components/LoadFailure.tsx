@@ -1,7 +1,9 @@
 import { Ionicons } from '@/components/Ionicons';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text, fonts } from '@/components/Text';
+
+import { useAnnounce } from './announce';
 
 export const TRY_AGAIN = 'ลองใหม่';
 
@@ -16,10 +18,16 @@ interface Props {
 
 /** Says in place of the content that it could not be loaded, with a way to try again. */
 export function LoadFailure({ message, onRetry, style, testID = 'load-failure' }: Props) {
+  // Shown in place of the content, unasked: said at once. In the browser the message itself is
+  // the alert (a copy in a live region would be the same words twice on the page); iOS has no
+  // live regions, so it is said there.
+  useAnnounce(Platform.OS === 'ios' ? message : '', 'assertive');
   return (
     <View style={[styles.box, style]} testID={testID}>
       <Ionicons name="cloud-offline-outline" size={36} color="#90a4ae" />
-      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.message} role="alert" accessibilityLiveRegion="assertive">
+        {message}
+      </Text>
       {onRetry ? (
         <Pressable
           accessibilityRole="button"

@@ -2,14 +2,24 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useScreenSize } from '@/lib/useScreenSize';
 
+import { useAnnounce } from './announce';
+
+export const LOADING = 'กำลังโหลด';
+
 /** Covers the area it is given with a light grey veil and a large blue spinner. */
 export function LoadingOverlay() {
   const { wp } = useScreenSize();
   const side = wp(30);
+  useAnnounce(LOADING);
   return (
-    <View style={styles.veil} accessibilityLabel="กำลังโหลด" testID="loading-overlay">
+    <View style={styles.veil} testID="loading-overlay">
       <View style={[styles.box, { width: side, height: side }]}>
-        <ActivityIndicator size="large" color="#1565c0" />
+        <ActivityIndicator
+          size="large"
+          color="#1565c0"
+          accessibilityLabel={LOADING}
+          aria-label={LOADING}
+        />
       </View>
     </View>
   );

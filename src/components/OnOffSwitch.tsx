@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { spaceToggles } from './keys';
+import { useReducedMotion } from './reducedMotion';
 import { Text, fonts } from './Text';
 
 const WIDTH = 74;
@@ -19,14 +21,20 @@ export interface OnOffSwitchProps {
 /** A pill with a sliding white knob: blue with "เปิด" when on, grey with "ปิด" when off. */
 export function OnOffSwitch({ value, onValueChange, accessibilityLabel }: OnOffSwitchProps) {
   const [position] = useState(() => new Animated.Value(value ? 1 : 0));
+  const reduced = useReducedMotion();
 
   useEffect(() => {
+    // Asked for less motion: the knob jumps.
+    if (reduced) {
+      position.setValue(value ? 1 : 0);
+      return;
+    }
     Animated.timing(position, {
       toValue: value ? 1 : 0,
       duration: 180,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [value, position]);
+  }, [value, position, reduced]);
 
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [0, TRAVEL] });
 
@@ -37,6 +45,7 @@ export function OnOffSwitch({ value, onValueChange, accessibilityLabel }: OnOffS
       accessibilityState={{ checked: value }}
       aria-checked={value}
       onPress={() => onValueChange(!value)}
+      {...spaceToggles(() => onValueChange(!value))}
       hitSlop={8}
       style={[styles.track, value ? styles.on : styles.off]}
     >
@@ -53,7 +62,8 @@ export function OnOffSwitch({ value, onValueChange, accessibilityLabel }: OnOffS
 const styles = StyleSheet.create({
   track: { width: WIDTH, height: HEIGHT, borderRadius: HEIGHT / 2, justifyContent: 'center' },
   on: { backgroundColor: '#1565c0' },
-  off: { backgroundColor: '#C9CDD3' },
+  // Dark enough for the track to stand out from the white row and carry its white "ปิด".
+  off: { backgroundColor: '#6D7786' },
   labelBox: {
     position: 'absolute',
     top: 0,
@@ -66,7 +76,7 @@ const styles = StyleSheet.create({
   labelRight: { right: 0 },
   label: { fontFamily: fonts.medium, fontSize: 13 },
   labelOn: { color: '#fff' },
-  labelOff: { color: '#4A4F57' },
+  labelOff: { color: '#fff' },
   knob: {
     position: 'absolute',
     left: INSET,

@@ -1,9 +1,11 @@
 import { Ionicons } from '@/components/Ionicons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenSize } from '@/lib/useScreenSize';
 
+import { announce } from './announce';
+import { useDigitKeys } from './digitKeys';
 import { Text, fonts } from './Text';
 
 export const PIN_LENGTH = 6;
@@ -53,16 +55,26 @@ export function PinPad({ onComplete, disabled = false }: PinPadProps) {
     update(typed.current.slice(0, -1));
   };
 
+  const pad = useRef<View>(null);
+  useDigitKeys(pad, { digit: press, backspace: removeLast });
+
+  // The markers fill silently: say how far the PIN has got, without the digits.
+  const announced = useRef(0);
+  useEffect(() => {
+    if (code.length > 0 && code.length !== announced.current) announce(progressText(code.length));
+    announced.current = code.length;
+  }, [code.length]);
+
   const key = Math.min(wp(20), 84);
 
   return (
-    <View style={styles.pad}>
+    <View style={styles.pad} ref={pad}>
       <View
         style={styles.markers}
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={`${code.length} / ${PIN_LENGTH}`}
-        accessibilityValue={{ min: 0, max: PIN_LENGTH, now: code.length }}
+        accessibilityLabel="รหัสผ่าน"
+        accessibilityValue={{ min: 0, max: PIN_LENGTH, now: code.length, text: progressText(code.length) }}
         testID="pin-markers"
       >
         {Array.from({ length: PIN_LENGTH }, (_, i) => (
@@ -116,6 +128,8 @@ export function PinPad({ onComplete, disabled = false }: PinPadProps) {
     </View>
   );
 }
+
+export const progressText = (typed: number) => `ใส่แล้ว ${typed} จาก ${PIN_LENGTH} หลัก`;
 
 const styles = StyleSheet.create({
   pad: { alignItems: 'center' },

@@ -33,7 +33,7 @@ const closeTop = (label: string) =>
 describe(`insets on a phone with bars (${Platform.OS})`, () => {
   it('a bottom sheet ends its content above the navigation bar, keeping its own padding', () => {
     onPhone(
-      <BottomSheet visible testID="sheet" style={{ paddingBottom: 10 }}>
+      <BottomSheet visible testID="sheet" style={{ paddingBottom: 10 }} label="แก้ไขข้อมูลส่วนตัว">
         <Text>แก้ไขข้อมูลส่วนตัว</Text>
       </BottomSheet>,
     );

@@ -27,7 +27,8 @@ export default function PromotionMenuScreen({ navigation }: MainScreenProps<'all
       contentContainerStyle={{ paddingBottom: wp(8) + insets.bottom }}
     >
       <LinearGradient
-        colors={['#FF18A7', '#FFC659']}
+        // As dark as the white texts on it need, at both ends.
+        colors={['#E3008D', '#A36B00']}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={{ height: wp(53), paddingHorizontal: wp(7), paddingTop: wp(4) }}

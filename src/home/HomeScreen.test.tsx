@@ -64,7 +64,7 @@ describe('the home screen', () => {
       screen.getByTestId('weather-strip'),
       screen.getByTestId('profile-picture'),
       screen.getByRole('button', { name: 'ชำระค่าบริการ' }),
-      screen.getByRole('button', { name: 'คลิกเพื่อดาวโหลด' }),
+      screen.getByRole('button', { name: /^คลิกเพื่อดาวโหลด/ }),
       screen.getByTestId('promotion-carousel'),
       screen.getByTestId('news-carousel'),
     ].map(order);
@@ -75,7 +75,7 @@ describe('the home screen', () => {
   it('the banner hands the newer app store page to the system', async () => {
     const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     showHome();
-    fireEvent.press(screen.getByRole('button', { name: 'คลิกเพื่อดาวโหลด' }));
+    fireEvent.press(screen.getByRole('button', { name: /^คลิกเพื่อดาวโหลด/ }));
     expect(openUrl).toHaveBeenCalledWith('http://localhost:4110/store/orvo-new');
     await screen.findByText('27');
     openUrl.mockRestore();

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { prefetchLazyViews } from '@/app/lazyViews';
 import type { MainScreenProps } from '@/app/routes';
+import { Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 import { onAppReturn } from '@/platform/appReturns';
 import { RefreshableScroll } from '@/platform/RefreshableScroll';
@@ -54,6 +55,10 @@ export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
           refreshingLabel="กำลังโหลดข้อมูลใหม่"
           contentContainerStyle={{ paddingBottom: wp(8) }}
         >
+          {/* The home has no title bar; its title is there for screen readers. */}
+          <Text role="heading" aria-level={1} style={styles.title}>
+            Orvo Kelvara
+          </Text>
           <WeatherStrip route={navigation} />
           <ProfileCard route={navigation} />
           <ServiceMenu route={navigation} />
@@ -69,4 +74,5 @@ export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F5F8' },
+  title: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

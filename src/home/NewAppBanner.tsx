@@ -8,13 +8,18 @@ import { openOutside } from '@/platform/openUrl';
 
 const bannerPicture = require('../../img/home-banner.png');
 
+/** The lines drawn in the banner picture. */
+const bannerText =
+  'Orvo แอปใหม่ ทุกบริการของคุณ ครบ จบ ในแอปเดียว จ่ายบิลง่าย ไม่ต้องรอคิว สิทธิพิเศษเฉพาะสมาชิก เร็วกว่า ใช้ง่ายกว่า';
+
 /** The block that sends the user to the operator's newer app in the app store. */
 export function NewAppBanner() {
   const { wp, hp } = useScreenSize();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="คลิกเพื่อดาวโหลด"
+      // The picture's own lines belong to the name too: they say what is downloaded.
+      accessibilityLabel={`คลิกเพื่อดาวโหลด ${bannerText}`}
       onPress={() => void openOutside(settings.NEW_APP_STORE_URL)}
       style={[styles.block, { marginTop: wp(4) }]}
     >

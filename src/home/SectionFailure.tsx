@@ -18,7 +18,9 @@ interface Props {
 export function SectionFailure({ what, onRetry, style, testID }: Props) {
   return (
     <View style={[styles.row, style]} testID={testID} accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{SECTION_FAILED_TEXT}</Text>
+      <Text style={styles.text} role="alert">
+        {SECTION_FAILED_TEXT}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${TRY_AGAIN} ${what}`}

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Modal } from '@/components/Modal';
 import { fonts, Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
-import { useHideScreenBehind } from '@/platform/screenBehind';
 
 export interface SettingsSheetProps {
   visible: boolean;
@@ -21,18 +20,22 @@ export function SettingsSheet({ visible, onSettings, onEditProfile, onClose }: S
   const { wp } = useScreenSize();
   // The last item stays above a 3-button navigation bar.
   const { bottom } = useSafeAreaInsets();
-  useHideScreenBehind(visible);
   const items: [string, () => void][] = [
     ['ตั้งค่า', onSettings],
     ['แก้ไขโปรไฟล์', onEditProfile],
     ['ปิด', onClose],
   ];
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => {}}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => {}}
+      label="ตั้งค่า"
+    >
       <View style={styles.backdrop}>
         <View
           testID="settings-sheet"
-          accessibilityViewIsModal
           style={[styles.panel, { minHeight: wp(35), paddingBottom: 14 + bottom }]}
         >
           {items.map(([label, onPress], i) => (

@@ -107,6 +107,11 @@ export function createOfficeMap(element: HTMLElement, props: OfficeMapProps): Of
     [region.latitude + region.latitudeDelta / 2, region.longitude + region.longitudeDelta / 2],
   );
   map.fitBounds(span);
+  // A Tab stop that the keyboard can use: the arrows move the map, + and − zoom. The pin is the
+  // next stop; Enter on it opens the callout with the office's name, the stop after it.
+  const container = map.getContainer();
+  container.setAttribute('role', 'application');
+  container.setAttribute('aria-label', 'แผนที่ศูนย์บริการ: ปุ่มลูกศรเลื่อนแผนที่ ปุ่ม + และ − ซูม');
   const home = { centre: point(region), zoom: map.getZoom() };
 
   L.tileLayer(settings.MAP_TILE_URL, { maxZoom: 19, minZoom: 3 }).addTo(map);

@@ -14,7 +14,7 @@ export function PinPrompt({
 }: { line: string; notice?: string } & PinPadProps) {
   return (
     <View style={styles.body}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading" aria-level={2}>
         Enter the Code
       </Text>
       <Text style={[styles.line, notice ? styles.lineOverNotice : null]}>{line}</Text>

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Modal } from '@/components/Modal';
 import type { PinPadProps } from '@/components/PinPad';
-import { useHideScreenBehind } from '@/platform/screenBehind';
 
 import { PinPrompt } from './PinPrompt';
 
@@ -37,11 +36,15 @@ export function PinSheet({
   footer,
 }: PinSheetProps) {
   const insets = useSafeAreaInsets();
-  useHideScreenBehind(visible);
   return (
-    <Modal visible={visible} transparent animationType={animationType} onRequestClose={ignore}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animationType}
+      onRequestClose={ignore}
+      label="Enter the Code"
+    >
       <View
-        accessibilityViewIsModal
         style={[styles.sheet, { paddingTop: insets.top + 8, paddingBottom: insets.bottom }]}
       >
         <View style={styles.bar}>

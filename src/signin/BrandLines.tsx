@@ -10,7 +10,7 @@ export function BrandLines({ heading, style }: { heading: string; style?: StyleP
   const sizes = cardSizes(useScreenSize().wp);
   return (
     <View style={[shared.headerLines, style]}>
-      <Text accessibilityRole="header" style={[shared.headerTitle, sizes.headerTitle]}>
+      <Text role="heading" aria-level={1} style={[shared.headerTitle, sizes.headerTitle]}>
         {heading}
       </Text>
       <Text style={[shared.headerSmall, sizes.headerSmall]}>Orvo Public Company Limited</Text>

@@ -26,7 +26,7 @@ export default function CheckCustomerServiceScreen({
         resizeMode="cover"
       />
       <View style={[shared.card, sizes.card, { marginTop: -hp(22) }]}>
-        <Text accessibilityRole="header" style={[shared.title, sizes.title]}>
+        <Text role="heading" aria-level={2} style={[shared.title, sizes.title]}>
           บริการที่ลูกค้าใช้
         </Text>
         <View style={[shared.rule, sizes.rule]} />

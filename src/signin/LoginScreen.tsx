@@ -39,13 +39,14 @@ export default function LoginScreen({ navigation }: SignInScreenProps<'loginFirs
           />
         </ImageBackground>
         <View style={[shared.card, sizes.card, { marginTop: -overlap }]}>
-          <Text accessibilityRole="header" style={[shared.title, sizes.title]}>
+          <Text role="heading" aria-level={2} style={[shared.title, sizes.title]}>
             เข้าสู่ระบบ
           </Text>
           <View style={[shared.rule, sizes.rule]} />
           <Field
             icon="card-outline"
             placeholder="เลขบัตรประชาชน"
+            kind="idCard"
             value={login.citizenID}
             onChangeText={login.setCitizenID}
             wp={wp}
@@ -53,6 +54,7 @@ export default function LoginScreen({ navigation }: SignInScreenProps<'loginFirs
           <Field
             icon="call-outline"
             placeholder="เบอร์โทรศัพท์"
+            kind="tel"
             value={login.tel}
             onChangeText={login.setTel}
             wp={wp}
@@ -95,12 +97,13 @@ export default function LoginScreen({ navigation }: SignInScreenProps<'loginFirs
 interface FieldProps {
   icon: 'card-outline' | 'call-outline';
   placeholder: string;
+  kind: 'idCard' | 'tel';
   value: string | undefined;
   onChangeText(text: string): void;
   wp(percent: number): number;
 }
 
-function Field({ icon, placeholder, value, onChangeText, wp }: FieldProps) {
+function Field({ icon, placeholder, kind, value, onChangeText, wp }: FieldProps) {
   const sizes = cardSizes(wp);
   return (
     <View style={styles.fieldRow}>
@@ -114,6 +117,8 @@ function Field({ icon, placeholder, value, onChangeText, wp }: FieldProps) {
         placeholder={placeholder}
         placeholderTextColor={palette.grey}
         keyboardType="numeric"
+        accessibilityLabel={placeholder}
+        {...fieldKinds[kind]}
         value={value ?? ''}
         onChangeText={onChangeText}
         style={[shared.field, sizes.field, { paddingLeft: wp(11) }]}
@@ -121,6 +126,12 @@ function Field({ icon, placeholder, value, onChangeText, wp }: FieldProps) {
     </View>
   );
 }
+
+// No autofill token names an ID card number: the browser must not offer other numbers there.
+const fieldKinds = {
+  idCard: { autoComplete: 'off', inputMode: 'numeric' },
+  tel: { autoComplete: 'tel', textContentType: 'telephoneNumber', inputMode: 'tel' },
+} as const;
 
 const styles = StyleSheet.create({
   fieldRow: { justifyContent: 'center' },

@@ -28,7 +28,12 @@ export default function RegisterScreen({ navigation }: SignInScreenProps<'regist
   const insets = useSafeAreaInsets();
   const sizes = cardSizes(wp);
   const field = (props: TextInputProps) => (
-    <TextInput placeholderTextColor={palette.grey} {...props} style={[shared.field, sizes.field]} />
+    <TextInput
+      placeholderTextColor={palette.grey}
+      accessibilityLabel={props.placeholder}
+      {...props}
+      style={[shared.field, sizes.field]}
+    />
   );
 
   return (
@@ -66,7 +71,7 @@ export default function RegisterScreen({ navigation }: SignInScreenProps<'regist
           },
         ]}
       >
-        <Text accessibilityRole="header" style={[shared.title, sizes.title]}>
+        <Text role="heading" aria-level={2} style={[shared.title, sizes.title]}>
           ลงทะเบียนเพื่อเข้าสู่ระบบ
         </Text>
         <View style={[shared.rule, sizes.rule]} />

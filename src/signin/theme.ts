@@ -6,11 +6,13 @@ import { fonts } from '@/components/Text';
 export const palette = {
   blue: '#1565c0',
   deepBlue: '#0b3d91',
-  grey: '#9aa5b1',
+  // Placeholders and field icons: readable (4.5:1) on the fields' own background.
+  grey: '#647282',
   text: '#1d2b3a',
   muted: '#5b6b7c',
   field: '#f3f6fa',
-  fieldBorder: '#dbe3ec',
+  // A field's edge stands out (3:1) from the card and from its own fill.
+  fieldBorder: '#7291b5',
   page: '#eef3f9',
   white: '#ffffff',
 };

@@ -20,7 +20,8 @@ import { useReport } from './report/useReport';
 const hero = require('../../img/support-report-hero.png') as ImageSourcePropType;
 const heading = require('../../img/support-report-heading.png') as ImageSourcePropType;
 const HEADING_RATIO = 150 / 440;
-const gradient = ['#4fc3f7', '#1565c0'] as const;
+// The light end is as light as white text on it allows (4.5:1).
+const gradient = ['#087eb3', '#1565c0'] as const;
 const PLACEHOLDER = 'กรุณากรอกหมายเลขบริการ';
 const TITLE = 'แจ้งเหตุเสีย';
 
@@ -59,7 +60,7 @@ export default function ReportScreen({ navigation }: MainScreenProps<'reportPage
             value={serviceNumber}
             onChangeText={setServiceNumber}
             placeholder={PLACEHOLDER}
-            placeholderTextColor="#90a4ae"
+            placeholderTextColor="#627a87"
             accessibilityLabel={PLACEHOLDER}
             keyboardType="default"
             maxLength={10}

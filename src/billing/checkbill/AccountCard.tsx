@@ -2,6 +2,7 @@ import { Ionicons } from '@/components/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { spaceToggles } from '@/components/keys';
 import { Text, fonts } from '@/components/Text';
 
 import { texts } from './texts';
@@ -43,16 +44,17 @@ export const AccountCard = memo(function AccountCard({
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: account.status }}
-          accessibilityLabel={account.baNumber}
+          accessibilityLabel={`เลือกชำระ รหัสลูกค้า ${account.baNumber}`}
           aria-checked={account.status}
           onPress={() => onToggle(account.baNumber)}
+          {...spaceToggles(() => onToggle(account.baNumber))}
           hitSlop={8}
           style={styles.corner}
         >
           <Ionicons
             name={account.status ? 'checkbox' : 'square-outline'}
             size={TICK_SIZE}
-            color={account.status ? '#1565c0' : '#90a4ae'}
+            color={account.status ? '#1565c0' : '#8298a4'}
           />
         </Pressable>
       ) : (
@@ -62,7 +64,7 @@ export const AccountCard = memo(function AccountCard({
     ) : mode === 'delete' ? (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="ลบ"
+        accessibilityLabel={`ลบ รหัสลูกค้า ${account.baNumber}`}
         onPress={() => onDelete(account.baNumber)}
         hitSlop={8}
         style={styles.corner}
@@ -111,7 +113,7 @@ export const AccountCard = memo(function AccountCard({
           )}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="ดูรายละเอียดยอดค้างชำระ"
+            accessibilityLabel={`ดูรายละเอียดยอดค้างชำระ รหัสลูกค้า ${account.baNumber}`}
             onPress={() => onDetails(account)}
             hitSlop={6}
           >

@@ -37,11 +37,14 @@ export function AddArea({ open, BaID, width, onOpen, onCancel, onChange, onConfi
         value={BaID}
         onChangeText={onChange}
         placeholder={ACCOUNT_LABEL}
-        placeholderTextColor="#90a4ae"
+        placeholderTextColor="#627a87"
         keyboardType="numeric"
         maxLength={13}
         style={styles.field}
         accessibilityLabel={ACCOUNT_LABEL}
+        inputMode="numeric"
+        // The add icon that opened the box is gone: the field takes the focus.
+        autoFocus
       />
       <View style={styles.actions}>
         <Pressable
@@ -84,7 +87,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.light,
     fontSize: 16,
     borderWidth: 1,
-    borderColor: '#b0bec5',
+    borderColor: '#8298a4',
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,

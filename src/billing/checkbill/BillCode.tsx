@@ -26,10 +26,11 @@ export function BillCode({
     return (
       <View
         style={[styles.pending, { width: size, height: size }]}
+        accessibilityRole="image"
         accessibilityLabel={texts.notChecked}
         testID="bill-code-failed"
       >
-        <Ionicons name="alert-circle-outline" size={size * 0.45} color="#ef9a9a" />
+        <Ionicons name="alert-circle-outline" size={size * 0.45} color="#e76666" />
       </View>
     );
   }
@@ -37,10 +38,11 @@ export function BillCode({
     return (
       <View
         style={[styles.pending, { width: size, height: size }]}
+        accessibilityRole="image"
         accessibilityLabel="ยังไม่มีข้อมูลยอดค้างชำระ"
         testID="bill-code-pending"
       >
-        <Ionicons name="qr-code-outline" size={size * 0.5} color="#cfd8dc" />
+        <Ionicons name="qr-code-outline" size={size * 0.5} color="#7b939e" />
       </View>
     );
   }

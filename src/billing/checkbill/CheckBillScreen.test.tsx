@@ -49,7 +49,7 @@ const alertTitles = () => alerts.mock.calls.map((c) => c[0]);
 
 const codes = () => screen.UNSAFE_queryAllByType(QRCode).map((q) => q.props.value as string);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const tick = (ba: string) => fireEvent.press(screen.getByRole('checkbox', { name: ba }));
+const tick = (ba: string) => fireEvent.press(screen.getByRole('checkbox', { name: new RegExp(ba) }));
 
 beforeEach(async () => {
   await kv.set('userid', '101');
@@ -121,7 +121,7 @@ describe('bill check: accounts and their lookups', () => {
       // No blank fields that read like an amount.
       expect(screen.queryByText('ยอดรวมค้างชำระ:  บาท')).toBeNull();
       // The details link does not claim that nothing is owed.
-      fireEvent.press(screen.getAllByRole('button', { name: 'ดูรายละเอียดยอดค้างชำระ' })[1]);
+      fireEvent.press(screen.getAllByRole('button', { name: /^ดูรายละเอียดยอดค้างชำระ/ })[1]);
       expect(alerts).toHaveBeenLastCalledWith(
         'ตรวจสอบยอดค้างชำระไม่สำเร็จ',
         'กรุณาลองใหม่อีกครั้ง',
@@ -163,7 +163,7 @@ describe('bill check: accounts and their lookups', () => {
     renderCheckBill();
     expect(await screen.findByText('กำลังตรวจสอบยอดค้างชำระ…')).toBeTruthy();
     expect(screen.queryByText('ยอดรวมค้างชำระ:  บาท')).toBeNull();
-    fireEvent.press(button('ดูรายละเอียดยอดค้างชำระ'));
+    fireEvent.press(button(/^ดูรายละเอียดยอดค้างชำระ/));
     expect(alerts).toHaveBeenLastCalledWith(
       'กำลังตรวจสอบยอดค้างชำระ',
       'กรุณารอสักครู่',
@@ -234,7 +234,7 @@ describe('bill check: accounts and their lookups', () => {
       expect(await screen.findByText('คนที่หนึ่ง')).toBeTruthy();
       // B's lookup is still out when the list reloads after a delete.
       fireEvent.press(button('แก้ไข'));
-      fireEvent.press(screen.getAllByRole('button', { name: 'ลบ' })[0]);
+      fireEvent.press(screen.getAllByRole('button', { name: /^ลบ / })[0]);
       await waitFor(() => expect(alertTitles()).toContain('ลบรหัสลูกค้าสำเร็จ'));
       pressAlert('ลบรหัสลูกค้าสำเร็จ', 'OK');
       const stale = lookupAnswer(B, { name: 'ค้างเก่า' });
@@ -447,7 +447,7 @@ describe('bill check: adding an account', () => {
     });
     // A reload that fails (after a delete) leaves the list failure showing.
     fireEvent.press(button('แก้ไข'));
-    fireEvent.press(button('ลบ'));
+    fireEvent.press(button(/^ลบ /));
     await waitFor(() => expect(alertTitles()).toContain('ลบรหัสลูกค้าสำเร็จ'));
     pressAlert('ลบรหัสลูกค้าสำเร็จ', 'OK');
     expect(await screen.findByText(/ไม่สามารถโหลดรายการ/)).toBeTruthy();
@@ -484,7 +484,7 @@ describe('bill check: adding an account', () => {
       fireEvent.press(button('ยืนยัน'));
     } else {
       fireEvent.press(button('แก้ไข'));
-      fireEvent.press(button('ลบ'));
+      fireEvent.press(button(/^ลบ /));
     }
     await waitFor(() =>
       expect(server.calls.filter((c) => `${c.method} ${c.path}` === pending).length).toBe(
@@ -552,7 +552,7 @@ describe('bill check: delete mode and the payment selection', () => {
     expect(await screen.findByText('คนที่หนึ่ง')).toBeTruthy();
     fireEvent.press(button('แก้ไข'));
     expect(button('เสร็จสิ้น')).toBeTruthy();
-    fireEvent.press(button('ลบ'));
+    fireEvent.press(button(/^ลบ /));
     await waitFor(() => expect(alertTitles()).toContain('ลบรหัสลูกค้าสำเร็จ'));
     expect(server.calls.find((c) => c.path === '/api/delBA')?.body).toEqual({
       userID: '101',
@@ -560,7 +560,7 @@ describe('bill check: delete mode and the payment selection', () => {
     });
     expect(screen.queryByRole('button', { name: 'เสร็จสิ้น' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'แก้ไข' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'ลบ' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^ลบ / })).toBeNull();
     pressAlert('ลบรหัสลูกค้าสำเร็จ', 'OK');
     expect(await screen.findByText('กรุณาเพิ่มรายการ')).toBeTruthy();
     // A new account afterwards: the header is out of delete mode, the cards too.
@@ -572,7 +572,7 @@ describe('bill check: delete mode and the payment selection', () => {
     expect(await screen.findByText('คนที่สอง')).toBeTruthy();
     expect(button('แก้ไข')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'เสร็จสิ้น' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'ลบ' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^ลบ / })).toBeNull();
   });
 
   it('says so when the server does not delete, and keeps the list', async () => {
@@ -582,7 +582,7 @@ describe('bill check: delete mode and the payment selection', () => {
     renderCheckBill();
     expect(await screen.findByText('คนที่สอง')).toBeTruthy();
     fireEvent.press(button('แก้ไข'));
-    fireEvent.press(screen.getAllByRole('button', { name: 'ลบ' })[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^ลบ / })[1]);
     await waitFor(() => expect(alertTitles()).toEqual(['ลบรหัสลูกค้าไม่สำเร็จ']));
     expect(server.paths().filter((p) => p === 'GET /api/getBaUser/101')).toHaveLength(1);
   });
@@ -595,7 +595,7 @@ describe('bill check: delete mode and the payment selection', () => {
     renderCheckBill();
     expect(await screen.findByText('คนที่สอง')).toBeTruthy();
     fireEvent.press(button('แก้ไข'));
-    fireEvent.press(screen.getAllByRole('button', { name: 'ลบ' })[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: /^ลบ / })[1]);
     await waitFor(() => expect(alertTitles()).toEqual(['ลบรหัสลูกค้าไม่สำเร็จ']));
     expect(alerts.mock.calls[0][1]).toMatch(/กรุณาลองใหม่อีกครั้ง$/);
   });
@@ -611,12 +611,12 @@ describe('bill check: delete mode and the payment selection', () => {
     fireEvent.press(button('แก้ไข'));
     expect(screen.queryByRole('button', { name: 'ชำระค่าบริการ' })).toBeNull();
     expect(screen.queryByRole('checkbox')).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'ลบ' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^ลบ / })).toHaveLength(2);
     // The top button leaves delete mode; the earlier tick is gone.
     fireEvent.press(button('เลือกชำระค่าบริการ'));
-    expect(screen.queryByRole('button', { name: 'ลบ' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^ลบ / })).toBeNull();
     expect(screen.getByRole('button', { name: 'แก้ไข' })).toBeTruthy();
-    expect(screen.getByRole('checkbox', { name: A })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: new RegExp(A) })).not.toBeChecked();
   });
 
   it('ticking the second then the first pays them in list order, with the owner flag', async () => {
@@ -628,7 +628,7 @@ describe('bill check: delete mode and the payment selection', () => {
     fireEvent.press(button('เลือกชำระค่าบริการ'));
     tick(B);
     tick(A);
-    expect(screen.getByRole('checkbox', { name: A })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: new RegExp(A) })).toBeChecked();
     // Leaving pay-selection mode keeps the ticks and the pay button.
     fireEvent.press(button('เลือกชำระค่าบริการ'));
     fireEvent.press(button('ชำระค่าบริการ'));
@@ -656,9 +656,9 @@ describe('bill check: delete mode and the payment selection', () => {
     expect(await screen.findByText('คนที่สาม')).toBeTruthy();
     fireEvent.press(button('เลือกชำระค่าบริการ'));
     tick(B);
-    expect(screen.getByRole('checkbox', { name: A })).not.toBeChecked();
-    expect(screen.getByRole('checkbox', { name: B })).toBeChecked();
-    expect(screen.getByRole('checkbox', { name: C })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: new RegExp(A) })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: new RegExp(B) })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: new RegExp(C) })).not.toBeChecked();
     fireEvent.press(button('ชำระค่าบริการ'));
     expect(await screen.findByText('page http://pages.test/payment/1')).toBeTruthy();
     const request = server.calls.find((c) => c.path === '/eservice/getPaymentEservice');
@@ -776,7 +776,7 @@ describe('bill check: the details sheet', () => {
     });
     renderCheckBill();
     expect(await screen.findByText('คนที่สอง')).toBeTruthy();
-    const links = screen.getAllByRole('button', { name: 'ดูรายละเอียดยอดค้างชำระ' });
+    const links = screen.getAllByRole('button', { name: /^ดูรายละเอียดยอดค้างชำระ/ });
     fireEvent.press(links[1]);
     expect(alerts).toHaveBeenLastCalledWith('ไม่มียอดค้างชำระ', '', expect.any(Array), {
       cancelable: false,

@@ -118,7 +118,12 @@ export default function CheckBillScreen({ navigation, route }: MainScreenProps<'
             ) : (
               // The list is on its way: an empty list does not yet mean "no accounts".
               (list === null || !state.listAnswered) && (
-                <ActivityIndicator color="#1565c0" style={styles.loading} testID="list-loading" />
+                <ActivityIndicator
+                  color="#1565c0"
+                  style={styles.loading}
+                  testID="list-loading"
+                  accessibilityLabel="กำลังโหลด"
+                />
               )
             )}
             <AddArea

@@ -19,7 +19,12 @@ interface Props {
 /** One account's outstanding invoices, its code and its total. Only "ปิด" closes it. */
 export function DetailsSheet({ visible, onClose, ...sheet }: Props) {
   return (
-    <BottomSheet visible={visible} style={styles.panel} testID="details-sheet">
+    <BottomSheet
+      visible={visible}
+      style={styles.panel}
+      testID="details-sheet"
+      label={`รายละเอียดยอดค้างชำระ รหัสลูกค้า ${sheet.bno}`}
+    >
       {/* The sheet is a window of its own on the phone: its insets are measured there. */}
       <SafeAreaProvider style={styles.fill}>
         <SheetBody {...sheet} onClose={onClose} />
@@ -87,7 +92,7 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center' },
   divider: { width: 1, backgroundColor: '#b0bec5', marginHorizontal: 8 },
   code: { alignItems: 'center', marginTop: 18 },
-  scan: { color: '#e53935', textAlign: 'center', marginTop: 10, fontSize: 14 },
+  scan: { color: '#e32c28', textAlign: 'center', marginTop: 10, fontSize: 14 },
   fixed: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#cfd8dc', paddingTop: 12 },
   total: { fontFamily: fonts.semiBold, fontSize: 17, textAlign: 'center', marginBottom: 10 },
   close: {

@@ -21,7 +21,13 @@ export function ExampleViewer({ visible, onClose }: { visible: boolean; onClose:
       ? { width, height: width / EXAMPLE_RATIO }
       : { width: height * EXAMPLE_RATIO * 0.85, height: height * 0.85 };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      label="ตัวอย่างใบแจ้งค่าบริการ"
+    >
       <GestureHandlerRootView style={styles.viewer}>
         {visible && <StatusBar style="light" />}
         <View style={styles.stage} testID="example-viewer">

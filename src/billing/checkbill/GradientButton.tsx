@@ -9,7 +9,8 @@ import {
 
 import { Text, fonts } from '@/components/Text';
 
-export const gradient = ['#4fc3f7', '#1565c0'] as const;
+// The light end is as light as white text on it allows (4.5:1).
+export const gradient = ['#087eb3', '#1565c0'] as const;
 
 /**
  * A full-width pill with a blue gradient; its text is its accessible name. While `busy` it
@@ -43,7 +44,14 @@ export function GradientButton({
           end={{ x: 1, y: 0 }}
           style={[styles.pill, (pressed || busy) && styles.pressed]}
         >
-          {busy ? <ActivityIndicator color="#fff" size="small" style={styles.spinner} /> : null}
+          {busy ? (
+            <ActivityIndicator
+              color="#fff"
+              size="small"
+              style={styles.spinner}
+              accessibilityLabel="กำลังโหลด"
+            />
+          ) : null}
           <Text style={styles.title}>{title}</Text>
         </LinearGradient>
       )}

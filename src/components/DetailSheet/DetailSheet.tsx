@@ -35,7 +35,13 @@ const closeIcons: Record<DetailSheetVariant, SheetHeaderProps['close']> = {
  */
 export function DetailSheet(props: DetailSheetProps) {
   return (
-    <Modal visible={props.visible} transparent animationType="slide" onRequestClose={() => {}}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => {}}
+      label={props.title}
+    >
       {/* Mounted only while shown, so every opening starts at the top, header expanded. */}
       {props.visible && <SheetContent {...props} />}
     </Modal>
@@ -163,7 +169,8 @@ function SignUpButton({ url, width, height }: { url: string; width: number; heig
       style={[styles.signUp, { width, height, borderRadius: height / 2 }]}
     >
       <LinearGradient
-        colors={['#1565C0', '#42A5F5']}
+        // The light end is as light as white text on it allows (4.5:1).
+        colors={['#1565C0', '#0B78D1']}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={[styles.signUpFill, { borderRadius: height / 2 }]}

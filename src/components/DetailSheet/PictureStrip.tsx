@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -87,23 +88,60 @@ export function PictureStrip({ pictures, onOpenPicture }: PictureStripProps) {
           onConfigurePanGesture={configurePan}
           onScrollStart={onScrollStart}
           onSnapToItem={onSnapToItem}
-          renderItem={({ item }) => (
+          renderItem={({ item, relativeProgress }) => (
             <View style={[styles.slot, { width: slot, height: pictureHeight }]}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`รูปภาพที่ ${item.index + 1}`}
+              <StripPicture
+                uri={item.uri}
+                index={item.index}
+                progress={relativeProgress}
                 onPress={open}
-                style={[styles.picture, { width: pictureWidth, height: pictureHeight }]}
-              >
-                {item.uri !== '' && (
-                  <Image source={{ uri: item.uri }} style={styles.fill} resizeMode="cover" />
-                )}
-              </Pressable>
+                width={pictureWidth}
+                height={pictureHeight}
+              />
             </View>
           )}
         />
       )}
     </View>
+  );
+}
+
+interface StripPictureProps {
+  uri: string;
+  index: number;
+  /** 0 while the picture is centred, ±1 one place off. */
+  progress: SharedValue<number>;
+  onPress: () => void;
+  width: number;
+  height: number;
+}
+
+/**
+ * One picture of the strip. Only the centred one is a Tab stop: the carousel hides the others
+ * from screen readers, but the browser would still tab to them, cut off at the sides or out of
+ * view; any picture opens the viewer at the first anyway. Drawn again only when it becomes, or
+ * stops being, the centred one.
+ */
+function StripPicture({ uri, index, progress, onPress, width, height }: StripPictureProps) {
+  const [centred, setCentred] = useState(index === 0);
+  useAnimatedReaction(
+    () => Math.abs(progress.get()) < 0.5,
+    // The first reading comes before the strip has its size (every picture reads as centred
+    // then): the first picture starts centred, and changes follow.
+    (now, before) => {
+      if (before !== null && now !== before) scheduleOnRN(setCentred, now);
+    },
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`รูปภาพที่ ${index + 1}`}
+      tabIndex={centred ? 0 : -1}
+      onPress={onPress}
+      style={[styles.picture, { width, height }]}
+    >
+      {uri !== '' && <Image source={{ uri }} style={styles.fill} resizeMode="cover" />}
+    </Pressable>
   );
 }
 

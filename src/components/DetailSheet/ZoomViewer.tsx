@@ -22,7 +22,13 @@ export function ZoomViewer({ visible, pictures, onClose }: ZoomViewerProps) {
   // Below the status bar and any cut-out.
   const top = Math.max(hp(5), useSafeAreaInsets().top + 8);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => {}}
+      label="รูปภาพ"
+    >
       <GestureHandlerRootView style={styles.root}>
         {visible && <StatusBar style="light" />}
         <View style={styles.root} testID="zoom-viewer">

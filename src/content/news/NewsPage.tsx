@@ -5,6 +5,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { standardHeader, useHeader } from '@/app/navigation';
 import { DetailSheet } from '@/app/lazyViews';
+import { useReducedMotion } from '@/components/reducedMotion';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 import type { NewsItem } from '@/services/content';
@@ -30,6 +31,7 @@ export function NewsPage({ navigation }: Props) {
   const news = useNews();
   const { test, select, ListNews } = news;
   const [index, setIndex] = useState(0);
+  const reduced = useReducedMotion();
 
   useHeader(
     navigation,
@@ -89,6 +91,8 @@ export function NewsPage({ navigation }: Props) {
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
+        // A tab pressed with reduced motion asked for shows its page in place.
+        animationEnabled={!reduced}
         renderScene={renderScene}
         initialLayout={{ width }}
         commonOptions={{ labelAllowFontScaling: false, labelStyle: styles.label }}
@@ -96,7 +100,7 @@ export function NewsPage({ navigation }: Props) {
           <TabBar
             {...props}
             scrollEnabled
-            activeColor="#1C86EE"
+            activeColor="#1076DB"
             inactiveColor="#555"
             style={styles.tabBar}
             tabStyle={styles.tab}

@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
   picture: { backgroundColor: '#e6e6e6' },
   texts: { paddingHorizontal: 14, paddingTop: TEXT_PAD },
   name: { fontFamily: fonts.regular, fontSize: 16, lineHeight: NAME_LINE },
-  short: { fontSize: 13, lineHeight: SHORT_LINE, color: '#777' },
+  short: { fontSize: 13, lineHeight: SHORT_LINE, color: '#767676' },
 });

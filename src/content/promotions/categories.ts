@@ -20,6 +20,8 @@ export interface PromotionCategory {
 }
 
 /** The four categories, in the order of the menu cards. */
+// Each colour pair as dark as white text on it needs (4.5:1 at both ends): the nearest shade of
+// each colour that carries it; white, which has no hue, becomes the nearest grey that does.
 export const promotionCategories: PromotionCategory[] = [
   {
     route: 'promotion1',
@@ -28,7 +30,7 @@ export const promotionCategories: PromotionCategory[] = [
     subtitle: 'อินเตอร์เน็ต / ไฟเบอร์',
     headingTitle: ['INTERNET', '& FIBER'],
     cardHeight: 70,
-    colors: ['#00FFFF', '#0089D7'],
+    colors: ['#008484', '#007CC2'],
     picture: require('../../../img/content-internet.png'),
   },
   {
@@ -38,7 +40,7 @@ export const promotionCategories: PromotionCategory[] = [
     subtitle: 'โทรศัพท์บ้าน / โทรทางไกล',
     headingTitle: ['Fixed', 'Line'],
     cardHeight: 60,
-    colors: ['#A4DBF8', '#FFF'],
+    colors: ['#0E7DB8', '#767676'],
     picture: require('../../../img/content-fixedline.png'),
   },
   {
@@ -48,7 +50,7 @@ export const promotionCategories: PromotionCategory[] = [
     subtitle: 'กล่องดูทีวี',
     headingTitle: ['Vosk IPTV'],
     cardHeight: 65,
-    colors: ['#FE8327', '#EB2028'],
+    colors: ['#C45401', '#EA1922'],
     picture: require('../../../img/content-iptv.png'),
   },
   {
@@ -58,7 +60,7 @@ export const promotionCategories: PromotionCategory[] = [
     subtitle: 'มือถือ',
     headingTitle: ['Mobile'],
     cardHeight: 65,
-    colors: ['#FF9C1B', '#FFF'],
+    colors: ['#AF6300', '#767676'],
     picture: require('../../../img/content-mobile.png'),
   },
 ];

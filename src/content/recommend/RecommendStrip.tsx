@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
   name: { fontFamily: fonts.bold, fontSize: 17, color: '#1d1d1f' },
   detail: { fontFamily: fonts.light, fontSize: 14, color: '#666' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#CFCFCF', alignSelf: 'center' },
-  more: { fontFamily: fonts.bold, fontSize: 15, color: '#1E90FF' },
+  more: { fontFamily: fonts.bold, fontSize: 15, color: '#0072E2' },
 });

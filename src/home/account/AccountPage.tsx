@@ -59,7 +59,8 @@ function Section({
   return (
     <View style={[styles.section, { width }]}>
       <LinearGradient
-        colors={['#0d47a1', '#1e88e5', '#64b5f6']}
+        // Light enough to stay blue, dark enough for its white title (4.5:1) all along.
+        colors={['#0d47a1', '#1879ce', '#0c79d0']}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.banner}

@@ -38,8 +38,16 @@ export function CardRow({
   return (
     <View testID={testID}>
       <View style={[styles.heading, { marginTop: gapAbove, paddingHorizontal: wp(4) }]}>
-        <Text style={[styles.headingText, { fontSize: wp(5) }]}>{heading}</Text>
-        <Pressable accessibilityRole="button" onPress={onSeeAll} hitSlop={8}>
+        <Text role="heading" aria-level={2} style={[styles.headingText, { fontSize: wp(5) }]}>
+          {heading}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          // Two of these on the home screen: the section tells them apart.
+          accessibilityLabel={`ดูทั้งหมด ${heading}`}
+          onPress={onSeeAll}
+          hitSlop={8}
+        >
           <Text style={[styles.seeAll, { fontSize: wp(4) }]}>{'ดูทั้งหมด '}</Text>
         </Pressable>
       </View>

@@ -61,7 +61,7 @@ const cardTitles = (testID: string) =>
   within(screen.getByTestId(testID))
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel)
-    .filter((label) => label !== undefined);
+    .filter((label) => label !== undefined && !label.startsWith('ดูทั้งหมด'));
 
 async function renderSection(s: (typeof sections)[number], body: unknown) {
   const calls = answerByPath({ [s.path]: { body } });

@@ -53,7 +53,11 @@ export function EditSheet({
   const text = { fontSize: wp(4) };
   // Only the cross and a successful save close the sheet.
   return (
-    <BottomSheet visible={state.visibleModal === 'default'} style={[styles.panel, { marginTop: hp(8) }]}>
+    <BottomSheet
+      visible={state.visibleModal === 'default'}
+      style={[styles.panel, { marginTop: hp(8) }]}
+      label="แก้ไขข้อมูลส่วนตัว"
+    >
       <View style={styles.fill}>
         <View style={[styles.bar, { paddingHorizontal: wp(4), height: wp(14) }]}>
           <Text style={[styles.title, { fontSize: wp(4.6) }]}>แก้ไขข้อมูลส่วนตัว</Text>
@@ -74,7 +78,7 @@ export function EditSheet({
                 value={state[field] ?? ''}
                 onChangeText={(value) => setField(field, value)}
                 placeholder={placeholder}
-                placeholderTextColor="#9A9A9A"
+                placeholderTextColor="#767676"
                 keyboardType={keyboard ?? 'default'}
                 accessibilityLabel={label ? label.replace(/:$/, '') : placeholder}
                 style={[styles.input, text, { paddingVertical: wp(3) }]}

@@ -44,6 +44,7 @@ export function OtpDialog({
       statusBarTranslucent
       // Back key and Escape do nothing here.
       onRequestClose={() => undefined}
+      label="ยืนยัน OTP"
     >
       {/* The field is focused at once: the box, buttons included, rises above the keyboard. */}
       <KeyboardAvoidingBox style={styles.backdrop}>
@@ -55,6 +56,8 @@ export function OtpDialog({
           </View>
           <TextInput
             placeholder="ยืนยัน OTP"
+            accessibilityLabel="ยืนยัน OTP"
+            inputMode="numeric"
             placeholderTextColor={palette.grey}
             keyboardType="number-pad"
             maxLength={6}

@@ -58,7 +58,13 @@ export function PickerSheet({
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+      label={title}
+    >
       <View style={styles.fill}>
         <Pressable
           accessibilityRole="button"

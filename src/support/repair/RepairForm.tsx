@@ -26,7 +26,8 @@ function Fields({ owner, fields }: { owner: string; fields: FieldSpec[] }) {
       // A new choice gets fresh, empty fields.
       key={`${owner}/${placeholder}`}
       placeholder={placeholder}
-      placeholderTextColor="#8d99a8"
+      accessibilityLabel={placeholder}
+      placeholderTextColor="#69788a"
       keyboardType={numeric ? 'numeric' : 'default'}
       style={styles.field}
     />

@@ -52,7 +52,7 @@ export function TroubleNotice({
         size={wp(16)}
         color={BLUE}
       />
-      <Text accessibilityRole="header" style={[styles.title, { fontSize: wp(4.8) }]}>
+      <Text role="heading" aria-level={2} style={[styles.title, { fontSize: wp(4.8) }]}>
         {title}
       </Text>
       <Text style={[styles.text, { fontSize: wp(3.9) }]}>{text}</Text>
