@@ -1,4 +1,5 @@
 const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -57,8 +58,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-reanimated-carousel' && platform === 'web') {
     return { type: 'sourceFile', filePath: carouselSource };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  return platform === 'web' ? webPictures(resolution) : resolution;
 };
+
+// The web build's pictures: each picture's one file in `web/` beside it, where
+// scripts/pictures/webp.ts made one (every web build does; Metro's dev server gets the PNGs).
+const pictureDirs = ['img', 'pic'].map((dir) => path.join(__dirname, dir) + path.sep);
+function webPictures(resolution) {
+  if (resolution.type !== 'assetFiles') return resolution;
+  const [first] = resolution.filePaths;
+  const dir = pictureDirs.find((d) => first.startsWith(d) && path.dirname(first) + path.sep === d);
+  if (!dir || !first.endsWith('.png')) return resolution;
+  const name = path.basename(first).replace(/(@\d(\.\d+)?x)?\.png$/, '');
+  const web = ['webp', 'png']
+    .map((ext) => path.join(dir, 'web', `${name}.${ext}`))
+    .find((file) => fs.existsSync(file));
+  return web ? { type: 'assetFiles', filePaths: [web] } : resolution;
+}
 
 // EXPO_PUBLIC_* settings are inlined into the transformed code, but Metro's cache does not
 // know about them: a build with other settings would reuse stale code. Key the cache on them.

@@ -69,10 +69,13 @@ test('the home screen shows while its later weights load; its text keeps its pla
 test('the detail sheet and its viewer open at once from home: their code came after home painted', async ({
   page,
 }) => {
-  const fetched = page.waitForResponse((r) => sheetCode.test(new URL(r.url()).pathname));
+  // Both chunks fetched ahead (the other screens' after the sheets'), without any tap.
+  const fetched = [sheetCode, /\/otherScreens-[0-9a-f]+\.js$/].map((code) =>
+    page.waitForResponse((r) => code.test(new URL(r.url()).pathname)),
+  );
   await openApp(page, { userid: String(customers.somchai.id) });
   await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
-  await fetched; // without any tap
+  await Promise.all(fetched);
 
   const scripts: string[] = [];
   page.on('request', (r) => {
@@ -97,6 +100,105 @@ test('a first tap before the sheet code has arrived still opens the sheet', asyn
   await expect(page.getByRole('heading', { name: fibre })).toHaveCount(0);
   await code[0].continue();
   await expect(page.getByRole('heading', { name: fibre })).toBeVisible();
+});
+
+// Runs in the page: once the news cards (the last of the home's first replies) are drawn, keeps
+// the main thread busy for a second with back-to-back short tasks, as a slow phone building a
+// page would, and notes when that began and ended.
+const busyAfterNews = `
+  window.__busy = {};
+  new MutationObserver(function (_, observer) {
+    if (!document.body || document.body.textContent.indexOf('เปิดศูนย์บริการแห่งใหม่ใจกลางเมือง') < 0) return;
+    observer.disconnect();
+    requestAnimationFrame(function () {
+      window.__busy.drawn = performance.now();
+      var channel = new MessageChannel();
+      var until = performance.now() + 1000;
+      channel.port1.onmessage = function () {
+        var sliceEnd = performance.now() + 20;
+        while (performance.now() < sliceEnd) {}
+        if (performance.now() < until) channel.port2.postMessage(0);
+        else window.__busy.end = performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+test('code fetched ahead is asked for only once the home’s first replies are drawn and the main thread is idle', async ({
+  page,
+}) => {
+  // The news reply comes late, after the home has been drawn without it.
+  let releaseNews = () => {};
+  const newsHeld = new Promise<void>((resolve) => (releaseNews = resolve));
+  await page.route(/\/app\/api\/news$/, async (route) => {
+    await newsHeld;
+    await route.continue();
+  });
+  await page.addInitScript({ content: busyAfterNews });
+  const chunks = [sheetCode, /\/otherScreens-[0-9a-f]+\.js$/];
+  const fetched = chunks.map((code) =>
+    page.waitForResponse((r) => code.test(new URL(r.url()).pathname)),
+  );
+  await openApp(page, { userid: String(customers.somchai.id) });
+  await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
+  releaseNews();
+  await Promise.all(fetched);
+  await page.waitForFunction(() => (window as unknown as { __busy: { end?: number } }).__busy.end);
+
+  const { busy, starts } = await page.evaluate(
+    (patterns) => ({
+      busy: (window as unknown as { __busy: { drawn: number; end: number } }).__busy,
+      starts: patterns.map((source) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new RegExp(source).test(new URL(e.name).pathname))
+          .map((e) => e.startTime),
+      ),
+    }),
+    chunks.map((code) => code.source),
+  );
+  expect(busy.end).toBeGreaterThan(busy.drawn);
+  for (const [i, times] of starts.entries()) {
+    expect(times, String(chunks[i])).toHaveLength(1);
+    expect(times[0], String(chunks[i])).toBeGreaterThanOrEqual(busy.end);
+  }
+});
+
+test('a first tap while the sheet code cannot be fetched says so; the next tap opens the sheet', async ({
+  page,
+}) => {
+  let blocked = true;
+  await page.route(sheetCode, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openApp(page, { userid: String(customers.somchai.id) });
+  await page.getByRole('button', { name: fibre }).click();
+  const notice = page.getByRole('alertdialog');
+  await expect(notice).toContainText('ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง');
+  await shoot(page, 'sheet-code-failed');
+  await notice.getByRole('button', { name: 'OK' }).click();
+  blocked = false;
+  await page.getByRole('button', { name: fibre }).click();
+  await expect(page.getByRole('heading', { name: fibre })).toBeVisible();
+});
+
+test('the home’s card pictures below the first screenful are fetched once scrolled near', async ({
+  page,
+}) => {
+  const cardPictures: string[] = [];
+  page.on('request', (r) => {
+    if (/\/assets\/content\/(promo|news)-\d+\.jpg$/.test(r.url())) cardPictures.push(r.url());
+  });
+  await openApp(page, { userid: String(customers.somchai.id) });
+  const news = page.getByRole('button', { name: 'เปิดศูนย์บริการแห่งใหม่ใจกลางเมือง' });
+  await expect(news).toBeAttached();
+  // The banner above them is drawn: the first screenful is complete.
+  await expect(page.getByRole('button', { name: 'คลิกเพื่อดาวโหลด' })).toBeInViewport();
+  await page.evaluate(() => document.fonts.ready);
+  expect(cardPictures).toEqual([]);
+  await news.scrollIntoViewIfNeeded();
+  await expect.poll(() => cardPictures.some((url) => /news-1\.jpg$/.test(url))).toBe(true);
 });
 
 /** The font files the page asks for, by name without their content hash. */

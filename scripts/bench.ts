@@ -2,10 +2,16 @@
 // itself (offline, with this project's packages), on this machine in this run, plus the bill
 // check's lookup pass. Page loads run in headless Chromium (phone viewport, cold cache, the
 // stand-ins' data; both apps served compressed, as a web server does), as they come and again
-// at 1.6 Mbit/s with 150 ms round trips.
+// at 1.6 Mbit/s with 150 ms round trips; then Lighthouse's mobile run of the same pages and a
+// CPU profile of each start under a 4× slower CPU (scripts/bench/lighthouse.ts, profile.ts).
 //   BENCH_BASE_PORT  stand-ins and web servers (default 5650; the web servers at +80 and +81,
-//                    the gateway in front of the stand-ins at +82)
-//   BENCH_RUNS       loads per case (default 5); BENCH_SLOW_RUNS throttled loads (default 3)
+//                    the gateway in front of the stand-ins at +82, the profiled build at +84)
+//   BENCH_RUNS       loads per case (default 5); BENCH_SLOW_RUNS throttled loads (default 3);
+//                    BENCH_LIGHTHOUSE_RUNS Lighthouse runs per page (default 3)
+//   BENCH_ONLY       a comma-separated list of the parts to run: loads, lighthouse, profile,
+//                    bundles, lookups (default all); a partial run is for working on one of them
+//   BENCH_PROFILE_WEB  profile this web export (built with --source-maps) instead of a new one,
+//                    for example an earlier commit's
 //   BENCH_REUSE=1    reuse the builds of an earlier run (dist/bench)
 //   BENCH_DELAY_MS   the lookup pass's delay per lookup (default 40)
 import { spawn } from 'node:child_process';
@@ -21,6 +27,8 @@ import { startStandins } from '../standin/src/main';
 import { BLANK_TEXT, buildBlankApp } from './bench/blankApp';
 import { BENCH_LIMITS, benchGatewayLoad } from './bench/gatewayLoad';
 import { benchLookupPass } from './bench/lookupPass';
+import { lighthouseReport, runLighthouse } from './bench/lighthouse';
+import { profileReport, profileStart } from './bench/profile';
 import { serveCompressed } from './bench/serve';
 import { launch, loadOnce, SLOW, spread, type LoadResult, type Mark } from './bench/pageLoads';
 import {
@@ -36,12 +44,17 @@ const positive = (value: string | undefined, fallback: number) =>
 const BASE_PORT = positive(process.env.BENCH_BASE_PORT, 5650);
 const RUNS = positive(process.env.BENCH_RUNS, 5);
 const SLOW_RUNS = positive(process.env.BENCH_SLOW_RUNS, 3);
+const LIGHTHOUSE_RUNS = positive(process.env.BENCH_LIGHTHOUSE_RUNS, 3);
+const ONLY = process.env.BENCH_ONLY?.split(',').map((part: string) => part.trim());
+const included = (part: 'loads' | 'lighthouse' | 'profile' | 'bundles' | 'lookups') =>
+  !ONLY || ONLY.includes(part);
 const REUSE = process.env.BENCH_REUSE === '1';
 const DELAY_MS = positive(process.env.BENCH_DELAY_MS, 40);
 
 const root = join(__dirname, '..');
 const benchDir = join(root, 'dist/bench');
 const appWeb = join(benchDir, 'web');
+const profiledWeb = process.env.BENCH_PROFILE_WEB ?? join(benchDir, 'web-maps');
 const appAndroid = join(benchDir, 'android');
 const appAndroidJs = join(benchDir, 'android-js');
 
@@ -260,8 +273,15 @@ async function main() {
   const blank = buildBlankApp(join(benchDir, 'blank'), REUSE);
   await Promise.all([
     exportApp('web', appWeb),
-    exportApp('android', appAndroid),
-    exportApp('android', appAndroidJs, ['--no-bytecode', '--source-maps']),
+    ...(included('profile') && !process.env.BENCH_PROFILE_WEB
+      ? [exportApp('web', profiledWeb, ['--source-maps'])]
+      : []),
+    ...(included('bundles')
+      ? [
+          exportApp('android', appAndroid),
+          exportApp('android', appAndroidJs, ['--no-bytecode', '--source-maps']),
+        ]
+      : []),
   ]);
 
   const standins = startStandins(BASE_PORT);
@@ -276,11 +296,53 @@ async function main() {
       signedOut: `http://localhost:${BASE_PORT + 80}/`,
       signedIn: `http://localhost:${BASE_PORT + 80}/`,
     };
-    report('page loads', await measure(urls, false));
-    report('page loads at 1.6 Mbit/s, 150 ms round trip', await measure(urls, true));
-    bundleReport(blank);
+    if (included('loads')) {
+      report('page loads', await measure(urls, false));
+      report('page loads at 1.6 Mbit/s, 150 ms round trip', await measure(urls, true));
+    }
+    if (included('lighthouse')) {
+      const pages = [
+        { name: 'blank app', url: urls.blank },
+        { name: 'sign-in (signed out)', url: urls.signedOut },
+        { name: 'home (signed in)', url: urls.signedIn, localStorage: SIGNED_IN },
+      ];
+      const results = await runLighthouse(pages, LIGHTHOUSE_RUNS, join(benchDir, 'lighthouse'));
+      failures += lighthouseReport(pages, results, [
+        undefined,
+        { score: 95, lcpRatio: 1.5, tbtMs: 150 },
+        { score: 90, lcpRatio: 1.6, tbtMs: 200, cls: 0.05 },
+      ]);
+    }
+    if (included('profile')) {
+      const profiled = serveCompressed(profiledWeb, BASE_PORT + 84, {
+        port: BASE_PORT + 82,
+        forwards: gateway.forwards,
+      });
+      try {
+        const url = `http://localhost:${BASE_PORT + 84}/`;
+        const runs = { runs: 3 };
+        profileReport(
+          'CPU profile, 4× slower CPU: blank app to its first text (mean of 3)',
+          await profileStart(urls.blank, blank.web, marks.blank, runs),
+        );
+        profileReport(
+          'CPU profile, 4× slower CPU: signed out, to the sign-in screen (mean of 3)',
+          await profileStart(url, profiledWeb, marks.signedOut, runs),
+        );
+        profileReport(
+          'CPU profile, 4× slower CPU: signed in, to the home with its first replies (mean of 3)',
+          await profileStart(url, profiledWeb, marks.signedIn, {
+            ...runs,
+            localStorage: SIGNED_IN,
+          }),
+        );
+      } finally {
+        profiled.close();
+      }
+    }
+    if (included('bundles')) bundleReport(blank);
     console.log('');
-    if (!(await benchLookupPass(standins, DELAY_MS))) failures++;
+    if (included('lookups') && !(await benchLookupPass(standins, DELAY_MS))) failures++;
     await benchGatewayLoad(BASE_PORT, appWeb, BASE_PORT + 83);
   } finally {
     servers.forEach((s) => s.close());

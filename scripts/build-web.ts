@@ -1,4 +1,5 @@
-// The browser build (`npm run build:web`): Expo's web export, then the compile hint on the
+// The browser build (`npm run build:web`): the browser's pictures (scripts/pictures/webp.ts),
+// Expo's web export, then the compile hint on the
 // stack chunks (scripts/web/compileHints.ts), the page's start-up script
 // (scripts/web/startScript.ts), the web app's manifest and service worker (scripts/web/appShell.ts)
 // and compressed copies of the text files for the gateway to send
@@ -8,6 +9,7 @@
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
+import { writeWebPictures } from './pictures/webp';
 import { addAppShell } from './web/appShell';
 import { addCompileHints } from './web/compileHints';
 import { writeCompressedCopies } from './web/compressedCopies';
@@ -19,24 +21,32 @@ const at = args.indexOf('--output-dir');
 const outDir = resolve(root, at >= 0 ? args[at + 1] : 'dist/web');
 const options = at >= 0 ? args : [...args, '--output-dir', outDir];
 
-const expo = spawnSync(join(root, 'node_modules/.bin/expo'), ['export', '-p', 'web', ...options], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1' },
-});
-if (expo.status !== 0) process.exit(expo.status ?? 1);
+async function build() {
+  // Before the export, which bundles them.
+  const pictures = await writeWebPictures();
+  console.log(`web pictures: ${pictures.webp} as WebP`);
 
-addCompileHints(outDir);
-const { address } = addStartScript(outDir);
-console.log(`start-up script: ${address}`);
-void addAppShell(outDir).then(
-  (shell) => {
-    console.log(`service worker: ${shell.files} files, ${Math.round(shell.bytes / 1024)} KB`);
-    const { files } = writeCompressedCopies(outDir);
-    console.log(`compressed copies of ${files} files`);
-  },
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+  const expo = spawnSync(
+    join(root, 'node_modules/.bin/expo'),
+    ['export', '-p', 'web', ...options],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    },
+  );
+  if (expo.status !== 0) process.exit(expo.status ?? 1);
+
+  addCompileHints(outDir);
+  const { address } = addStartScript(outDir);
+  console.log(`start-up script: ${address}`);
+  const shell = await addAppShell(outDir);
+  console.log(`service worker: ${shell.files} files, ${Math.round(shell.bytes / 1024)} KB`);
+  const { files } = writeCompressedCopies(outDir);
+  console.log(`compressed copies of ${files} files`);
+}
+
+build().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

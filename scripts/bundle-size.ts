@@ -12,6 +12,7 @@
 import { join } from 'node:path';
 
 import { androidBundle, webHomeBeforePaint, webSignInBeforePaint } from './bench/sizes';
+import { checkPictureBytes } from './pictureBytes';
 
 // The blank app's figures on this toolchain (see scripts/bench/blankApp.ts).
 const BLANK = { webFirstLoad: 331_918, androidBundle: 1_431_027 };
@@ -50,5 +51,8 @@ export function checkSizes(webDir: string, androidDir: string, blank = BLANK): n
 
 if (require.main === module) {
   const root = join(__dirname, '..');
-  process.exit(checkSizes(join(root, 'dist/web'), join(root, 'dist/android')));
+  const web = join(root, 'dist/web');
+  const sizes = checkSizes(web, join(root, 'dist/android'));
+  const pictures = checkPictureBytes(web) ? 1 : 0;
+  process.exit(sizes || pictures);
 }

@@ -1,6 +1,6 @@
 // Page loads in headless Chromium (phone viewport, a fresh context per load, so a cold cache):
 // when given texts first show, and how much JavaScript and font data had arrived by then.
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { findChromium } from '../../e2e/support/chromium';
 
@@ -103,7 +103,12 @@ export async function loadOnce(
   browser: Browser,
   url: string,
   marks: Mark[],
-  options: { localStorage?: Record<string, string>; throttle?: Throttle } = {},
+  options: {
+    localStorage?: Record<string, string>;
+    throttle?: Throttle;
+    /** Runs before the navigation; what it returns runs once every mark is there. */
+    onContext?: (page: Page, cdp: CDPSession) => Promise<() => Promise<void>>;
+  } = {},
 ): Promise<LoadResult> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -134,12 +139,16 @@ export async function loadOnce(
     await page.addInitScript({
       content: `window.__benchMarkList = ${JSON.stringify(marks)};${watchMarks}`,
     });
+    const atMarks = options.onContext
+      ? await options.onContext(page, await context.newCDPSession(page))
+      : undefined;
     await page.goto(url);
     const names = marks.map((m) => m.name);
     await page.waitForFunction(`(${allMarked})(${JSON.stringify(names)})`, undefined, {
       timeout: 120_000,
       polling: 50,
     });
+    await atMarks?.();
     return (await page.evaluate(`(${readResult})(${JSON.stringify(names)})`)) as LoadResult;
   } finally {
     await context.close();

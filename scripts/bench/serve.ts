@@ -10,6 +10,8 @@ import { extname, join, normalize } from 'node:path';
 
 import { compressBest } from '../web/compressedCopies';
 
+import { BLANK_PATH } from './lighthouse';
+
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -67,6 +69,11 @@ export function serveCompressed(dir: string, port: number, upstream?: Upstream):
     const pathname = new URL(req.url ?? '/', 'http://x').pathname;
     if (upstream?.forwards(pathname)) {
       pass(req, res, upstream.port);
+      return;
+    }
+    if (pathname === BLANK_PATH) {
+      res.writeHead(200, { 'Content-Type': types['.html'], 'Cache-Control': 'no-store' });
+      res.end('<!doctype html><title>bench</title>');
       return;
     }
     const path = normalize(decodeURIComponent(pathname));

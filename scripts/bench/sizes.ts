@@ -76,7 +76,7 @@ function add(bytes: Map<string, number>, key: string, n: number) {
   if (n > 0) bytes.set(key, (bytes.get(key) ?? 0) + n);
 }
 
-function decodeVlq(segment: string): number[] {
+export function decodeVlq(segment: string): number[] {
   const values: number[] = [];
   let value = 0;
   let shift = 0;

@@ -1,10 +1,11 @@
 // Draws the home screen's pictures as HTML and renders them to PNG with headless Chromium:
 // the service menu's tiles with their captions (pic/home-*), the weather strip's day and night
 // bands, the newer-app banner, the default profile picture and the profile card's small icons
-// (img/home-*). Run: npx tsx scripts/pictures/home.ts
+// (img/home-*), each at its largest scale. Run: npx tsx scripts/pictures/home.ts
 import type { Page } from 'playwright-core';
 
 import { drawPictures, ionicon, ioniconsFace, promptFaces, save, show, type SaveOptions } from './render';
+import { writeScales } from './scales';
 
 const fontFaces = promptFaces('P', [500, 700]) + ioniconsFace('I');
 const glyph = ionicon;
@@ -198,12 +199,14 @@ void drawPictures(async (page) => {
   for (const t of tiles) {
     const width = Math.round(t.widthPercent * PX_PER_PERCENT);
     const height = Math.round(t.heightPercent * PX_PER_PERCENT);
-    await render(page, tileHtml(t, width, height), width, height, `pic/${t.file}.png`, { transparent: true });
+    await render(page, tileHtml(t, width, height), width, height, `pic/${t.file}@3x.png`, { transparent: true });
   }
-  await render(page, dayBand, 1000, 500, 'img/home-day.png', { palette: true });
-  await render(page, nightBand, 1000, 500, 'img/home-night.png', { palette: true });
-  await render(page, banner, 780, 676, 'img/home-banner.png', { palette: true });
-  await render(page, roundIcon('person', 300, 'linear-gradient(160deg, #cfd8dc, #90a4ae)', '#eceff1', 0.92), 300, 300, 'img/home-avatar.png', { transparent: true });
-  await render(page, centred(roundIcon('call', 72, '#1565c0', '#fff', 0.55)), 72, 72, 'img/home-phone.png', { transparent: true });
-  await render(page, centred(roundIcon('mail', 60, '#1565c0', '#fff', 0.55)), 60, 60, 'img/home-mail.png', { transparent: true });
+  await render(page, dayBand, 1000, 500, 'img/home-day@2x.png', { palette: true });
+  await render(page, nightBand, 1000, 500, 'img/home-night@2x.png', { palette: true });
+  await render(page, banner, 780, 676, 'img/home-banner@2x.png', { palette: true });
+  await render(page, roundIcon('person', 300, 'linear-gradient(160deg, #cfd8dc, #90a4ae)', '#eceff1', 0.92), 300, 300, 'img/home-avatar@3x.png', { transparent: true });
+  await render(page, centred(roundIcon('call', 72, '#1565c0', '#fff', 0.55)), 72, 72, 'img/home-phone@3x.png', { transparent: true });
+  await render(page, centred(roundIcon('mail', 60, '#1565c0', '#fff', 0.55)), 60, 60, 'img/home-mail@3x.png', { transparent: true });
+  // The smaller scales follow from these (scripts/pictures/scales.ts).
+  await writeScales();
 });

@@ -3,6 +3,7 @@
 // only decoration and keep their middle calm.
 // Run: npx tsx scripts/pictures/signin.ts
 import { drawPictures, promptFaces, render } from './render';
+import { writeScales } from './scales';
 
 const fonts = promptFaces('P', [400, 600, 700]);
 
@@ -150,8 +151,11 @@ void drawPictures(
     for (const [name, html, width, height] of pictures) {
       // The sign-in header is on the first page: the smallest file that looks the same.
       const palette = name === 'signin-login-header.png';
-      await render(page, html, width, height, `img/${name}`, { palette });
+      // It also comes in smaller scales (scripts/pictures/scales.ts).
+      const file = palette ? name.replace('.png', '@2x.png') : name;
+      await render(page, html, width, height, `img/${file}`, { palette });
     }
+    await writeScales();
   },
   { deviceScaleFactor: 2 },
 );

@@ -50,8 +50,12 @@ export const SERVER_PATHS = [
   '/auth',
 ];
 
-/** The first screens' pictures (sign-in, home), by the pictures' names. */
-const FIRST_PICTURES = ['assets/img/signin-login-*', 'assets/img/home-*', 'assets/pic/home-*'];
+/** The first screens' pictures (sign-in, home), by name: the web build's (scripts/pictures/webp.ts). */
+const FIRST_PICTURES = [
+  'assets/img/web/signin-login-*',
+  'assets/img/web/home-*',
+  'assets/pic/web/home-*',
+];
 
 /** Files named by their content (`name.<md5>.png`, `chunk-<hash>.js`) need no revision. */
 const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;

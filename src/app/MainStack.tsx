@@ -7,9 +7,9 @@ import {
 import { useEffect, type ComponentType } from 'react';
 
 import { useReducedMotion } from '@/components/reducedMotion';
-import { homeLoadsSettled } from '@/home/earlyLoads';
 import HomeScreen from '@/home/HomeScreen';
 
+import { fetchAhead } from './fetchAhead';
 import { lazyScreen } from './lazyScreen';
 import { documentTitle, mainLinking } from './linking';
 import { fixedSizeHeader, MainLandmark, withScreenFocus } from './navigation';
@@ -88,9 +88,9 @@ export default function MainStack() {
 
 function MainNavigator() {
   useEffect(() => {
-    // Fetched ahead once the home screen has its first replies; a failure shows when such a
-    // screen opens.
-    void homeLoadsSettled().then(() => loadOtherScreens().catch(() => undefined));
+    // After the sheets and viewers (queued by the home screen's own effect, which runs first); a
+    // failure shows when such a screen opens.
+    fetchAhead(loadOtherScreens);
   }, []);
   const reduced = useReducedMotion();
   // No gesture root here: on the phone the app's root is one (GestureRoot.tsx), and on web the

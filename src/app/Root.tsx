@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { useLayoutEffect, useState } from 'react';
+import { startTransition, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/components/AlertHost';
 import { ColumnFrame } from '@/components/ColumnFrame';
-import { firstWeights, loadFonts, otherWeights } from '@/components/fontLoading';
+import { firstWeights, loadFonts, loadFontsLater, otherWeights } from '@/components/fontLoading';
 import { settings } from '@/config/settings';
 import { homeRepliesOrAfter, startHomeLoads } from '@/home/earlyLoads';
 import { debugLog } from '@/lib/log';
@@ -91,10 +91,12 @@ export function Root() {
           stackCode,
         ]);
         if (signedIn) await homeRepliesOrAfter(HOME_REPLIES_WAIT_MS);
-        // The other weights follow. Asked for before the screen draws, so that text in them
-        // waits for its font instead of showing in another one first.
-        loadFonts(otherWeights(first)).catch(() => debugLog('some fonts did not load'));
-        setFontsReady(true);
+        // The other weights follow the first screen. Made known before it draws, so that text
+        // in them waits for its font instead of showing in another one first.
+        loadFontsLater(otherWeights(first)).catch(() => debugLog('some fonts did not load'));
+        // As a transition, React draws the first screen in short slices instead of one long
+        // task, so that the page answers input while it is being built.
+        startTransition(() => setFontsReady(true));
       });
     // Runs once when the root screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps

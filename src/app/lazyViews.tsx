@@ -2,6 +2,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import type { DetailSheetProps } from '@/components/DetailSheet/types';
 import { debugLog } from '@/lib/log';
+import { CONNECTION_FAILED_TEXT } from '@/lib/problemText';
+import { simpleAlert } from '@/platform/alert';
 
 type Chunk = typeof import('./lazyViewsChunk');
 
@@ -20,12 +22,12 @@ function loadChunk(): Promise<Chunk> {
   return pending;
 }
 
-/**
- * Fetches the sheet and viewer code in the background. The home screen calls it once it has
- * painted, so that the first tap on a card opens the sheet at once.
- */
-export function prefetchLazyViews(): void {
-  loadChunk().catch(() => debugLog('the sheet and viewer code did not load'));
+/** Fetches the sheet and viewer code ahead (see fetchAhead.ts), so that a first tap opens at once. */
+export function prefetchLazyViews(): Promise<void> {
+  return loadChunk().then(
+    () => undefined,
+    () => debugLog('the sheet and viewer code did not load'),
+  );
 }
 
 interface ModalProps {
@@ -36,7 +38,7 @@ interface ModalProps {
 /**
  * A modal view whose code comes from the lazy chunk. Until the chunk is there it draws nothing;
  * shown before that, it loads the chunk and appears once it has arrived. When the chunk cannot
- * be fetched the view closes, so that the next tap tries again.
+ * be fetched the view says so and closes, so that the next tap tries again.
  */
 function lazyModal<P extends ModalProps>(pick: (chunk: Chunk) => ComponentType<P>) {
   function LazyModal(props: P) {
@@ -49,7 +51,9 @@ function lazyModal<P extends ModalProps>(pick: (chunk: Chunk) => ComponentType<P
         () => live && setArrived(true),
         () => {
           debugLog('the sheet and viewer code did not load');
-          if (live) onClose();
+          if (!live) return;
+          onClose();
+          simpleAlert(CONNECTION_FAILED_TEXT);
         },
       );
       return () => {

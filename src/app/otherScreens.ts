@@ -31,33 +31,91 @@ import type { MainParamList } from './routes';
 
 export type OtherRoute = Exclude<keyof MainParamList, 'MainApp'>;
 
-export const screens: { [R in OtherRoute]: ComponentType<any> } = {
-  noticePage: NoticeScreen,
-  checkareapage: CheckAreaScreen,
-  QAPAGE: ChatPageScreen,
-  serviceCenter: ServiceCenterScreen,
-  inboxPage: InboxScreen,
-  repairPage: RepairScreen,
-  paymentPage: PaymentPageScreen,
-  qrcodePage: QrPaymentScreen,
-  Cpage: DirectoryScreen,
-  seeallnewspage: NewsScreen,
-  allpromotionpage: PromotionMenuScreen,
-  allWeather: WeatherScreen,
-  allrecommendpage: RecommendScreen,
-  checkbillPage: CheckBillScreen,
-  editProfilePage: EditProfileScreen,
-  QandApage: NotificationListScreen,
-  account: AccountScreen,
-  customerSetting: CustomerSettingScreen,
-  Changepassword: ChangePinScreen,
-  promotion1: PromotionCategoryScreen,
-  promotion2: PromotionCategoryScreen,
-  promotion3: PromotionCategoryScreen,
-  promotion4: PromotionCategoryScreen,
-  reportPage: ReportScreen,
-  reportProblemPage: ReportProblemScreen,
-  noticeBill: NoticeScreen,
-  ebillPage: EbillPageScreen,
-  eservicePage: EservicePageScreen,
+// Getters: on web (inline requires) a screen's modules then run when it first opens, not when the
+// chunk is fetched ahead, which would cost the start a long task.
+export const screens: { readonly [R in OtherRoute]: ComponentType<any> } = {
+  get noticePage() {
+    return NoticeScreen;
+  },
+  get checkareapage() {
+    return CheckAreaScreen;
+  },
+  get QAPAGE() {
+    return ChatPageScreen;
+  },
+  get serviceCenter() {
+    return ServiceCenterScreen;
+  },
+  get inboxPage() {
+    return InboxScreen;
+  },
+  get repairPage() {
+    return RepairScreen;
+  },
+  get paymentPage() {
+    return PaymentPageScreen;
+  },
+  get qrcodePage() {
+    return QrPaymentScreen;
+  },
+  get Cpage() {
+    return DirectoryScreen;
+  },
+  get seeallnewspage() {
+    return NewsScreen;
+  },
+  get allpromotionpage() {
+    return PromotionMenuScreen;
+  },
+  get allWeather() {
+    return WeatherScreen;
+  },
+  get allrecommendpage() {
+    return RecommendScreen;
+  },
+  get checkbillPage() {
+    return CheckBillScreen;
+  },
+  get editProfilePage() {
+    return EditProfileScreen;
+  },
+  get QandApage() {
+    return NotificationListScreen;
+  },
+  get account() {
+    return AccountScreen;
+  },
+  get customerSetting() {
+    return CustomerSettingScreen;
+  },
+  get Changepassword() {
+    return ChangePinScreen;
+  },
+  get promotion1() {
+    return PromotionCategoryScreen;
+  },
+  get promotion2() {
+    return PromotionCategoryScreen;
+  },
+  get promotion3() {
+    return PromotionCategoryScreen;
+  },
+  get promotion4() {
+    return PromotionCategoryScreen;
+  },
+  get reportPage() {
+    return ReportScreen;
+  },
+  get reportProblemPage() {
+    return ReportProblemScreen;
+  },
+  get noticeBill() {
+    return NoticeScreen;
+  },
+  get ebillPage() {
+    return EbillPageScreen;
+  },
+  get eservicePage() {
+    return EservicePageScreen;
+  },
 };

@@ -15,3 +15,6 @@ export function loadFontFiles(files: Record<string, number>): Promise<void> {
     ),
   );
 }
+
+/** The weights the first screen does not use: the phone reads them from the app at once. */
+export const loadFontFilesLater = loadFontFiles;

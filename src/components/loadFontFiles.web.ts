@@ -1,5 +1,7 @@
 import { Asset } from 'expo-asset';
 
+import { mainThreadIdle } from '@/lib/mainThreadIdle';
+
 /** After this the first screen shows anyway, in the browser's font where one is missing. */
 const TIMEOUT_MS = 12000;
 
@@ -10,12 +12,7 @@ const TIMEOUT_MS = 12000;
  * already in it again.
  */
 export function loadFontFiles(files: Record<string, number>): Promise<void> {
-  const loads = Object.entries(files).map(([family, file]) => {
-    const url = JSON.stringify(Asset.fromModule(file).uri);
-    const face = new FontFace(family, `url(${url})`, { display: 'block' });
-    document.fonts.add(face);
-    return face.load();
-  });
+  const loads = Object.entries(files).map(([family, file]) => faceOf(family, file).load());
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error('fonts timed out')), TIMEOUT_MS);
@@ -23,4 +20,29 @@ export function loadFontFiles(files: Record<string, number>): Promise<void> {
   return Promise.race([Promise.all(loads), timeout])
     .then(() => undefined)
     .finally(() => clearTimeout(timer));
+}
+
+const faces = new Map<string, FontFace>();
+
+/** The family's face, added to the page once (a face added twice is fetched twice). */
+function faceOf(family: string, file: number): FontFace {
+  let face = faces.get(family);
+  if (!face) {
+    const url = JSON.stringify(Asset.fromModule(file).uri);
+    face = new FontFace(family, `url(${url})`, { display: 'block' });
+    document.fonts.add(face);
+    faces.set(family, face);
+  }
+  return face;
+}
+
+/**
+ * Font files the first screen does not use: known to the page at once, so that text in one
+ * fetches it and waits for it (never showing in another font first), and fetched at the main
+ * thread's first idle moment, after the first screen, whose download and drawing they would
+ * otherwise share.
+ */
+export function loadFontFilesLater(files: Record<string, number>): Promise<void> {
+  for (const [family, file] of Object.entries(files)) faceOf(family, file);
+  return mainThreadIdle().then(() => loadFontFiles(files));
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { fetchAhead } from '@/app/fetchAhead';
 import { prefetchLazyViews } from '@/app/lazyViews';
 import type { MainScreenProps } from '@/app/routes';
 import { Text } from '@/components/Text';
@@ -8,7 +9,6 @@ import { useScreenSize } from '@/lib/useScreenSize';
 import { onAppReturn } from '@/platform/appReturns';
 import { RefreshableScroll } from '@/platform/RefreshableScroll';
 
-import { homeLoadsSettled } from './earlyLoads';
 import { createHomeRefresh, HomeRefreshProvider } from './homeRefresh';
 import { NewAppBanner } from './NewAppBanner';
 import { NewsCarousel } from './NewsCarousel';
@@ -24,11 +24,8 @@ import { WeatherStrip } from './WeatherStrip';
  */
 export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
   const { wp } = useScreenSize();
-  // After the first paint and the first replies: the sheets and viewers come in the background,
-  // so that a first tap on a card opens at once.
-  useEffect(() => {
-    void homeLoadsSettled().then(prefetchLazyViews);
-  }, []);
+  // The sheets and viewers come in the background, so that a first tap on a card opens at once.
+  useEffect(() => fetchAhead(prefetchLazyViews), []);
 
   const [hub] = useState(createHomeRefresh);
   // Back in the foreground, or back online: whatever failed may load now.

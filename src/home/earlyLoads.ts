@@ -1,3 +1,4 @@
+import { preconnectPictures } from '@/platform/preconnect';
 import { getNews, getPromotions, type NewsItem, type PromotionItem } from '@/services/content';
 import type { CallOptions } from '@/services/http';
 import type { Result } from '@/services/result';
@@ -47,9 +48,15 @@ export function startHomeLoads(userid: string): void {
     return reply;
   };
   earlyUserid = userid;
+  // The cards' pictures come from the picture server: its connection opens while the home is
+  // still being drawn.
+  const pictures = (reply: Result<{ image: string }[]>) => {
+    if (reply.ok) preconnectPictures(reply.data.map((item) => item.image));
+    return reply;
+  };
   const all = Promise.all([
-    start('promotions', getPromotions()),
-    start('news', getNews()),
+    start('promotions', getPromotions().then(pictures)),
+    start('news', getNews().then(pictures)),
     start(`user:${userid}`, getMyUser(userid)),
   ]);
   replies = all.then(() => undefined);

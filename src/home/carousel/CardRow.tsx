@@ -1,6 +1,7 @@
 import { Fragment, memo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { LazyImage } from '@/components/LazyImage';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 
@@ -105,7 +106,7 @@ const Card = memo(function Card({ card, index, onOpen, width, pictureHeight, wp 
     >
       <View style={[styles.picture, { width, height: pictureHeight }]}>
         {card.image !== '' && (
-          <Image source={{ uri: card.image }} style={styles.fill} resizeMode="cover" />
+          <LazyImage source={{ uri: card.image }} style={styles.fill} resizeMode="cover" />
         )}
       </View>
       <View style={styles.texts}>
