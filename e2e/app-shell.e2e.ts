@@ -6,7 +6,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { findChromium } from './support/chromium';
 import { webUrl } from './support/env';
-import { customers, expect, openApp, shoot, test } from './support/fixtures';
+import { customers, expect, openApp, shoot, signInAs, test } from './support/fixtures';
 
 // The web page as an installable app: its manifest, icons and head, Chromium's own
 // installability check, and the service worker that opens the app without a network.
@@ -133,7 +133,7 @@ test('a clean start logs no console error and fetches nothing that is missing', 
   await expect(page.getByPlaceholder('เลขบัตรประชาชน')).toBeVisible();
   await expect.poll(() => iconFontLoaded(page)).toBe(true);
   // And a signed-in start, the home with every section.
-  await page.evaluate((id) => localStorage.setItem('userid', id), String(customers.somchai.id));
+  await signInAs(page, String(customers.somchai.id));
   await page.reload();
   await expect(page.getByTestId('profile-card')).toContainText(customers.somchai.name);
   await expect(

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { webUrl } from './support/env';
-import { expect, openApp, shoot, test } from './support/fixtures';
+import { expect, openApp, shoot, signInAs, test } from './support/fixtures';
 
 // Every screen size: a laptop, a tablet, a usual and the narrowest phone, and a laptop at
 // 200 % zoom (half the CSS pixels, each drawn twice). The app draws in a centred column of
@@ -139,7 +139,7 @@ for (const size of sizes) {
     }
     await check('sign-in');
 
-    await page.evaluate((id) => localStorage.setItem('userid', id), LONG_CUSTOMER);
+    await signInAs(page, LONG_CUSTOMER);
     await page.goto(webUrl);
     const card = page.getByTestId('profile-card');
     await expect(card).toContainText('กิตติพงศ์ศักดิ์');

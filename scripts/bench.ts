@@ -18,6 +18,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { openSession, SESSION_COOKIE } from '../gateway/src/auth';
 import { loadConfig } from '../gateway/src/config';
 import { forwards } from '../gateway/src/forwards';
 import { buildGateway } from '../gateway/src/server';
@@ -100,7 +101,10 @@ async function startGateway(port: number) {
   const gateway = await buildGateway(config, { logLevel: 'error' });
   await gateway.listen({ host: '127.0.0.1', port });
   const names = [...forwards.map((f) => f.name), 'tiles'];
+  // The signed-in loads' customer, as a sign-in leaves them: a session besides the stored id.
+  const session = await openSession(gateway, SIGNED_IN.userid, 24 * 3_600_000);
   return {
+    cookie: `${SESSION_COOKIE}=${encodeURIComponent(session)}`,
     close: () => gateway.close(),
     forwards: (path: string) => names.some((n) => path === `/${n}` || path.startsWith(`/${n}/`)),
   };
@@ -287,7 +291,11 @@ async function main() {
   const standins = startStandins(BASE_PORT);
   const gateway = await startGateway(BASE_PORT + 82);
   const servers = [
-    serveCompressed(appWeb, BASE_PORT + 80, { port: BASE_PORT + 82, forwards: gateway.forwards }),
+    serveCompressed(appWeb, BASE_PORT + 80, {
+      port: BASE_PORT + 82,
+      forwards: gateway.forwards,
+      cookie: gateway.cookie,
+    }),
     serveCompressed(blank.web, BASE_PORT + 81),
   ];
   try {
@@ -317,6 +325,7 @@ async function main() {
       const profiled = serveCompressed(profiledWeb, BASE_PORT + 84, {
         port: BASE_PORT + 82,
         forwards: gateway.forwards,
+        cookie: gateway.cookie,
       });
       try {
         const url = `http://localhost:${BASE_PORT + 84}/`;

@@ -54,6 +54,7 @@ export function gatewayEnv(): Record<string, string> {
     // One browser on one address signs in, and asks for codes, many times in one run.
     LIMIT_PER_CLIENT: '100000/1m',
     LIMIT_LOOKUP_PER_CLIENT: '100000/1m',
+    LIMIT_ACCOUNT_LOOKUPS: '100000/1m',
     LIMIT_SMS_PER_CLIENT: '100000/1m',
     LIMIT_SMS_PER_PHONE: '100000/1m',
   };

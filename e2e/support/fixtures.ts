@@ -4,10 +4,19 @@ import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import type { Fault, RecordedRequest, SentSms } from '../../standin/src/core/controls';
+import { users } from '../../standin/src/data/users';
 
 import { urls, webUrl } from './env';
 
 export { expect };
+
+/**
+ * What the stand-ins recorded of the sign-ins `openApp` made for a test (the requests and SMS
+ * from `from` on, `count` of them): not the test's own, so left out of what it reads.
+ */
+const ownSignIns: { requests: number[]; outbox: number[] } = { requests: [], outbox: [] };
+
+const withoutOwn = <T>(list: T[], own: number[]) => list.filter((_, i) => !own.includes(i));
 
 /** Talks to the stand-ins' controls (see standin/src/core/controls.ts). */
 export class StandinControls {
@@ -22,18 +31,49 @@ export class StandinControls {
     return response.json();
   }
   reset() {
+    ownSignIns.requests = [];
+    ownSignIns.outbox = [];
     return this.call('reset', {});
   }
   /** Makes matching requests fail, hang, wait or answer `body` (see Fault). */
   fault(fault: Fault | Fault[]) {
     return this.call('faults', fault);
   }
-  outbox(): Promise<SentSms[]> {
-    return this.call('outbox');
+  async outbox(): Promise<SentSms[]> {
+    return withoutOwn(await this.call('outbox'), ownSignIns.outbox);
   }
-  requests(): Promise<RecordedRequest[]> {
-    return this.call('requests');
+  async requests(): Promise<RecordedRequest[]> {
+    return withoutOwn(await this.call('requests'), ownSignIns.requests);
   }
+  /** Everything recorded, the sign-ins of `openApp` included. */
+  rawRecords(): Promise<[RecordedRequest[], SentSms[]]> {
+    return Promise.all([this.call('requests'), this.call('outbox')]);
+  }
+}
+
+/**
+ * Signs the browser in at the gateway as the customer whose stored id is `userid`, the way the
+ * app does (code read from the stand-ins' outbox): the session cookie lands in the page's
+ * context. Its requests and SMS are kept out of what the test reads.
+ */
+export async function openSession(page: Page, userid: string): Promise<void> {
+  const who = users.byId(userid);
+  if (!who) throw new Error(`no seeded customer has the id ${userid}`);
+  const controls = new StandinControls();
+  const [requestsBefore, outboxBefore] = await controls.rawRecords();
+  const started = await page.request.post(`${webUrl}/auth/start`, {
+    data: { IDcard: who.IDcard, tel: who.tel },
+  });
+  const { challenge } = (await started.json()) as { challenge: string };
+  const [, outbox] = await controls.rawRecords();
+  const code = /([0-9]{6})$/.exec(outbox.at(-1)?.message ?? '')?.[1];
+  if (!challenge || !code) throw new Error(`no sign-in code for ${userid}`);
+  const verified = await page.request.post(`${webUrl}/auth/verify`, { data: { challenge, code } });
+  expect(await verified.json()).toMatchObject({ verified: true, userid });
+  const [requestsAfter, outboxAfter] = await controls.rawRecords();
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+  ownSignIns.requests.push(...range(requestsBefore.length, requestsAfter.length));
+  ownSignIns.outbox.push(...range(outboxBefore.length, outboxAfter.length));
 }
 
 export interface StoredState {
@@ -43,10 +83,22 @@ export interface StoredState {
   keys?: Record<string, string>;
 }
 
+/**
+ * Signs the open page in as `userid` without the sign-in screen: a gateway session and the
+ * stored id, as a sign-in leaves them; the next load opens signed in.
+ */
+export async function signInAs(page: Page, userid: string): Promise<void> {
+  await openSession(page, userid);
+  await page.evaluate((id) => localStorage.setItem('userid', id), userid);
+}
+
 /** Opens the app with the given key-value store content (web: localStorage). */
 export async function openApp(page: Page, state: StoredState = {}): Promise<void> {
   const entries: Record<string, string> = { ...state.keys };
-  if (state.userid !== undefined) entries.userid = state.userid;
+  if (state.userid !== undefined) {
+    entries.userid = state.userid;
+    await openSession(page, state.userid);
+  }
   await page.addInitScript((values) => {
     // Only on the first load: later reloads must see what the app itself stored.
     if (sessionStorage.getItem('e2e-seeded')) return;

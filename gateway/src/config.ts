@@ -63,6 +63,20 @@ export interface GatewayConfig {
   pictureHosts: string[];
   /** Proxies whose X-Forwarded-For is believed: false, a hop count or addresses/ranges. */
   trustProxy: false | number | string[];
+  /**
+   * Keys (32 bytes each) that seal the session cookie: the first seals, every one opens, so a
+   * new key goes first and the old one stays listed until its sessions have lapsed. Null: one
+   * drawn at start (sessions then end with the process and are not shared between instances).
+   */
+  sessionKeys: Buffer[] | null;
+  signIn: {
+    /** How long a sign-in code is accepted. */
+    codeTtlMs: number;
+    /** Wrong codes that end a challenge. */
+    maxTries: number;
+    /** A session nobody used for this long is over; each use renews it. */
+    sessionIdleMs: number;
+  };
   /** Shared store of the limits (and anything else instances must agree on); null: memory. */
   redisUrl: string | null;
   limits: {
@@ -70,6 +84,8 @@ export interface GatewayConfig {
     perClient: Limit;
     /** Look-ups of a customer (sign-in check, user record, account list) per client address. */
     lookupPerClient: Limit;
+    /** Look-ups by billing account or service number, per signed-in customer. */
+    accountLookups: Limit;
     smsPerClient: Limit;
     smsPerPhone: Limit;
   };
@@ -89,6 +105,24 @@ export interface GatewayConfig {
   shutdownGraceMs: number;
   /** Prometheus metrics, on a port of their own; null port: none. */
   metrics: { host: string; port: number | null };
+}
+
+/** SESSION_KEY: comma-separated keys, base64 (or hex) of 32 bytes each. */
+export function sessionKeys(raw: string | undefined): Buffer[] | null {
+  if (raw === undefined || raw.trim() === '') return null;
+  return raw
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+    .map((text) => {
+      const key = /^[0-9a-f]{64}$/i.test(text)
+        ? Buffer.from(text, 'hex')
+        : Buffer.from(text, 'base64');
+      if (key.length !== 32) {
+        throw new Error('SESSION_KEY: keys of 32 bytes, base64 or hex (openssl rand -base64 32)');
+      }
+      return key;
+    });
 }
 
 export type UpstreamName = keyof GatewayConfig['upstreams'];
@@ -210,11 +244,19 @@ export function loadConfig(env: Env = process.env): GatewayConfig {
     pictureHosts: origins(env.PICTURE_HOSTS, [upstreams.app]),
     trustProxy: trustedProxies(env.TRUST_PROXY),
     redisUrl: env.REDIS_URL?.trim() || null,
+    sessionKeys: sessionKeys(env.SESSION_KEY),
+    signIn: {
+      codeTtlMs: positive(env, 'SIGNIN_CODE_TTL_MS', 5 * 60_000),
+      maxTries: positive(env, 'SIGNIN_MAX_TRIES', 5),
+      sessionIdleMs: positive(env, 'SESSION_IDLE_MS', 30 * 24 * 3_600_000),
+    },
     limits: {
       // A start of the app asks for some 40 files and replies; a customer moving through the
       // screens a few dozen more a minute.
       perClient: limit('LIMIT_PER_CLIENT', '600/1m'),
       lookupPerClient: limit('LIMIT_LOOKUP_PER_CLIENT', '30/1m'),
+      // A bill check asks once per account; the notices page once per account again.
+      accountLookups: limit('LIMIT_ACCOUNT_LOOKUPS', '120/1m'),
       // A first code and a few "new code" presses.
       smsPerClient: limit('LIMIT_SMS_PER_CLIENT', '10/15m'),
       smsPerPhone: limit('LIMIT_SMS_PER_PHONE', '5/15m'),

@@ -26,12 +26,27 @@ export interface Operation {
   /** The bill-notification service's operation: the `r` value. */
   r?: string;
   /** The tighter limit it counts against, besides the one of every request. */
-  limit?: 'lookup' | 'sms';
+  limit?: 'lookup' | 'sms' | 'account';
   /** The one operation with a large body (the profile picture). */
   largeBody?: true;
   /** A further check of a body whose fields all passed. */
   accepts?(body: Record<string, unknown>): boolean;
+  /**
+   * Who may call it: any signed-in customer (`signed-in`); only the customer it names, by the
+   * id that `owner` finds in the path or body; or (`own-account`) only for a billing account
+   * of the signed-in customer's own list (the query's `bano`). Unset: anyone.
+   */
+  session?: 'signed-in' | 'own-account' | { owner(request: Named): unknown };
 }
+
+/** What a request names: its path parameters and its JSON body (POST). */
+export interface Named {
+  params: Record<string, string>;
+  body: Record<string, unknown> | null;
+}
+
+const ownerIn = (field: string) => ({ owner: ({ body }: Named) => body?.[field] });
+const ownerInPath = { owner: ({ params }: Named) => params.userid };
 
 export interface Forward {
   name: UpstreamName;
@@ -46,21 +61,24 @@ const notifyAccount = (s: Secrets): [string, string][] => [
 const member = (operation: string): Operation => ({
   name: operation,
   method: 'POST',
+  session: 'signed-in',
   path: `/esapi/MemberServices/${operation}`,
   body: ['ipaddress', 'mbrid', 'usrtoken'],
   bodySlots: (s) => ({ auth_contracts: s.MEMBER_CONTRACT, auth_code: s.MEMBER_ACCESS_CODE }),
   headers: (s) => ({ authorization: `JWT ${s.MEMBER_API_TOKEN}` }),
 });
-const notify = (r: string, query: string[]): Operation => ({
+const notify = (r: string, query: string[], session: Operation['session']): Operation => ({
   name: r,
   method: 'GET',
   path: '',
   r: `api/Kelvara/${r}`,
   query: ['r', ...query],
   querySlots: notifyAccount,
+  session,
+  limit: 'account',
 });
 
-/** The text of the sign-in code the app sends (src/signin/login/oneTimeCode.ts), and its sender. */
+/** The text of a code the app sends (src/signin/login/oneTimeCode.ts), and its sender. */
 const SMS_TEXT = /^รหัสยืนยันของคุณคือ : [0-9]{6}$/;
 
 export const forwards: Forward[] = [
@@ -68,14 +86,6 @@ export const forwards: Forward[] = [
     name: 'app',
     operations: [
       { name: 'checkVersion', method: 'GET', path: '/api/checkVersion' },
-      {
-        name: 'checkuser',
-        method: 'POST',
-        path: '/api/checkuser',
-        body: ['IDcard', 'tel'],
-        headers: appToken,
-        limit: 'lookup',
-      },
       {
         name: 'insert',
         method: 'POST',
@@ -89,13 +99,20 @@ export const forwards: Forward[] = [
         body: ['name', 'lastname', 'Idcard', 'prefix', 'tel'],
         headers: appToken,
       },
-      { name: 'myuser', method: 'GET', path: '/api/myuser/:userid', limit: 'lookup' },
+      {
+        name: 'myuser',
+        method: 'GET',
+        path: '/api/myuser/:userid',
+        limit: 'lookup',
+        session: ownerInPath,
+      },
       {
         name: 'saveimage',
         method: 'POST',
         path: '/api/saveimage',
         body: ['id', 'userImage'],
         largeBody: true,
+        session: ownerIn('id'),
       },
       {
         name: 'editprofile',
@@ -114,13 +131,37 @@ export const forwards: Forward[] = [
           'subdistrict',
           'postcode',
         ],
+        session: ownerIn('id'),
       },
-      { name: 'user picture', method: 'GET', path: '/uploads/imagesaveuser/:file' },
+      {
+        name: 'user picture',
+        method: 'GET',
+        path: '/uploads/imagesaveuser/:file',
+        session: 'signed-in',
+      },
       { name: 'promotion', method: 'GET', path: '/api/promotion' },
       { name: 'news', method: 'GET', path: '/api/news' },
-      { name: 'getBaUser', method: 'GET', path: '/api/getBaUser/:userid', limit: 'lookup' },
-      { name: 'addBA', method: 'POST', path: '/api/addBA', body: ['userID', 'baNumber'] },
-      { name: 'delBA', method: 'POST', path: '/api/delBA', body: ['userID', 'baNumber'] },
+      {
+        name: 'getBaUser',
+        method: 'GET',
+        path: '/api/getBaUser/:userid',
+        limit: 'lookup',
+        session: ownerInPath,
+      },
+      {
+        name: 'addBA',
+        method: 'POST',
+        path: '/api/addBA',
+        body: ['userID', 'baNumber'],
+        session: ownerIn('userID'),
+      },
+      {
+        name: 'delBA',
+        method: 'POST',
+        path: '/api/delBA',
+        body: ['userID', 'baNumber'],
+        session: ownerIn('userID'),
+      },
       { name: 'recommend picture', method: 'GET', path: '/recommend/:file' },
     ],
   },
@@ -128,13 +169,15 @@ export const forwards: Forward[] = [
     name: 'service',
     operations: [
       {
-        // Only the app's own sign-in code, from its own sender, to a phone number of the
-        // length the sign-in form takes: the gateway is no SMS relay for other texts.
+        // The code that confirms a new phone number in the profile (sign-in codes are the
+        // gateway's own, /auth/start): only that text, from the app's sender, to a number of
+        // the form's length, for a signed-in customer. The gateway is no SMS relay.
         name: 'smpp',
         method: 'POST',
         path: '/smpp',
         body: ['phone', 'message', 'from'],
         limit: 'sms',
+        session: 'signed-in',
         accepts: (b) =>
           typeof b.phone === 'string' &&
           b.phone.length === 10 &&
@@ -147,6 +190,9 @@ export const forwards: Forward[] = [
         method: 'POST',
         path: '/kelvara/billing',
         body: ['trans_id', 'account_number'],
+        // Any account's bill (one just added, a scanned QR code's).
+        session: 'signed-in',
+        limit: 'account',
       },
       {
         name: 'getPaymentEservice',
@@ -159,6 +205,15 @@ export const forwards: Forward[] = [
           'balists',
           'app_descriptions',
         ],
+        // The payer is the customer signed in; the bills paid may be anyone's.
+        session: {
+          owner: ({ body }) => {
+            const about = body?.app_descriptions;
+            return typeof about === 'object' && about !== null && !Array.isArray(about)
+              ? (about as Record<string, unknown>).memberId
+              : undefined;
+          },
+        },
       },
     ],
   },
@@ -175,9 +230,11 @@ export const forwards: Forward[] = [
     // One script address; the operation is the query's `r`, the account right after it.
     name: 'notify',
     operations: [
-      notify('chkNotiBibil010_2020', ['bano']),
-      notify('Chknotibibil010', ['udid']),
-      notify('ChkSVNO', ['udid', 'serviceNo']),
+      // A bill notice only for an account on the customer's own list; the member's notices
+      // are the member-services id's; a service number's check is for any number.
+      notify('chkNotiBibil010_2020', ['bano'], 'own-account'),
+      notify('Chknotibibil010', ['udid'], 'signed-in'),
+      notify('ChkSVNO', ['udid', 'serviceNo'], 'signed-in'),
     ],
   },
   {

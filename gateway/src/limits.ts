@@ -9,7 +9,7 @@ import { LIMITS_NAMESPACE, type SharedStore } from './store';
 // per phone number for the sign-in SMS, counted in the shared store: several instances refuse
 // together once their shared count is reached.
 
-export type LimitName = 'client' | 'lookup' | 'smsClient' | 'smsPhone';
+export type LimitName = 'client' | 'lookup' | 'account' | 'smsClient' | 'smsPhone';
 
 export class LimitReached extends Error {
   readonly statusCode = 429;
@@ -22,6 +22,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The phone number an SMS goes to, for its limit. */
     smsPhone: string;
+    /** The signed-in customer's id, once a guarded operation has checked the session. */
+    customer: string;
   }
 }
 
@@ -44,12 +46,15 @@ export async function registerLimits(
     skipOnError: true,
   });
   app.decorateRequest('smsPhone', '');
+  app.decorateRequest('customer', '');
   const { limits } = config;
   const make = (limit: Limit, key: (req: FastifyRequest) => string) =>
     app.createRateLimit({ max: limit.max, timeWindow: limit.windowMs, keyGenerator: key });
   const checks: Record<LimitName, ReturnType<typeof make>> = {
     client: make(limits.perClient, (req) => `client:${clientOf(req)}`),
     lookup: make(limits.lookupPerClient, (req) => `lookup:${clientOf(req)}`),
+    // Per customer: one signed-in customer's look-ups by account or service number.
+    account: make(limits.accountLookups, (req) => `account:${req.customer || clientOf(req)}`),
     smsClient: make(limits.smsPerClient, (req) => `sms-client:${clientOf(req)}`),
     smsPhone: make(limits.smsPerPhone, (req) => `sms-phone:${req.smsPhone}`),
   };

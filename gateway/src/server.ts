@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import underPressure from '@fastify/under-pressure';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { plainId, registerAuth } from './auth';
 import type { GatewayConfig } from './config';
 import { fillBody, fillQuery, queryValue } from './fill';
 import { forwards, isForwarded, type Forward, type Operation } from './forwards';
@@ -206,6 +207,57 @@ export async function buildGateway(
     if (request.routeOptions.url === '/healthz' || request.routeOptions.url === '/readyz') return;
     await limit('client', request);
   });
+  const auth = await registerAuth(app, { config, store, upstreams, limit });
+
+  /** The billing account numbers on a customer's own list, from the app server. */
+  const ownAccounts = async (request: FastifyRequest, id: string): Promise<Set<string>> => {
+    const answer = await upstreams.call({
+      upstream: 'app',
+      operation: 'getBaUser',
+      method: 'GET',
+      url: upstreamUrl(config.upstreams.app, `/api/getBaUser/${encodeURIComponent(id)}`, ''),
+      headers: { accept: 'application/json', 'x-request-id': request.id },
+      signal: new AbortController().signal,
+    });
+    if (answer.status < 200 || answer.status > 299) throw new UpstreamError('unreachable');
+    let list: unknown;
+    try {
+      list = JSON.parse(answer.body.toString('utf8'));
+    } catch {
+      throw new UpstreamError('unreachable');
+    }
+    return new Set(
+      (Array.isArray(list) ? list : [])
+        .filter(isObject)
+        .map((record) => String(record.baNumber ?? '')),
+    );
+  };
+
+  /** Null when the request may go on, else the status and text that refuse it. */
+  const refusal = async (
+    operation: Operation,
+    request: FastifyRequest,
+    reply: FastifyReply,
+    body: Record<string, unknown> | null,
+    query: string,
+  ): Promise<[number, string] | null> => {
+    if (!operation.session) return null;
+    const user = await auth.sessionOf(request, reply);
+    if (!user) return [401, 'sign in first'];
+    request.customer = user.id;
+    const mine = plainId(user.id);
+    if (operation.session === 'signed-in') return null;
+    if (operation.session === 'own-account') {
+      const bano = queryValue(query, 'bano');
+      const accounts = bano === null ? new Set<string>() : await ownAccounts(request, user.id);
+      return bano !== null && accounts.has(bano) ? null : [403, 'not an account of this customer'];
+    }
+    const named = operation.session.owner({
+      params: request.params as Record<string, string>,
+      body,
+    });
+    return plainId(named) === mine && mine !== null ? null : [403, 'not this customer'];
+  };
 
   // Replies go out compressed where the browser takes it: the build's files from the compressed
   // copies written beside them at build time (scripts/build-web.ts), everything else (the
@@ -325,13 +377,6 @@ export async function buildGateway(
     }
     Object.assign(outgoing, operation.headers?.(secrets));
 
-    if (operation.limit === 'lookup') await limit('lookup', request);
-    if (operation.limit === 'sms') {
-      await limit('smsClient', request);
-      request.smsPhone = String(fields?.phone);
-      await limit('smsPhone', request);
-    }
-
     const gone = new AbortController();
     reply.raw.once('close', () => {
       if (!reply.raw.writableFinished) gone.abort();
@@ -339,6 +384,17 @@ export async function buildGateway(
     const labels = { upstream: server.name, operation: operation.name };
     const started = performance.now();
     try {
+      const refused = await refusal(operation, request, reply, fields, query);
+      if (refused) return message(reply, ...refused);
+
+      if (operation.limit === 'lookup') await limit('lookup', request);
+      if (operation.limit === 'account') await limit('account', request);
+      if (operation.limit === 'sms') {
+        await limit('smsClient', request);
+        request.smsPhone = String(fields?.phone);
+        await limit('smsPhone', request);
+      }
+
       const answer = await upstreams.call({
         upstream: server.name,
         operation: operation.name,

@@ -1,7 +1,7 @@
 import Redis from 'ioredis';
 
-// What the gateway's instances must agree on (the rate limits' counters; later whatever else
-// outlives one request): in this process's memory by default, in Redis when REDIS_URL is set,
+// What the gateway's instances must agree on (the rate limits' counters, sign-in challenges and
+// their tries, open sessions): in this process's memory by default, in Redis when REDIS_URL is set,
 // so that any number of instances behind a load balancer count together.
 
 export interface SharedStore {
@@ -12,6 +12,8 @@ export interface SharedStore {
   set(key: string, value: string, ttlMs: number): Promise<void>;
   get(key: string): Promise<string | null>;
   delete(key: string): Promise<void>;
+  /** Adds one to a counter and returns the new count; a new counter lives for `ttlMs`. */
+  increment(key: string, ttlMs: number): Promise<number>;
   /** Whether the store answers (readiness). */
   ping(): Promise<boolean>;
   close(): Promise<void>;
@@ -42,6 +44,16 @@ function memoryStore(): SharedStore {
     },
     async delete(key) {
       values.delete(key);
+    },
+    async increment(key, ttlMs) {
+      const now = Date.now();
+      const entry = values.get(key);
+      const count = entry && entry.until > now ? Number(entry.value) + 1 : 1;
+      values.set(key, {
+        value: String(count),
+        until: entry && count > 1 ? entry.until : now + ttlMs,
+      });
+      return count;
     },
     async ping() {
       return true;
@@ -74,6 +86,15 @@ async function redisStore(url: string): Promise<SharedStore> {
     get: (key) => redis.get(PREFIX + key),
     async delete(key) {
       await redis.del(PREFIX + key);
+    },
+    async increment(key, ttlMs) {
+      // One round trip, and atomic: two instances checking one code count both tries.
+      const [[, count]] = (await redis
+        .multi()
+        .incr(PREFIX + key)
+        .pexpire(PREFIX + key, Math.max(1, Math.round(ttlMs)), 'NX')
+        .exec()) as [[Error | null, number], unknown];
+      return count;
     },
     async ping() {
       try {

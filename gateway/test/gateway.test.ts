@@ -10,6 +10,7 @@ import { buildGateway } from '../src/server';
 
 import {
   rawRequest,
+  sessionCookie,
   startGateway,
   upstreamEnv,
   Upstreams,
@@ -40,14 +41,23 @@ const json = (body: unknown, headers: Record<string, string> = {}): RequestInit 
   body: JSON.stringify(body),
 });
 
-/** One request through the gateway; what the one server that got it received. */
-async function through(path: string, init?: RequestInit): Promise<Seen> {
+/**
+ * One request through the gateway, signed in as the customer whose stored id is `as`; what the
+ * one server that got it received (besides the gateway's own look-up of the account list).
+ */
+async function through(path: string, init: RequestInit = {}, as = '101'): Promise<Seen> {
   servers.seen = [];
-  const response = await fetch(gw.base + path, init);
+  const headers = new Headers(init.headers);
+  const session = await sessionCookie(gw.app, as);
+  headers.set('cookie', [headers.get('cookie'), session].filter(Boolean).join('; '));
+  const response = await fetch(gw.base + path, { ...init, headers });
   assert.equal(response.status, 200, `${path}: ${await response.text()}`);
   await response.arrayBuffer().catch(() => undefined);
-  assert.equal(servers.seen.length, 1, path);
-  return servers.seen[0];
+  const seen = servers.seen.filter(
+    (s) => path.includes('getBaUser') || !s.url.includes('/api/getBaUser/'),
+  );
+  assert.equal(seen.length, 1, path);
+  return seen[0];
 }
 
 const sms = { phone: '0812345678', message: 'รหัสยืนยันของคุณคือ : 123456', from: 'kelvara' };
@@ -61,16 +71,10 @@ describe('each operation of the app goes to its own server, secrets in their pla
     url: string;
     authorization?: string;
     body?: unknown;
+    /** The signed-in customer's stored id, when not 101. */
+    as?: string;
   }[] = [
     { path: '/app/api/checkVersion', server: 'app', url: '/app-server/api/checkVersion' },
-    {
-      path: '/app/api/checkuser',
-      init: json({ IDcard: '1103700012345', tel: '0812345678' }, { Authorization: 'JWT ' }),
-      server: 'app',
-      url: '/app-server/api/checkuser',
-      authorization: 'JWT app-token-1',
-      body: { IDcard: '1103700012345', tel: '0812345678' },
-    },
     {
       path: '/app/api/addusers',
       init: json({ name: 'ก', lastname: 'ข', Idcard: '1', prefix: 'นาย', tel: '08' }),
@@ -88,6 +92,7 @@ describe('each operation of the app goes to its own server, secrets in their pla
       path: '/app/api/myuser/%22a%20b%22',
       server: 'app',
       url: '/app-server/api/myuser/%22a%20b%22',
+      as: '"a b"',
     },
     { path: '/app/api/getBaUser/101', server: 'app', url: '/app-server/api/getBaUser/101' },
     {
@@ -135,7 +140,11 @@ describe('each operation of the app goes to its own server, secrets in their pla
     },
     {
       path: '/service/eservice/getPaymentEservice',
-      init: json({ order_ref: 'a', balists: [{ ba: '1' }], app_descriptions: { email: null } }),
+      init: json({
+        order_ref: 'a',
+        balists: [{ ba: '1' }],
+        app_descriptions: { memberId: '101', email: null },
+      }),
       server: 'service',
       url: '/eservice/getPaymentEservice',
     },
@@ -201,7 +210,7 @@ describe('each operation of the app goes to its own server, secrets in their pla
 
   test('every operation: its server, its address, its secrets', async () => {
     for (const c of cases) {
-      const got = await through(c.path, c.init);
+      const got = await through(c.path, c.init, c.as);
       assert.equal(got.server, c.server, c.path);
       assert.equal(got.url, c.url, c.path);
       assert.equal(got.headers.host, new URL(servers.urls[c.server]).host, c.path);
@@ -229,9 +238,9 @@ describe('each operation of the app goes to its own server, secrets in their pla
 
   test('what the browser sends besides stays behind: cookies, its own credentials, proxies', async () => {
     const got = await through(
-      '/app/api/checkuser',
+      '/app/api/addusers',
       json(
-        { IDcard: '1', tel: '2' },
+        { name: 'ก', lastname: 'ข', Idcard: '1', prefix: 'นาย', tel: '08' },
         {
           Cookie: 'a=1',
           Authorization: 'JWT stolen',
@@ -240,6 +249,7 @@ describe('each operation of the app goes to its own server, secrets in their pla
         },
       ),
     );
+    // The session cookie too: it is the gateway's alone.
     assert.equal(got.headers.cookie, undefined);
     assert.equal(got.headers.authorization, 'JWT app-token-1');
     assert.equal(got.headers['x-forwarded-host'], undefined);
@@ -356,7 +366,10 @@ describe('what never reaches a server', () => {
     for (const [method, path, body] of refused) {
       servers.seen = [];
       const reply = await rawRequest(gw.port, method, path, {
-        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        headers: {
+          Cookie: gw.cookie,
+          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       assert.equal(reply.status, 404, `${method} ${path}`);
@@ -380,7 +393,10 @@ describe('what never reaches a server', () => {
     assert.ok(bomb.length < 1000);
     for (const [status, headers, body] of cases) {
       servers.seen = [];
-      const reply = await rawRequest(gw.port, 'POST', '/service/smpp', { headers, body });
+      const reply = await rawRequest(gw.port, 'POST', '/service/smpp', {
+        headers: { ...headers, Cookie: gw.cookie },
+        body,
+      });
       assert.equal(reply.status, status, JSON.stringify(headers) + String(body).slice(0, 30));
       assert.deepEqual(servers.seen, []);
     }
@@ -398,7 +414,9 @@ describe('what never reaches a server', () => {
 
 describe('replies', () => {
   test('an outside server’s cookies, banners, CORS, HSTS and caching stay behind', async () => {
-    const response = await fetch(`${gw.base}/app/uploads/imagesaveuser/loud.jpg`);
+    const response = await fetch(`${gw.base}/app/uploads/imagesaveuser/loud.jpg`, {
+      headers: { cookie: gw.cookie },
+    });
     assert.equal(response.status, 200);
     for (const name of [
       'set-cookie',
@@ -456,6 +474,7 @@ describe('replies', () => {
   test('the log names paths, never a query or a secret', async () => {
     await fetch(
       `${gw.base}/notify?r=api%2FKelvara%2FChkSVNO&username=&password=&udid=&serviceNo=1`,
+      { headers: { cookie: gw.cookie } },
     );
     await fetch(`${gw.base}/weather/data/2.5/weather?q=Bangkok&appid=`);
     const text = gw.log.join('');

@@ -25,8 +25,10 @@ const sms = (phone: string) => ({
 
 async function statuses(gw: Running, calls: [string, RequestInit?][]): Promise<number[]> {
   const out: number[] = [];
-  for (const [path, init] of calls) {
-    const response = await fetch(gw.base + path, init);
+  for (const [path, init = {}] of calls) {
+    const headers = new Headers(init.headers);
+    headers.set('cookie', gw.cookie);
+    const response = await fetch(gw.base + path, { ...init, headers });
     await response.arrayBuffer();
     out.push(response.status);
   }
@@ -52,7 +54,10 @@ describe('limits in memory (one instance)', () => {
       );
       assert.deepEqual(await statuses(gw, burst), [200, 200, 200, 429, 429]);
       assert.equal(servers.seen.length, 3);
-      const refused = await fetch(`${gw.base}/service/smpp`, sms('0812345678'));
+      const refused = await fetch(`${gw.base}/service/smpp`, {
+        ...sms('0812345678'),
+        headers: { 'Content-Type': 'application/json', cookie: gw.cookie },
+      });
       assert.equal(refused.status, 429);
       assert.ok(Number(refused.headers.get('retry-after')) > 0);
       assert.match((await refused.json()).message, /too many requests/);
@@ -99,7 +104,7 @@ describe('limits in memory (one instance)', () => {
         await statuses(gw, [
           ['/app/api/myuser/101'],
           ['/app/api/getBaUser/101'],
-          ['/app/api/myuser/102'],
+          ['/app/api/myuser/101'],
           ['/app/api/news'],
         ]),
         [200, 200, 429, 200],

@@ -84,7 +84,9 @@ describe('pools', () => {
   test('clients that do not read their replies hold no server connection', async () => {
     const sockets = Array.from({ length: 140 }, () => {
       const socket = connect(gw.port, '127.0.0.1');
-      socket.write(`GET /app/uploads/imagesaveuser/large.jpg HTTP/1.1\r\nHost: x\r\n\r\n`);
+      socket.write(
+        `GET /app/uploads/imagesaveuser/large.jpg HTTP/1.1\r\nHost: x\r\nCookie: ${gw.cookie}\r\n\r\n`,
+      );
       // Paused: the reply stays in the pipe.
       socket.pause();
       return socket;
@@ -194,10 +196,10 @@ describe(
     test('a self-signed server gets no request (and no token); trusted through UPSTREAM_CA_FILE it does', async () => {
       const untrusted = await startGateway({ ...upstreamEnv(servers.urls), APP_SERVER_URL: url });
       try {
-        const response = await fetch(`${untrusted.base}/app/api/checkuser`, {
+        const response = await fetch(`${untrusted.base}/app/api/addusers`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
-          body: '{"IDcard":"1","tel":"2"}',
+          body: '{"name":"a","lastname":"b","Idcard":"1","prefix":"","tel":"2"}',
         });
         assert.equal(response.status, 502);
         assert.equal(reached, 0);

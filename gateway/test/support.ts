@@ -8,6 +8,7 @@ import { PassThrough } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
 
+import { openSession, SESSION_COOKIE } from '../src/auth';
 import { loadConfig, type UpstreamName } from '../src/config';
 import { buildGateway } from '../src/server';
 
@@ -101,6 +102,11 @@ export class Upstreams {
         );
         return;
       }
+      // The account list of whoever asks (the gateway's check of a bill notice's account).
+      if (url.includes('/api/getBaUser/')) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        return res.end(JSON.stringify([{ baNumber: '300067890125' }, { baNumber: '1' }]));
+      }
       if (url.includes(behaviour.large)) {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         return res.end(largeReply);
@@ -163,6 +169,7 @@ export function upstreamEnv(urls: Record<string, string>): Record<string, string
 export const roomyLimits = {
   LIMIT_PER_CLIENT: '100000/1m',
   LIMIT_LOOKUP_PER_CLIENT: '100000/1m',
+  LIMIT_ACCOUNT_LOOKUPS: '100000/1m',
   LIMIT_SMS_PER_CLIENT: '100000/1m',
   LIMIT_SMS_PER_PHONE: '100000/1m',
 };
@@ -172,19 +179,35 @@ export interface Running {
   base: string;
   port: number;
   log: string[];
+  /** A `Cookie` header with a session of customer 101. */
+  cookie: string;
+}
+
+/** One key for every instance a test starts, so they take each other's sessions. */
+export const TEST_SESSION_KEY = Buffer.alloc(32, 7).toString('base64');
+
+/**
+ * A `Cookie` header with a session of the customer whose stored id is `id`, opened in the
+ * gateway's store as a sign-in would (the sign-in itself is auth.test.ts's).
+ */
+export async function sessionCookie(app: FastifyInstance, id = '101'): Promise<string> {
+  return `${SESSION_COOKIE}=${encodeURIComponent(await openSession(app, id, 3_600_000))}`;
 }
 
 export async function startGateway(env: Record<string, string>): Promise<Running> {
   const log: string[] = [];
   const stream = new PassThrough();
   stream.on('data', (line: Buffer) => log.push(line.toString('utf8')));
-  const app = await buildGateway(loadConfig({ WEB_DIR: webBuild(), ...roomyLimits, ...env }), {
-    logStream: stream,
-    logLevel: 'debug',
-  });
+  const app = await buildGateway(
+    loadConfig({ WEB_DIR: webBuild(), SESSION_KEY: TEST_SESSION_KEY, ...roomyLimits, ...env }),
+    {
+      logStream: stream,
+      logLevel: 'debug',
+    },
+  );
   await app.listen({ host: '127.0.0.1', port: 0 });
   const port = (app.server.address() as AddressInfo).port;
-  return { app, base: `http://127.0.0.1:${port}`, port, log };
+  return { app, base: `http://127.0.0.1:${port}`, port, log, cookie: await sessionCookie(app) };
 }
 
 export interface RawReply {

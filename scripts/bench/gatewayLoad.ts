@@ -11,6 +11,7 @@ import { join } from 'node:path';
 
 import autocannon from 'autocannon';
 
+import { openSession } from '../../gateway/src/auth';
 import { loadConfig } from '../../gateway/src/config';
 import { buildGateway } from '../../gateway/src/server';
 import { gatewayUpstreamsFor, urlsFor } from '../../standin/src/core/context';
@@ -30,6 +31,7 @@ export const BENCH_LIMITS = {
   MAX_EVENT_LOOP_DELAY_MS: '60000',
   LIMIT_PER_CLIENT: '100000000/1m',
   LIMIT_LOOKUP_PER_CLIENT: '100000000/1m',
+  LIMIT_ACCOUNT_LOOKUPS: '100000000/1m',
   LIMIT_SMS_PER_CLIENT: '100000000/1m',
   LIMIT_SMS_PER_PHONE: '100000000/1m',
 };
@@ -42,14 +44,17 @@ interface Figures {
 
 async function load(
   url: string,
-  init: { method?: 'GET' | 'POST'; body?: string } = {},
+  init: { method?: 'GET' | 'POST'; body?: string; cookie?: string } = {},
 ): Promise<Figures> {
   const result = await autocannon({
     url,
     connections: CONNECTIONS,
     duration: SECONDS,
     method: init.method ?? 'GET',
-    headers: init.body ? { 'content-type': 'application/json' } : {},
+    headers: {
+      ...(init.body ? { 'content-type': 'application/json' } : {}),
+      ...(init.cookie ? { cookie: init.cookie } : {}),
+    },
     body: init.body,
   });
   if (result.non2xx || result.errors || result.timeouts) {
@@ -77,6 +82,8 @@ export async function benchGatewayLoad(basePort: number, webDir: string, port: n
   const via = `http://127.0.0.1:${port}`;
   const urls = urlsFor(basePort);
   const lookup = JSON.stringify({ trans_id: 1, account_number: '300067890125' });
+  // The bill lookup is a signed-in customer's: its session is checked on every call.
+  const cookie = `kelvara_session=${encodeURIComponent(await openSession(gateway, '101', 3_600_000))}`;
   try {
     console.log(`\ngateway load (${CONNECTIONS} connections, ${SECONDS} s per case)`);
     const line = (name: string, f: Figures, direct?: Figures) =>
@@ -94,7 +101,7 @@ export async function benchGatewayLoad(basePort: number, webDir: string, port: n
     );
     line(
       'POST /service/kelvara/billing',
-      await load(`${via}/service/kelvara/billing`, { method: 'POST', body: lookup }),
+      await load(`${via}/service/kelvara/billing`, { method: 'POST', body: lookup, cookie }),
       await load(`${urls.service}/kelvara/billing`, { method: 'POST', body: lookup }),
     );
   } finally {

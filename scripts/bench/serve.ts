@@ -32,11 +32,14 @@ const compressed = new Set(['.html', '.js', '.json', '.css', '.ttf', '.otf', '.s
 export interface Upstream {
   port: number;
   forwards: (path: string) => boolean;
+  /** A gateway session sent with every forwarded request (the signed-in loads' customer). */
+  cookie?: string;
 }
 
-function pass(req: http.IncomingMessage, res: http.ServerResponse, port: number) {
+function pass(req: http.IncomingMessage, res: http.ServerResponse, upstream: Upstream) {
+  const headers = upstream.cookie ? { ...req.headers, cookie: upstream.cookie } : req.headers;
   const onward = http.request(
-    { host: '127.0.0.1', port, path: req.url, method: req.method, headers: req.headers },
+    { host: '127.0.0.1', port: upstream.port, path: req.url, method: req.method, headers },
     (reply) => {
       res.writeHead(reply.statusCode ?? 502, reply.headers);
       reply.pipe(res);
@@ -68,7 +71,7 @@ export function serveCompressed(dir: string, port: number, upstream?: Upstream):
   const server = http.createServer((req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://x').pathname;
     if (upstream?.forwards(pathname)) {
-      pass(req, res, upstream.port);
+      pass(req, res, upstream);
       return;
     }
     if (pathname === BLANK_PATH) {

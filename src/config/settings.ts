@@ -41,6 +41,11 @@ export const settings = {
   /** The directions service that draws the road route. */
   DIRECTIONS_URL: process.env.EXPO_PUBLIC_DIRECTIONS_URL ?? 'http://localhost:4108',
   DIRECTIONS_API_KEY: process.env.EXPO_PUBLIC_DIRECTIONS_API_KEY ?? 'standin-directions-key',
+  /**
+   * Where sign-in codes are drawn and checked, and sessions opened: the web gateway's `/auth`.
+   * Null: the phone draws the code and checks it itself, talking to the servers directly.
+   */
+  AUTH_URL: null as string | null,
 } as const;
 
 export type Settings = typeof settings;

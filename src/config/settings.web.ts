@@ -32,4 +32,6 @@ export const settings: Settings = {
   MAP_TILE_URL: '/tiles/{z}/{x}/{y}.png',
   DIRECTIONS_URL: '/directions',
   DIRECTIONS_API_KEY: '',
+  // The gateway draws and checks the sign-in code; the page never knows it.
+  AUTH_URL: '/auth',
 };

@@ -1,5 +1,7 @@
+import { settings } from '@/config/settings';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
+import { endSession } from '@/services/signin';
 
 import { pinStore } from './pinStore';
 
@@ -12,6 +14,8 @@ export const SIGN_OUT_FAILED_TEXT = 'ออกจากระบบไม่ส�
  * result is false, for the caller to say so.
  */
 export async function signOutAndRestart(): Promise<boolean> {
+  // The gateway's session ends with it; unreachable, it lapses on its own.
+  if (settings.AUTH_URL !== null) await endSession(settings.AUTH_URL);
   const [store, pin] = await Promise.all([kv.clear(), pinStore.clear()]);
   if (!store || !pin) return false;
   await restartApp();

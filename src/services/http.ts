@@ -10,6 +10,16 @@ export type Fetch = typeof fetch;
 
 let fetchImpl: Fetch = (...args) => fetch(...args);
 
+let sessionEnded: (() => void) | null = null;
+
+/**
+ * Called when the gateway answers 401: the session behind the stored `userid` is over (expired,
+ * ended elsewhere). Set once by the app where the gateway signs customers in.
+ */
+export function onSessionEnded(handler: (() => void) | null): void {
+  sessionEnded = handler;
+}
+
 /** Tests swap the transport here; the app never does. */
 export function setFetch(next: Fetch | null): void {
   fetchImpl = next ?? ((...args) => fetch(...args));
@@ -71,6 +81,7 @@ async function sendForReply(
       return failed('the reply was cut off');
     }
     if (response.status < 200 || response.status > 299) {
+      if (response.status === 401) sessionEnded?.();
       return fail('http', `${operation}: the server answered ${response.status}`, response.status);
     }
     try {

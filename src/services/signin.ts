@@ -5,7 +5,8 @@ import { postJson, postJsonWithStatus, type CallOptions } from './http';
 import { fail, mapResult, ok, type Result } from './result';
 
 // Sign-in, registration and the service confirmation on the app server, and SMS sending
-// through its port-3000 service.
+// through its port-3000 service. Where the gateway signs customers in (`AUTH_URL`), the code is
+// drawn, sent and checked there, and the customer's id comes only after a match.
 
 const authorized = () => ({
   'Content-Type': 'application/json',
@@ -119,4 +120,69 @@ export async function addUsers(
   const id = idText(data.id);
   // Without an identifier there is nothing to store: storing "undefined" would sign in nobody.
   return id === null ? fail('bad-data', 'addusers: no member id') : ok({ kind: 'created', id });
+}
+
+/** The gateway's answer to a sign-in start: a customer's pair gets a code, sent or not. */
+export type StartReply = { customer: false } | { customer: true; challenge: string; sent: boolean };
+
+/** The gateway's verdict on a code: the customer's `userid` on a match. */
+export type VerifyReply = { verified: false } | { verified: true; userid: string };
+
+/** The session's own transport header: phone builds keep it themselves, as a bearer token. */
+export interface SessionTransport {
+  headers?: Record<string, string>;
+}
+
+/** POST <AUTH_URL>/start: checks the pair and, for a customer, has a new code sent. */
+export async function startSignIn(
+  authUrl: string,
+  IDcard: string,
+  tel: string,
+  call?: CallOptions,
+): Promise<Result<StartReply>> {
+  const reply = await postJson(
+    `${authUrl}/start`,
+    { IDcard, tel },
+    { operation: 'auth start', signal: call?.signal },
+  );
+  return mapResult(reply, 'auth start', (body): StartReply | undefined => {
+    if (!isRecord(body)) return undefined;
+    if (body.customer === false) return { customer: false };
+    if (body.customer !== true || typeof body.challenge !== 'string') return undefined;
+    return { customer: true, challenge: body.challenge, sent: body.sent === true };
+  });
+}
+
+/** POST <AUTH_URL>/verify: the typed code against the one the gateway drew. */
+export async function verifySignIn(
+  authUrl: string,
+  challenge: string,
+  code: string,
+  call?: CallOptions & SessionTransport,
+): Promise<Result<VerifyReply>> {
+  const reply = await postJson(
+    `${authUrl}/verify`,
+    { challenge, code },
+    { operation: 'auth verify', headers: call?.headers, signal: call?.signal },
+  );
+  return mapResult(reply, 'auth verify', (body): VerifyReply | undefined => {
+    if (!isRecord(body)) return undefined;
+    if (body.verified === false) return { verified: false };
+    const userid = toText(body.userid);
+    return body.verified === true && userid !== '' ? { verified: true, userid } : undefined;
+  });
+}
+
+/** POST <AUTH_URL>/signout: the gateway forgets the session. */
+export async function endSession(authUrl: string, call?: SessionTransport): Promise<Result<null>> {
+  const reply = await postJson(
+    `${authUrl}/signout`,
+    {},
+    {
+      operation: 'auth signout',
+      headers: call?.headers,
+    },
+  );
+  if (reply.ok || reply.problem.kind === 'bad-data') return ok(null);
+  return reply;
 }

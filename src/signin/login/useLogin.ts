@@ -1,17 +1,16 @@
 import { useRef, useState } from 'react';
 
 import { addressAfterSignIn } from '@/app/askedAddress';
+import { settings } from '@/config/settings';
 import { normalizeDigits } from '@/lib/digits';
-import { debugLog } from '@/lib/log';
-import { reportProblem, SERVER_FAILED_TEXT } from '@/lib/problemText';
+import { reportProblem } from '@/lib/problemText';
 import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert, showAlertAfterClose, simpleAlert } from '@/platform/alert';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
-import { checkUser } from '@/services/signin';
 
 import { afterDialogShown } from './afterDialogShown';
-import { sendNewCode } from './oneTimeCode';
+import { gatewayFlow, phoneFlow, type CodeFlow } from './codeFlow';
 
 /** The first failing field check of the sign-in form, or null when both fields pass. */
 export function signInProblem(
@@ -28,14 +27,19 @@ export function signInProblem(
 
 const noDismiss = { cancelable: false };
 
+/** The build's way of checking codes: the gateway's where there is one (AUTH_URL). */
+export const newCodeFlow = (): CodeFlow =>
+  settings.AUTH_URL === null ? phoneFlow() : gatewayFlow(settings.AUTH_URL);
+
 /**
- * The sign-in screen's state and steps: check the pair with the server, send a one-time code
- * by SMS, check the typed code on the phone, then store `userid` and restart.
+ * The sign-in screen's state and steps: check the pair with the server, have a one-time code
+ * sent by SMS, check the typed code, then store `userid` and restart.
  */
-export function useLogin() {
+export function useLogin(makeFlow: () => CodeFlow = newCodeFlow) {
   const [citizenID, setCitizenID] = useState<string | undefined>(undefined);
   const [tel, setTel] = useState<string | undefined>(undefined);
-  const [Randomotp, setRandomotp] = useState('');
+  const flow = useRef<CodeFlow | null>(null);
+  flow.current ??= makeFlow();
   const [OTPno, setOTPno] = useState('');
   const [isModalVisible, setIsModalVisible] = useState(false);
   // A second tap while the server is still answering would only repeat the same step.
@@ -46,19 +50,15 @@ export function useLogin() {
   const cleanID = normalizeDigits(citizenID ?? '');
   const cleanTel = normalizeDigits(tel ?? '');
 
-  function drawAndSend(phone: string) {
-    const { code, sent } = sendNewCode(phone, screenSignal());
-    setRandomotp(code);
-    return sent;
-  }
+  const codes = () => flow.current!;
 
-  function openCodeDialog(phone: string) {
+  function openCodeDialog() {
     setOTPno('');
     setIsModalVisible(true);
     // A code that never left must be said, or the user waits for it; the dialog stays open
     // with " รับรหัส OTP ใหม่ " to try again.
     const openedAt = Date.now();
-    void drawAndSend(phone).then((sent) => {
+    void codes().send(true, screenSignal()).then((sent) => {
       if (!sent.ok) afterDialogShown(openedAt, () => reportProblem(sent.problem));
     });
   }
@@ -75,10 +75,9 @@ export function useLogin() {
     }
     if (checking.current) return;
     checking.current = true;
-    const phone = cleanTel;
     const signal = screenSignal();
     setBusy(true);
-    const reply = await checkUser(cleanID, phone, { signal });
+    const reply = await codes().check(cleanID, cleanTel, signal);
     checking.current = false;
     if (signal.aborted) return;
     setBusy(false);
@@ -86,11 +85,11 @@ export function useLogin() {
       reportProblem(reply.problem);
       return;
     }
-    if (reply.data.status === 1) {
+    if (reply.data) {
       showAlert(
         'กรุณายืนยันรหัส OTP',
         '',
-        [{ text: 'ตกลง', onPress: () => openCodeDialog(phone) }],
+        [{ text: 'ตกลง', onPress: openCodeDialog }],
         noDismiss,
       );
     } else {
@@ -104,22 +103,19 @@ export function useLogin() {
   }
 
   async function newCode() {
-    const sent = await drawAndSend(cleanTel);
+    const sent = await codes().send(false, screenSignal());
+    if (!sent.ok && sent.problem.kind === 'aborted') return;
     if (sent.ok) showAlert('กรุณารอสักครู่');
     // Silence here would have the user wait for a code that was never sent.
     else reportProblem(sent.problem);
   }
 
   async function confirmCode() {
-    if (Randomotp === '' || normalizeDigits(OTPno) !== Randomotp) {
-      showAlert('รหัส OTP ไม่ถูกต้อง');
-      return;
-    }
     if (checking.current) return;
     checking.current = true;
     const signal = screenSignal();
     setBusy(true);
-    const reply = await checkUser(cleanID, cleanTel, { signal });
+    const reply = await codes().confirm(normalizeDigits(OTPno), signal);
     checking.current = false;
     if (signal.aborted) return;
     setBusy(false);
@@ -127,12 +123,11 @@ export function useLogin() {
       reportProblem(reply.problem);
       return;
     }
-    if (reply.data.id === null) {
-      debugLog('checkuser: no customer id');
-      simpleAlert(SERVER_FAILED_TEXT);
+    if (reply.data === null) {
+      showAlert('รหัส OTP ไม่ถูกต้อง');
       return;
     }
-    const userid = reply.data.id;
+    const userid = reply.data;
     setIsModalVisible(false);
     // iOS drops an alert opened while the dialog is still fading out: the user would be stuck.
     showAlertAfterClose(
