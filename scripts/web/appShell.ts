@@ -39,15 +39,16 @@ export const webManifest = {
 
 /**
  * The first path segment of every outside server the browser build talks to (the gateway's
- * forwards), and the sign-in server's to come. Only the network answers them.
+ * forwards and its sign-in). Only the network answers them.
  */
 export const SERVER_PATHS = [
-  ...new Set(
-    Object.values(settings)
+  ...new Set([
+    ...Object.values(settings)
       .filter((value): value is string => typeof value === 'string' && value.startsWith('/'))
       .map((value) => `/${value.split('/')[1]}`),
-  ),
-  '/auth',
+    // The gateway's own sign-in, whatever the settings say.
+    '/auth',
+  ]),
 ];
 
 /** The first screens' pictures (sign-in, home), by name: the web build's (scripts/pictures/webp.ts). */
