@@ -24,6 +24,9 @@ export default defineConfig({
     hasTouch: true,
     locale: 'th-TH',
     timezoneId: 'Asia/Bangkok',
+    // The app's service worker would serve the build's files past page.route (and precache
+    // 1.3 MB during every journey): only the app-shell tests let it run.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

@@ -11,6 +11,8 @@ import { customers, expect, openApp, shoot, signInAs, test } from './support/fix
 // The web page as an installable app: its manifest, icons and head, Chromium's own
 // installability check, and the service worker that opens the app without a network.
 
+test.use({ serviceWorkers: 'allow' });
+
 /** Waits until a service worker controls the page (the first visit installs it). */
 async function controlled(page: Page) {
   await expect
