@@ -100,9 +100,16 @@ test('the map pans and zooms, and the my-location button brings the user back', 
   expect(moved.x).toBeGreaterThan(119);
   expect(moved.y).toBeGreaterThan(79);
   expect(moved.x / moved.y).toBeCloseTo(1.5, 1);
-  const pinNow = await centre(pin(page));
-  expect(pinNow.x).toBeCloseTo(office.x - moved.x, 0);
-  expect(pinNow.y).toBeCloseTo(office.y - moved.y, 0);
+  // The office keeps its place beside the user (read together: the glide may still be moving
+  // both by a pixel or so).
+  const offset = async () => {
+    const [pinNow, youNow] = await Promise.all([centre(pin(page)), centre(you(page))]);
+    return Math.hypot(
+      pinNow.x - youNow.x - (office.x - before.x),
+      pinNow.y - youNow.y - (office.y - before.y),
+    );
+  };
+  await expect.poll(offset).toBeLessThan(1);
   await shoot(page, 'web-map-panned');
 
   // The my-location button centres the map on the user again.
