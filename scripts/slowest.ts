@@ -17,6 +17,7 @@ interface JestFile {
 interface PwSuite {
   title: string;
   file?: string;
+  // Playwright's JSON report names a suite's tests this way.
   specs?: { title: string; file: string; tests: { results: { duration: number }[] }[] }[];
   suites?: PwSuite[];
 }
@@ -37,9 +38,9 @@ export function browserTimes(report: { suites?: PwSuite[] }): { name: string; ms
   const out: { name: string; ms: number }[] = [];
   const walk = (suite: PwSuite, path: string[]) => {
     const here = suite.title && suite.title !== suite.file ? [...path, suite.title] : path;
-    for (const spec of suite.specs ?? []) {
-      const ms = spec.tests.flatMap((t) => t.results).reduce((sum, r) => sum + r.duration, 0);
-      out.push({ name: [spec.file, ...here, spec.title].join(' › '), ms });
+    for (const journey of suite.specs ?? []) {
+      const ms = journey.tests.flatMap((t) => t.results).reduce((sum, r) => sum + r.duration, 0);
+      out.push({ name: [journey.file, ...here, journey.title].join(' › '), ms });
     }
     for (const child of suite.suites ?? []) walk(child, here);
   };
