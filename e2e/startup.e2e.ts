@@ -79,26 +79,44 @@ test('the detail sheet and its viewer open at once from home: their code came af
 
   const scripts: string[] = [];
   page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(r.url());
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
   });
   await page.getByRole('button', { name: fibre }).click();
   await expect(page.getByRole('heading', { name: fibre })).toBeVisible();
   await page.getByRole('button', { name: 'รูปภาพที่ 1' }).click();
   await expect(page.getByTestId('zoom-viewer')).toBeVisible();
-  expect(scripts).toEqual([]);
+  // The code was only downloaded ahead: the tap runs the sheets' chunk from the browser's cache,
+  // nothing more comes over the line.
+  expect(scripts).toEqual([expect.stringMatching(sheetCode)]);
+  const bytes = await page.evaluate(
+    (path) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => new URL(e.name).pathname === path)
+        .map((e) => ({ by: e.initiatorType, bytes: e.transferSize })),
+    scripts[0],
+  );
+  expect(bytes).toEqual([
+    { by: 'link', bytes: expect.any(Number) },
+    { by: 'script', bytes: 0 },
+  ]);
+  expect(bytes[0].bytes).toBeGreaterThan(0);
 });
 
 test('a first tap before the sheet code has arrived still opens the sheet', async ({ page }) => {
   // The sheet code is held back, as on a slow line, until the card has been tapped.
   const code: Route[] = [];
+  let released = false;
   await page.route(sheetCode, (route) => {
+    if (released) return route.continue();
     code.push(route);
   });
   await openApp(page, { userid: String(customers.somchai.id) });
   await page.getByRole('button', { name: fibre }).click();
-  await expect.poll(() => code.length).toBe(1);
+  await expect.poll(() => code.length).toBeGreaterThanOrEqual(1);
   await expect(page.getByRole('heading', { name: fibre })).toHaveCount(0);
-  await code[0].continue();
+  // All at once: the fetch ahead may have asked for the code too.
+  released = true;
+  await Promise.all(code.map((route) => route.continue()));
   await expect(page.getByRole('heading', { name: fibre })).toBeVisible();
 });
 

@@ -1,7 +1,8 @@
 // The browser build (`npm run build:web`): the browser's pictures (scripts/pictures/webp.ts),
 // Expo's web export, then the compile hint on the
 // stack chunks (scripts/web/compileHints.ts), the page's start-up script
-// (scripts/web/startScript.ts), the web app's manifest and service worker (scripts/web/appShell.ts)
+// (scripts/web/startScript.ts), the addresses of the chunks fetched ahead
+// (scripts/web/aheadChunks.ts), the web app's manifest and service worker (scripts/web/appShell.ts)
 // and compressed copies of the text files for the gateway to send
 // (scripts/web/compressedCopies.ts). Every web build goes through here: `npm start`, the browser
 // tests and the bench build the same files as production.
@@ -10,6 +11,7 @@ import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
 import { writeWebPictures } from './pictures/webp';
+import { addAheadChunks } from './web/aheadChunks';
 import { addAppShell } from './web/appShell';
 import { addCompileHints } from './web/compileHints';
 import { writeCompressedCopies } from './web/compressedCopies';
@@ -40,6 +42,7 @@ async function build() {
   addCompileHints(outDir);
   const { address } = addStartScript(outDir);
   console.log(`start-up script: ${address}`);
+  addAheadChunks(outDir);
   const shell = await addAppShell(outDir);
   console.log(`service worker: ${shell.files} files, ${Math.round(shell.bytes / 1024)} KB`);
   const { files } = writeCompressedCopies(outDir);

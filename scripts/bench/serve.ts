@@ -97,7 +97,10 @@ export function serveCompressed(dir: string, port: number, upstream?: Upstream):
     const body = encoding ? compressedFile(target, encoding) : readFileSync(target);
     res.writeHead(200, {
       'Content-Type': types[ext] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      // As the gateway: bundles carry their content's hash in the name.
+      'Cache-Control': target.includes('/_expo/static/')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
       ...(encoding ? { 'Content-Encoding': encoding } : {}),
       'Access-Control-Allow-Origin': '*',
     });

@@ -90,7 +90,7 @@ function MainNavigator() {
   useEffect(() => {
     // After the sheets and viewers (queued by the home screen's own effect, which runs first); a
     // failure shows when such a screen opens.
-    fetchAhead(loadOtherScreens);
+    fetchAhead(loadOtherScreens, 'otherScreens');
   }, []);
   const reduced = useReducedMotion();
   // No gesture root here: on the phone the app's root is one (GestureRoot.tsx), and on web the

@@ -1,6 +1,8 @@
 import { homeLoadsSettled } from '@/home/earlyLoads';
 import { mainThreadIdle } from '@/lib/mainThreadIdle';
 
+import type { AheadChunk } from './aheadChunks';
+
 /** Resolves once the frame after this moment has been drawn. */
 function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -13,9 +15,10 @@ let queue: Promise<unknown> = Promise.resolve();
  * replies are drawn and the main thread is idle, so that neither its download nor its start-up
  * competes with the start. Call it from the home's first drawing (an effect). Loads queue up one
  * behind the other, each at an idle moment of its own, so that two chunks never start up in one
- * go. A load that fails is left to the first use, which tries again.
+ * go. A load that fails is left to the first use, which tries again. `chunk` names the web
+ * bundle's chunk that `load` brings (fetchAhead.web.ts).
  */
-export function fetchAhead(load: () => Promise<unknown>): void {
+export function fetchAhead(load: () => Promise<unknown>, _chunk: AheadChunk): void {
   queue = queue
     .then(homeLoadsSettled)
     .then(afterNextFrame)

@@ -25,7 +25,7 @@ import { WeatherStrip } from './WeatherStrip';
 export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
   const { wp } = useScreenSize();
   // The sheets and viewers come in the background, so that a first tap on a card opens at once.
-  useEffect(() => fetchAhead(prefetchLazyViews), []);
+  useEffect(() => fetchAhead(prefetchLazyViews, 'lazyViewsChunk'), []);
 
   const [hub] = useState(createHomeRefresh);
   // Back in the foreground, or back online: whatever failed may load now.
