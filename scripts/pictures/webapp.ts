@@ -96,7 +96,12 @@ async function drawAll(page: Page) {
   const pngs = await Promise.all(
     sizes.map(async (size) => ({
       size,
-      body: await sharp(big).resize(size, size).png().toBuffer(),
+      // With a palette from 32 px up: about half the bytes, the same look (the page fetches
+      // the whole file before its first screen is complete).
+      body: await sharp(big)
+        .resize(size, size)
+        .png(size >= 32 ? { palette: true, compressionLevel: 9, effort: 10 } : {})
+        .toBuffer(),
     })),
   );
   writeFileSync(join(root, 'public/favicon.ico'), ico(pngs));

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { mainThreadIdle } from '@/lib/mainThreadIdle';
+import { firstScreenComplete } from '@/lib/firstScreen.web';
 
 /** After this the first screen shows anyway, in the browser's font where one is missing. */
 const TIMEOUT_MS = 12000;
@@ -38,11 +39,13 @@ function faceOf(family: string, file: number): FontFace {
 
 /**
  * Font files the first screen does not use: known to the page at once, so that text in one
- * fetches it and waits for it (never showing in another font first), and fetched at the main
- * thread's first idle moment, after the first screen, whose download and drawing they would
- * otherwise share.
+ * fetches it and waits for it (never showing in another font first), and fetched once the
+ * first screen is complete and the main thread idle: they would otherwise share the line with
+ * its code and pictures.
  */
 export function loadFontFilesLater(files: Record<string, number>): Promise<void> {
   for (const [family, file] of Object.entries(files)) faceOf(family, file);
-  return mainThreadIdle().then(() => loadFontFiles(files));
+  return firstScreenComplete()
+    .then(() => mainThreadIdle())
+    .then(() => loadFontFiles(files));
 }
