@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
+import { webUrl } from './support/env';
 import { customers, expect, openApp, shoot, test } from './support/fixtures';
 
 // The start of the app: what each first screen waits for, and what comes after.
@@ -292,6 +293,52 @@ test('the sign-in screen asks for none of the home’s code or replies', async (
   expect(asked.filter((e) => /Prompt_600SemiBold\./.test(e.path))).toEqual([
     expect.objectContaining({ hinted: true }),
   ]);
+});
+
+test('a signed-out start shows the sign-in screen’s header picture before the app’s code has run, in its place', async ({
+  page,
+}) => {
+  // The first page of a narrow phone, a phone, and a wide window (the app's column in the middle).
+  for (const width of [300, 390, 1280]) {
+    await page.setViewportSize({ width, height: 844 });
+    const code: Route[] = [];
+    let released = false;
+    await page.route(/\/SignInStack-[0-9a-f]+\.js$/, (route) => {
+      if (released) return route.continue();
+      code.push(route);
+    });
+    await page.goto(webUrl);
+    const frame = page.locator('#first-frame > div > div');
+    await expect(frame).toBeVisible();
+    await expect.poll(() => code.length).toBeGreaterThanOrEqual(1);
+    await expect
+      .poll(() => frame.evaluate((el) => getComputedStyle(el).backgroundImage))
+      .toMatch(/signin-login-header\.[0-9a-f]+\.webp/);
+    const drawn = await frame.boundingBox();
+    await shootNow(page, `first-frame-${width}`);
+
+    released = true;
+    await Promise.all(code.map((route) => route.continue()));
+    await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    const header = page.locator('img[src*="signin-login-header"]').locator('..');
+    expect(await header.boundingBox(), `at ${width}`).toEqual(drawn);
+    await shoot(page, `first-frame-gone-${width}`);
+    await page.unrouteAll();
+  }
+});
+
+test('a signed-in start leaves the sign-in screen’s first frame hidden, its picture not fetched', async ({
+  page,
+}) => {
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('signin-login-header')) pictures.push(r.url());
+  });
+  await openApp(page, { userid: String(customers.somchai.id) });
+  await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
+  await expect(page.locator('#first-frame')).toBeHidden();
+  expect(pictures).toEqual([]);
 });
 
 test('a stack whose code cannot be fetched is said, and "ลองใหม่" starts again', async ({

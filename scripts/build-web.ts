@@ -2,7 +2,8 @@
 // Expo's web export, then the compile hint on the
 // stack chunks (scripts/web/compileHints.ts), the page's start-up script
 // (scripts/web/startScript.ts), the addresses of the chunks fetched ahead
-// (scripts/web/aheadChunks.ts), the web app's manifest and service worker (scripts/web/appShell.ts)
+// (scripts/web/aheadChunks.ts), the sign-in screen's first frame (scripts/web/firstFrame.ts),
+// the web app's manifest and service worker (scripts/web/appShell.ts)
 // and compressed copies of the text files for the gateway to send
 // (scripts/web/compressedCopies.ts). Every web build goes through here: `npm start`, the browser
 // tests and the bench build the same files as production.
@@ -14,6 +15,7 @@ import { writeWebPictures } from './pictures/webp';
 import { addAheadChunks } from './web/aheadChunks';
 import { addAppShell } from './web/appShell';
 import { addCompileHints } from './web/compileHints';
+import { addFirstFrame } from './web/firstFrame';
 import { writeCompressedCopies } from './web/compressedCopies';
 import { addStartScript } from './web/startScript';
 
@@ -43,6 +45,7 @@ async function build() {
   const { address } = addStartScript(outDir);
   console.log(`start-up script: ${address}`);
   addAheadChunks(outDir);
+  addFirstFrame(outDir);
   const shell = await addAppShell(outDir);
   console.log(`service worker: ${shell.files} files, ${Math.round(shell.bytes / 1024)} KB`);
   const { files } = writeCompressedCopies(outDir);

@@ -3,6 +3,7 @@ import { runInNewContext } from 'node:vm';
 import { startScript, type StartPlan } from './startScript';
 
 const plan: StartPlan = {
+  firstFrameClass: 'first',
   signIn: { fonts: ['/f/light.woff2', '/f/semibold.woff2'], scripts: ['/js/SignInStack-1.js'] },
   home: {
     fonts: ['/f/light.woff2', '/f/bold.woff2'],
@@ -13,10 +14,16 @@ const plan: StartPlan = {
 };
 
 /** Runs the script as a page would, with `stored` as the stored user id; returns its hints. */
-function hintsFor(stored: string | null | Error) {
+function hintsFor(stored: string | null | Error, pathname = '/') {
+  return run(stored, pathname).hints;
+}
+
+function run(stored: string | null | Error, pathname: string) {
   const links: Record<string, string>[] = [];
+  const classes: string[] = [];
   const page = {
     window: {
+      location: { pathname },
       localStorage: {
         getItem: () => {
           if (stored instanceof Error) throw stored;
@@ -25,12 +32,13 @@ function hintsFor(stored: string | null | Error) {
       },
     },
     document: {
+      documentElement: { classList: { add: (name: string) => classes.push(name) } },
       createElement: () => ({}),
       head: { appendChild: (link: Record<string, string>) => links.push({ ...link }) },
     },
   };
   runInNewContext(startScript(plan), page);
-  return links.map((l) => `${l.as} ${l.href}${l.crossOrigin ? ' cors' : ''}`);
+  return { hints: links.map((l) => `${l.as} ${l.href}${l.crossOrigin ? ' cors' : ''}`), classes };
 }
 
 describe('the page’s start-up script', () => {
@@ -59,6 +67,17 @@ describe('the page’s start-up script', () => {
     'leaves the record of a stored id that is no plain token (%j) to the app',
     (stored) => {
       expect(hintsFor(stored).filter((h) => h.includes('myuser'))).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['nobody signed in, at the start address', null, '/', ['first']],
+    ['nobody signed in, at another screen', null, '/register', []],
+    ['someone signed in', '101', '/', []],
+  ])(
+    'shows the sign-in screen’s first frame only where it comes: %s',
+    (_case, stored, path, shown) => {
+      expect(run(stored, path).classes).toEqual(shown);
     },
   );
 });

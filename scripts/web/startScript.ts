@@ -13,12 +13,15 @@ import { join, relative } from 'node:path';
 
 import { firstWeights, type FontName } from '../../src/components/fontNames';
 import { settings } from '../../src/config/settings.web';
+import { FIRST_FRAME_CLASS } from '../../src/platform/firstFrameNames';
 import { MY_USER_PATH, NEWS_PATH, PROMOTIONS_PATH } from '../../src/services/appServerPaths';
 
 import { findChunk, STACK_CHUNKS, WEB_JS_DIR } from './exportFiles';
 
 /** What the script asks for, as addresses on the page's own origin. */
 export interface StartPlan {
+  /** Shows the page's own first frame of the sign-in screen. */
+  firstFrameClass: string;
   signIn: { fonts: string[]; scripts: string[] };
   home: {
     fonts: string[];
@@ -52,6 +55,7 @@ export function planFor(webDir: string): StartPlan {
   const chunk = (name: string) => `/${relative(webDir, findChunk(webDir, name))}`;
   const app = settings.APP_SERVER_URL;
   return {
+    firstFrameClass: FIRST_FRAME_CLASS,
     signIn: { fonts: firstWeights.signIn.map(font), scripts: [chunk(STACK_CHUNKS.signIn)] },
     home: {
       fonts: firstWeights.home.map(font),
@@ -80,6 +84,9 @@ const body = `(function (plan) {
     document.head.appendChild(link);
   };
   if (userid === null) {
+    // The sign-in screen's first frame, drawn by the page (scripts/web/firstFrame.ts), where
+    // that screen is the one to come.
+    if (window.location.pathname === '/') document.documentElement.classList.add(plan.firstFrameClass);
     plan.signIn.scripts.forEach(function (href) { ask(href, 'script'); });
     plan.signIn.fonts.forEach(function (href) { ask(href, 'font'); });
     return;

@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+
+import { dropFirstFrame } from './firstFrame.web';
 
 // In the browser a Modal is drawn in a layer appended to <body>, next to the app's #root. While
 // one is open, everything else the app drew (#root and the layers below) is inert and hidden
@@ -153,12 +155,18 @@ export function openDialogLayer(node: unknown): () => void {
     apply();
     if (!wasTop) return;
     const below = layers[layers.length - 1];
-    const focusedBelow = below && document.activeElement && below.node.contains(document.activeElement);
+    const focusedBelow =
+      below && document.activeElement && below.node.contains(document.activeElement);
     if (!focusedBelow) refocus(opener);
   };
 }
 
-/** The phone hides the screen behind an open dialog here; the browser does it per layer. */
+/**
+ * The phone hides the screen behind an open dialog here; the browser does it per layer. Root
+ * draws this around the first screen: its first drawing is the moment the page's own first
+ * frame can go.
+ */
 export function ScreenBehind({ children }: { children: ReactNode }) {
+  useEffect(dropFirstFrame, []);
   return children;
 }
