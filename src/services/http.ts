@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 
+import { gatewaySession } from './gatewaySession';
 import { fail, ok, type Result } from './result';
 
 // The one place the app talks HTTP. Replies outside 2xx, no reply, an unreadable body and a
@@ -40,6 +41,21 @@ export interface CallOptions {
   signal?: AbortSignal;
 }
 
+/**
+ * `init` with the gateway's session where the request goes to the gateway (phone builds through
+ * it): the bearer takes the place of any Authorization a client put there, an empty secret slot
+ * the gateway fills itself.
+ */
+function withSession(init: RequestInit, token: string | null): RequestInit {
+  if (token === null) return init;
+  const headers = Object.fromEntries(
+    Object.entries((init.headers ?? {}) as Record<string, string>).filter(
+      ([name]) => name.toLowerCase() !== 'authorization',
+    ),
+  );
+  return { ...init, headers: { ...headers, Authorization: `Bearer ${token}` } };
+}
+
 /** A successful reply's HTTP status with its parsed body. */
 export interface Reply {
   status: number;
@@ -69,11 +85,15 @@ async function sendForReply(
         : fail<Reply>('network', `${operation}: ${cut}`);
   try {
     let response: Response;
+    const session = gatewaySession?.carries(url) ? gatewaySession : null;
+    let sent: string | null = null;
     try {
-      response = await fetchImpl(url, { ...init, signal: controller.signal });
+      if (session) sent = await session.token();
+      response = await fetchImpl(url, { ...withSession(init, sent), signal: controller.signal });
     } catch {
       return failed('no connection to the server');
     }
+    session?.answered(response.status, response.headers, sent);
     let text: string;
     try {
       text = await response.text();
@@ -85,7 +105,10 @@ async function sendForReply(
       return fail('http', `${operation}: the server answered ${response.status}`, response.status);
     }
     try {
-      return ok({ status: response.status, body: text === '' ? null : (JSON.parse(text) as unknown) });
+      return ok({
+        status: response.status,
+        body: text === '' ? null : (JSON.parse(text) as unknown),
+      });
     } catch {
       return fail('bad-data', `${operation}: the reply is not JSON`);
     }
@@ -95,7 +118,11 @@ async function sendForReply(
   }
 }
 
-async function send(url: string, init: RequestInit, options: RequestOptions): Promise<Result<unknown>> {
+async function send(
+  url: string,
+  init: RequestInit,
+  options: RequestOptions,
+): Promise<Result<unknown>> {
   const reply = await sendForReply(url, init, options);
   return reply.ok ? ok(reply.data.body) : reply;
 }
