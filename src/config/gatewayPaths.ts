@@ -1,7 +1,8 @@
 // Every outside server as a path of the web gateway (gateway/), which forwards the app's own
 // operations there and adds the secrets. Each secret slot stays empty: the clients still send
-// it in its place, and the gateway fills it. The browser build uses the paths as they are (the
-// gateway serves the page); a phone build through the gateway puts its address in front.
+// it in its place, and the gateway fills it. A phone build through the gateway puts its address
+// in front; the browser build (served by the gateway) has the same paths, written out in
+// settings.web.ts.
 
 export function gatewayPaths(base: string) {
   return {

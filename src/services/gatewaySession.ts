@@ -25,16 +25,31 @@ function forGateway(base: string): GatewaySession {
     return kv.set('sessionToken', next);
   };
 
+  async function token() {
+    if (value !== undefined) return value;
+    reading ??= kv.get('sessionToken');
+    const stored = await reading;
+    reading = null;
+    // A token kept or dropped while the store was being read is the newer word.
+    if (value === undefined) value = stored;
+    return value;
+  }
+
   return {
     carries,
-    async token() {
-      if (value !== undefined) return value;
-      reading ??= kv.get('sessionToken');
-      const stored = await reading;
-      reading = null;
-      // A token kept or dropped while the store was being read is the newer word.
-      if (value === undefined) value = stored;
-      return value;
+    async carry(init) {
+      const sent = await token();
+      if (sent === null) return { init, token: null };
+      const headers = Object.entries((init.headers ?? {}) as Record<string, string>).filter(
+        ([name]) => name.toLowerCase() !== 'authorization',
+      );
+      return {
+        init: {
+          ...init,
+          headers: { ...Object.fromEntries(headers), Authorization: `Bearer ${sent}` },
+        },
+        token: sent,
+      };
     },
     current: () => value ?? null,
     keep: store,

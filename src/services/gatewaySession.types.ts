@@ -5,8 +5,12 @@
 export interface GatewaySession {
   /** Whether a request to `url` carries the session: only the gateway's own addresses do. */
   carries(url: string): boolean;
-  /** The token to send (read from the secure store once); null when there is none. */
-  token(): Promise<string | null>;
+  /**
+   * `init` with the session (read from the secure store once) in place of any Authorization a
+   * client put there (an empty secret slot, which the gateway fills itself); `token` is null
+   * and `init` as it was when there is no session.
+   */
+  carry(init: RequestInit): Promise<{ init: RequestInit; token: string | null }>;
   /** The token as last read or kept, for what cannot wait for the store (a picture's headers). */
   current(): string | null;
   /** Stores a new sign-in's token; false when the secure store refused it. */

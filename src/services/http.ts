@@ -41,21 +41,6 @@ export interface CallOptions {
   signal?: AbortSignal;
 }
 
-/**
- * `init` with the gateway's session where the request goes to the gateway (phone builds through
- * it): the bearer takes the place of any Authorization a client put there, an empty secret slot
- * the gateway fills itself.
- */
-function withSession(init: RequestInit, token: string | null): RequestInit {
-  if (token === null) return init;
-  const headers = Object.fromEntries(
-    Object.entries((init.headers ?? {}) as Record<string, string>).filter(
-      ([name]) => name.toLowerCase() !== 'authorization',
-    ),
-  );
-  return { ...init, headers: { ...headers, Authorization: `Bearer ${token}` } };
-}
-
 /** A successful reply's HTTP status with its parsed body. */
 export interface Reply {
   status: number;
@@ -85,11 +70,13 @@ async function sendForReply(
         : fail<Reply>('network', `${operation}: ${cut}`);
   try {
     let response: Response;
+    // Phone builds through the gateway carry its session there, and nowhere else.
     const session = gatewaySession?.carries(url) ? gatewaySession : null;
     let sent: string | null = null;
     try {
-      if (session) sent = await session.token();
-      response = await fetchImpl(url, { ...withSession(init, sent), signal: controller.signal });
+      const carried = session ? await session.carry(init) : null;
+      sent = carried?.token ?? null;
+      response = await fetchImpl(url, { ...(carried?.init ?? init), signal: controller.signal });
     } catch {
       return failed('no connection to the server');
     }
