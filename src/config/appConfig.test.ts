@@ -1,6 +1,7 @@
 import appConfig, {
   gatewayUrl,
   guardRelease,
+  pageNames,
   isReleaseBuild,
   plainHttpHosts,
   releaseProblems,
@@ -9,6 +10,7 @@ import appConfig, {
   standinSecrets,
 } from '../../app.config';
 
+import { pageSettings } from './pageSettings';
 import { settings } from './settings';
 
 describe('the native configuration', () => {
@@ -158,6 +160,13 @@ describe('a phone build through the gateway', () => {
     EAS_BUILD_PROFILE: 'production',
     EXPO_PUBLIC_GATEWAY_URL: gateway,
     ...pages,
+  });
+
+  it('knows which settings are the web pages the app opens itself', () => {
+    const addresses = Object.entries(pageSettings)
+      .filter(([, value]) => typeof value === 'string' && /^https?:\/\//.test(value))
+      .map(([name]) => name);
+    expect([...pageNames].sort()).toEqual(addresses.sort());
   });
 
   it('reaches the gateway and the web pages only: plain HTTP for an http:// gateway alone', () => {
