@@ -24,11 +24,32 @@ export const serverDefaults: Record<string, string> = {
   DIRECTIONS_URL: 'http://localhost:4108',
 };
 
-/** The server addresses this build is made with. */
+/** The web pages among them: a build through the gateway still opens them itself. */
+export const pageNames = new Set([
+  'APP_STORE_URL',
+  'NEW_APP_STORE_URL',
+  'QUICK_EBILL_URL',
+  'EBILL_HOST',
+  'CALL_CENTRE_HOST',
+  'DIRECTORY_URL',
+  'MAP_HOST',
+]);
+
+/**
+ * The web gateway a phone build goes through (EXPO_PUBLIC_GATEWAY_URL), or null: set to any
+ * text, as src/config/settings.ts reads it.
+ */
+export function gatewayUrl(env: Record<string, string | undefined> = process.env): string | null {
+  return env.EXPO_PUBLIC_GATEWAY_URL ? env.EXPO_PUBLIC_GATEWAY_URL : null;
+}
+
+/** The addresses this build reaches: the servers, or the gateway in their place; the pages. */
 export function serverUrls(env: Record<string, string | undefined> = process.env): string[] {
-  return Object.entries(serverDefaults).map(
-    ([name, fallback]) => env[`EXPO_PUBLIC_${name}`] ?? fallback,
-  );
+  const gateway = gatewayUrl(env);
+  const settings = Object.entries(serverDefaults)
+    .filter(([name]) => gateway === null || pageNames.has(name))
+    .map(([name, fallback]) => env[`EXPO_PUBLIC_${name}`] ?? fallback);
+  return gateway === null ? settings : [gateway, ...settings];
 }
 
 /**
@@ -89,16 +110,25 @@ function pointsAtStandins(value: string, fallback: string): boolean {
 /**
  * What keeps a store build from shipping: every server setting still at a stand-in (unset, the
  * default, or a loopback address) and every secret still unset or the stand-ins' value. Names
- * only, never a secret's value.
+ * only, never a secret's value. Through the gateway, the servers and secrets are the gateway's
+ * own settings: then its address must be https:// and not loopback, and only the web pages
+ * are checked here.
  */
 export function releaseProblems(env: Env = process.env): string[] {
   const problems: string[] = [];
+  const gateway = gatewayUrl(env)?.trim();
+  if (gateway !== undefined) {
+    if (!/^https:\/\//i.test(gateway) || pointsAtStandins(gateway, ''))
+      problems.push(`EXPO_PUBLIC_GATEWAY_URL (${gateway || 'blank'}: not an https:// address)`);
+  }
   for (const [name, fallback] of Object.entries(serverDefaults)) {
+    if (gateway !== undefined && !pageNames.has(name)) continue;
     const value = env[`EXPO_PUBLIC_${name}`];
     if (value === undefined || pointsAtStandins(value, fallback))
       problems.push(`EXPO_PUBLIC_${name} (${value === undefined ? 'unset' : value.trim()})`);
   }
   for (const [name, standin] of Object.entries(standinSecrets)) {
+    if (gateway !== undefined) break;
     const value = env[`EXPO_PUBLIC_${name}`]?.trim();
     if (!value || value === standin || value.startsWith('standin-'))
       problems.push(`EXPO_PUBLIC_${name} (${value ? "the stand-ins' value" : 'unset'})`);
@@ -111,11 +141,16 @@ export function guardRelease(env: Env = process.env): void {
   if (!isReleaseBuild(env)) return;
   const problems = releaseProblems(env);
   if (problems.length === 0) return;
+  const direct = gatewayUrl(env) === null;
   throw new Error(
     `Release build refused: these settings still point at the local stand-ins:\n` +
       problems.map((p) => `  - ${p}`).join('\n') +
       `\nSet them to the operator's servers and accounts in the build's environment ` +
-      `(README, "Store builds").`,
+      `(README, "Store builds").` +
+      (direct
+        ? `\nRecommended instead: EXPO_PUBLIC_GATEWAY_URL, the https:// address of the web ` +
+          `gateway. The servers and their secrets then stay in the gateway, out of the app.`
+        : ''),
   );
 }
 

@@ -2,9 +2,10 @@
 // one https:// host, a maps key) and checks what a release build would get: plain HTTP to the
 // http:// hosts only, no microphone on Android, no backup, the maps key, Thai usage texts for
 // the questions the app asks and no others, the app's own icons and splash, the privacy
-// manifest, release shrinking and signing. Then three more prebuilds: Android without a maps
-// key (must succeed), and a store build with the stand-ins' settings (must fail with the
-// guard's message) and with real-looking ones (must pass).
+// manifest, release shrinking and signing. Then four more prebuilds: Android without a maps
+// key (must succeed), a store build with the stand-ins' settings (must fail with the guard's
+// message), with real-looking ones (must pass), and through an https:// gateway with only the
+// web pages set (must pass, with no plain HTTP anywhere).
 // `npx tsx scripts/check-native-config.ts` (npm test runs it); `--keep` keeps the folders.
 import plist from '@expo/plist';
 import { execFileSync } from 'node:child_process';
@@ -14,7 +15,13 @@ import { join, relative } from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 import sharp from 'sharp';
 
-import { plainHttpHosts, serverDefaults, serverUrls, standinSecrets } from '../app.config';
+import {
+  pageNames,
+  plainHttpHosts,
+  serverDefaults,
+  serverUrls,
+  standinSecrets,
+} from '../app.config';
 
 const root = join(__dirname, '..');
 const PLAIN = 'plain.example.test';
@@ -369,12 +376,51 @@ async function otherBuilds() {
     "Release guard: a production build with the stand-ins' settings fails, naming them",
     refused.ok ? 'it succeeded' : refused.output.slice(-400),
   );
-  const real = prebuild(projectCopy(), { ...store, ...realLookingSettings() });
+  const passes = prebuild(projectCopy(), { ...store, ...realLookingSettings() });
   check(
-    real.ok,
+    passes.ok,
     'Release guard: a production build with real-looking settings passes',
-    real.output.slice(-400),
+    passes.output.slice(-400),
   );
+
+  // Through the gateway: only its https:// address and the web pages are set, and nothing may
+  // go over plain HTTP, not even to the hosts the servers' settings still name.
+  const viaGateway = projectCopy();
+  const real = realLookingSettings();
+  const pages = Object.fromEntries(
+    [...pageNames].map((name) => [`EXPO_PUBLIC_${name}`, real[`EXPO_PUBLIC_${name}`]]),
+  );
+  const gatewayBuild = prebuild(viaGateway, {
+    ...store,
+    ...pages,
+    EXPO_PUBLIC_GATEWAY_URL: 'https://app.operator.example',
+  });
+  check(
+    gatewayBuild.ok && (await cleartextHosts(viaGateway)).length === 0,
+    'Release guard: a production build through an https:// gateway passes, with no plain HTTP',
+    gatewayBuild.ok
+      ? (await cleartextHosts(viaGateway)).join(', ')
+      : gatewayBuild.output.slice(-400),
+  );
+}
+
+/** Every host a prebuild lets the app reach over plain HTTP (Android and iOS). */
+async function cleartextHosts(project: string): Promise<string[]> {
+  const nsc = (await XML.readXMLAsync({
+    path: join(project, 'android/app/src/main/res/xml/network_security_config.xml'),
+  })) as { 'network-security-config': Node };
+  const android = children(nsc['network-security-config'], 'domain-config')
+    .filter((d) => attr(d, 'cleartextTrafficPermitted') === 'true')
+    .flatMap((d) => children(d, 'domain'))
+    .map((d) => `android ${String((d as { _?: string })._ ?? d).trim()}`);
+  const info = plist.parse(
+    readFileSync(join(project, 'ios/voskkelvara/Info.plist'), 'utf8'),
+  ) as Record<string, { NSExceptionDomains?: Record<string, Record<string, unknown>> }>;
+  const exceptions = info.NSAppTransportSecurity?.NSExceptionDomains ?? {};
+  const ios = Object.keys(exceptions)
+    .filter((h) => exceptions[h].NSExceptionAllowsInsecureHTTPLoads === true)
+    .map((h) => `ios ${h}`);
+  return [...android, ...ios];
 }
 
 main()

@@ -61,15 +61,34 @@ export async function openSession(page: Page, userid: string): Promise<void> {
   if (!who) throw new Error(`no seeded customer has the id ${userid}`);
   const controls = new StandinControls();
   const [requestsBefore, outboxBefore] = await controls.rawRecords();
-  const started = await page.request.post(`${webUrl}/auth/start`, {
-    data: { IDcard: who.IDcard, tel: who.tel },
-  });
-  const { challenge } = (await started.json()) as { challenge: string };
-  const [, outbox] = await controls.rawRecords();
-  const code = /([0-9]{6})$/.exec(outbox.at(-1)?.message ?? '')?.[1];
-  if (!challenge || !code) throw new Error(`no sign-in code for ${userid}`);
-  const verified = await page.request.post(`${webUrl}/auth/verify`, { data: { challenge, code } });
-  expect(await verified.json()).toMatchObject({ verified: true, userid });
+  const attempt = async () => {
+    const started = await page.request.post(`${webUrl}/auth/start`, {
+      data: { IDcard: who.IDcard, tel: who.tel },
+    });
+    const startReply = (await started.json()) as { challenge?: string };
+    const [, outbox] = await controls.rawRecords();
+    // The code sent to this customer by this start, not any other message.
+    const sms = outbox.slice(outboxBefore.length).filter((m) => m.phone === who.tel);
+    const code = /([0-9]{6})$/.exec(sms.at(-1)?.message ?? '')?.[1];
+    if (!startReply.challenge || !code) {
+      return { ok: false, seen: { startReply, sms } };
+    }
+    const verified = await page.request.post(`${webUrl}/auth/verify`, {
+      data: { challenge: startReply.challenge, code },
+    });
+    const verifyReply = (await verified.json()) as { verified?: boolean; userid?: string };
+    const ok = verifyReply.verified === true && verifyReply.userid === userid;
+    return { ok, seen: { startReply, sms, verifyReply } };
+  };
+  // This only sets a test up (the sign-in itself has its own journeys): a sign-in that does not
+  // take is tried once more, and what was seen goes into the report either way.
+  let result = await attempt();
+  if (!result.ok) {
+    const first = JSON.stringify(result.seen);
+    result = await attempt();
+    test.info().annotations.push({ type: 'warning', description: `sign-in retried: ${first}` });
+    if (!result.ok) throw new Error(`no session for ${userid}: ${first} ${JSON.stringify(result.seen)}`);
+  }
   const [requestsAfter, outboxAfter] = await controls.rawRecords();
   const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
   ownSignIns.requests.push(...range(requestsBefore.length, requestsAfter.length));

@@ -349,6 +349,34 @@ describe('sessions', () => {
         body: { userid: '102' },
       });
     }));
+
+  test('a token sealed over an hour ago comes back sealed anew in X-Session-Token, on any operation', () =>
+    withGateway({}, async (gw) => {
+      const sid = 'phone-session';
+      await gw.app.store.set(`session:${sid}`, '102', 60_000);
+      const hoursAgo = Math.round(Date.now() / 1000) - 7200;
+      const old = gw.app.encodeSecureSession(
+        gw.app.createSecureSession({ sid, id: '102', __ts: hoursAgo } as never),
+      );
+      const mine = await fetch(`${gw.base}/app/api/myuser/102`, {
+        headers: { authorization: `Bearer ${old}` },
+      });
+      assert.equal(mine.status, 200);
+      const renewed = mine.headers.get('x-session-token');
+      assert.ok(renewed && renewed !== old);
+      assert.equal(mine.headers.get('set-cookie'), null);
+      const fresh = await fetch(`${gw.base}/auth/session`, {
+        headers: { authorization: `Bearer ${renewed}` },
+      });
+      assert.equal(fresh.status, 200);
+      // Sealed just now: nothing to renew.
+      assert.equal(fresh.headers.get('x-session-token'), null);
+      // A cookie's renewal stays a cookie.
+      const cookie = `kelvara_session=${encodeURIComponent(old)}`;
+      const page = await fetch(`${gw.base}/auth/session`, { headers: { cookie } });
+      assert.equal(page.headers.get('x-session-token'), null);
+      assert.match(page.headers.get('set-cookie') ?? '', /kelvara_session=/);
+    }));
 });
 
 describe(

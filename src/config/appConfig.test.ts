@@ -1,5 +1,7 @@
 import appConfig, {
+  gatewayUrl,
   guardRelease,
+  pageNames,
   isReleaseBuild,
   plainHttpHosts,
   releaseProblems,
@@ -8,6 +10,7 @@ import appConfig, {
   standinSecrets,
 } from '../../app.config';
 
+import { pageSettings } from './pageSettings';
 import { settings } from './settings';
 
 describe('the native configuration', () => {
@@ -116,6 +119,10 @@ describe('the release guard', () => {
     expect(isReleaseBuild({ EAS_BUILD_PROFILE: 'development' })).toBe(false);
   });
 
+  it('names the gateway as the way to keep the secrets out of a store build', () => {
+    expect(() => guardRelease({ RELEASE_BUILD: '1' })).toThrow(/EXPO_PUBLIC_GATEWAY_URL/);
+  });
+
   it('tells the app whether the Android build has a maps key; local networking only in development', () => {
     const env = { ...process.env };
     delete process.env.GOOGLE_MAPS_ANDROID_API_KEY;
@@ -136,5 +143,63 @@ describe('the release guard', () => {
     } finally {
       process.env = env;
     }
+  });
+});
+
+describe('a phone build through the gateway', () => {
+  const pages = {
+    EXPO_PUBLIC_APP_STORE_URL: 'https://store.example/app',
+    EXPO_PUBLIC_NEW_APP_STORE_URL: 'https://store.example/new',
+    EXPO_PUBLIC_QUICK_EBILL_URL: 'https://pages.operator.example/quick-ebill',
+    EXPO_PUBLIC_EBILL_HOST: 'https://pages.operator.example',
+    EXPO_PUBLIC_CALL_CENTRE_HOST: 'https://pages.operator.example',
+    EXPO_PUBLIC_DIRECTORY_URL: 'https://directory.operator.example',
+    EXPO_PUBLIC_MAP_HOST: 'https://maps.operator.example',
+  };
+  const store = (gateway: string) => ({
+    EAS_BUILD_PROFILE: 'production',
+    EXPO_PUBLIC_GATEWAY_URL: gateway,
+    ...pages,
+  });
+
+  it('knows which settings are the web pages the app opens itself', () => {
+    const addresses = Object.entries(pageSettings)
+      .filter(([, value]) => typeof value === 'string' && /^https?:\/\//.test(value))
+      .map(([name]) => name);
+    expect([...pageNames].sort()).toEqual(addresses.sort());
+  });
+
+  it('reaches the gateway and the web pages only: plain HTTP for an http:// gateway alone', () => {
+    const env = { EXPO_PUBLIC_GATEWAY_URL: 'http://192.168.1.20:8080', ...pages };
+    expect(gatewayUrl(env)).toBe('http://192.168.1.20:8080');
+    expect(serverUrls(env)).toEqual(['http://192.168.1.20:8080', ...Object.values(pages)]);
+    expect(plainHttpHosts(serverUrls(env))).toEqual(['192.168.1.20']);
+    // Unset or empty: the servers directly, as before.
+    expect(gatewayUrl({ EXPO_PUBLIC_GATEWAY_URL: '' })).toBeNull();
+    expect(serverUrls({})).toEqual(Object.values(serverDefaults));
+  });
+
+  it('ships with an https:// gateway and real pages, without the servers or their secrets', () => {
+    expect(releaseProblems(store('https://app.operator.example'))).toEqual([]);
+    expect(() => guardRelease(store('https://app.operator.example'))).not.toThrow();
+  });
+
+  it.each([
+    ['plain HTTP', 'http://app.operator.example'],
+    ['loopback', 'https://localhost:8080'],
+    ['the emulator host', 'https://10.0.2.2'],
+    ['blank', ' '],
+    ['not an address', 'app.operator.example'],
+  ])('refuses a gateway that is %s', (_, gateway) => {
+    expect(releaseProblems(store(gateway))).toEqual([
+      expect.stringContaining('EXPO_PUBLIC_GATEWAY_URL'),
+    ]);
+  });
+
+  it("still refuses the stand-ins' web pages", () => {
+    const env = { ...store('https://app.operator.example'), EXPO_PUBLIC_MAP_HOST: undefined };
+    expect(releaseProblems(env)).toEqual(['EXPO_PUBLIC_MAP_HOST (unset)']);
+    expect(() => guardRelease(env)).not.toThrow(/Recommended instead/);
+    expect(() => guardRelease(env)).toThrow(/Release build refused/);
   });
 });

@@ -2,12 +2,15 @@
 // time with EXPO_PUBLIC_<NAME>; the defaults point at the local stand-ins (`npm start`).
 // The env reads must stay literal `process.env.EXPO_PUBLIC_X`: the bundler inlines them.
 // The browser build reads settings.web.ts instead: no secrets, the servers behind the gateway.
+// A phone build with EXPO_PUBLIC_GATEWAY_URL goes through that gateway the same way.
 
+import { gatewayBase, gatewayPaths } from './gatewayPaths';
 import { pageSettings, standinPages } from './pageSettings';
 
 export { positiveOr } from './positiveOr';
 
-export const settings = {
+/** The servers called directly, with the keys and passwords they take. */
+const direct = () => ({
   /** The operator's app server. */
   APP_SERVER_URL: process.env.EXPO_PUBLIC_APP_SERVER_URL ?? 'http://localhost:4100',
   /** The app server's port-3000 service (SMS, billing lookup, payment request). */
@@ -46,6 +49,24 @@ export const settings = {
    * Null: the phone draws the code and checks it itself, talking to the servers directly.
    */
   AUTH_URL: null as string | null,
-} as const;
+  /**
+   * The gateway a phone build goes through (EXPO_PUBLIC_GATEWAY_URL): only requests to it carry
+   * the session token. Null: the servers are called directly, or this is the browser, whose
+   * session is the gateway's cookie.
+   */
+  GATEWAY_URL: null as string | null,
+});
 
-export type Settings = typeof settings;
+export type Settings = Readonly<ReturnType<typeof direct>>;
+
+/** Every server a path of the gateway at `raw`, no secret; the web pages as they are. */
+function throughGateway(raw: string): Settings {
+  const base = gatewayBase(raw) ?? '';
+  return { ...gatewayPaths(base), ...pageSettings, GATEWAY_URL: base };
+}
+
+// The test must stay the literal env read: a release bundle then folds it, and a build through
+// the gateway carries none of the direct settings' secrets, not even their stand-in values.
+export const settings: Settings = process.env.EXPO_PUBLIC_GATEWAY_URL
+  ? throughGateway(process.env.EXPO_PUBLIC_GATEWAY_URL)
+  : direct();

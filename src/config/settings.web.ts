@@ -5,6 +5,8 @@ import type { Settings } from './settings';
 // reached through the gateway that serves the app (gateway/), under its own paths, and the
 // gateway adds the secrets there. The clients still send each secret in its place, empty.
 // The web pages the app frames or opens carry no secret: they come from pageSettings.ts, as on the phone.
+// A phone build through the gateway takes the same paths from gatewayPaths.ts (a test holds
+// the two alike; written out here, the page's first script stays as small as it was).
 
 import { pageSettings } from './pageSettings';
 
@@ -34,4 +36,6 @@ export const settings: Settings = {
   DIRECTIONS_API_KEY: '',
   // The gateway draws and checks the sign-in code; the page never knows it.
   AUTH_URL: '/auth',
+  // The page's session is the gateway's cookie, which the page never sees.
+  GATEWAY_URL: null,
 };

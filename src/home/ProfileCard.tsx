@@ -8,7 +8,7 @@ import { useScreenSize } from '@/lib/useScreenSize';
 import { kv } from '@/platform/storage';
 import type { CallOptions } from '@/services/http';
 import { fail, type Result } from '@/services/result';
-import { userImageUrl, type UserRecord } from '@/services/users';
+import { userImageSource, type UserRecord } from '@/services/users';
 
 import { homeLoads } from './earlyLoads';
 import { SectionFailure } from './SectionFailure';
@@ -41,9 +41,7 @@ export function ProfileCard(_props: { route: MainNavigation }) {
   const iconTop = (size: number) => ({ marginTop: (type.lineHeight - size) / 2 });
 
   const picture =
-    userImage !== null && userImage !== failedPicture
-      ? { uri: userImageUrl(userImage) }
-      : defaultPicture;
+    userImage !== null && userImage !== failedPicture ? userImageSource(userImage) : defaultPicture;
 
   return (
     <View

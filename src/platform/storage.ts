@@ -6,10 +6,16 @@ import type { KeyValueStore, StoreKey } from './storage.types';
 export type { StoreKey } from './storage.types';
 
 // The phone's key-value store: AsyncStorage, except for the customer's credentials (`userid`
-// is the only one the servers ask for; `mbrid`, `usrtoken` are the member service's), which
-// live in the secure store. Earlier versions kept them in AsyncStorage: the first read moves
+// is the only one the servers ask for; `mbrid`, `usrtoken` are the member service's;
+// `sessionToken` the gateway's session, where the build goes through it), which live in the
+// secure store. Earlier versions kept them in AsyncStorage: the first read moves
 // such a value across, so a signed-in customer stays signed in.
-const SEALED: ReadonlySet<StoreKey> = new Set<StoreKey>(['userid', 'mbrid', 'usrtoken']);
+const SEALED: ReadonlySet<StoreKey> = new Set<StoreKey>([
+  'userid',
+  'mbrid',
+  'usrtoken',
+  'sessionToken',
+]);
 
 async function plain<T>(run: () => Promise<T>, failed: T): Promise<T> {
   try {

@@ -4,6 +4,8 @@ export type StoreKey =
   | 'login'
   | 'mbrid'
   | 'usrtoken'
+  // The gateway's session of a phone build that goes through it (src/services/gatewaySession.ts).
+  | 'sessionToken'
   | 'pincode'
   // The start-up PIN check's wrong tries in a row and the end of its wait (JSON).
   | 'startPinWrongTries'

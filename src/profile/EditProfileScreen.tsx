@@ -8,7 +8,7 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 import { showAlert } from '@/platform/alert';
-import { userImageUrl } from '@/services/users';
+import { userImageSource } from '@/services/users';
 import { OtpDialog } from '@/signin/login/OtpDialog';
 
 import { EditSheet } from './editProfile/EditSheet';
@@ -53,7 +53,7 @@ export default function EditProfileScreen({ navigation }: MainScreenProps<'editP
         <View style={[styles.top, { paddingTop: wp(6) }]}>
           <View style={[styles.ring, { borderRadius: circle / 2 + wp(1.6), padding: wp(1) }]}>
             <Image
-              source={s.UserImage ? { uri: userImageUrl(s.UserImage) } : defaultPicture}
+              source={s.UserImage ? userImageSource(s.UserImage) : defaultPicture}
               style={{ width: circle, height: circle, borderRadius: circle / 2 }}
               accessibilityLabel="รูปโปรไฟล์"
               testID={s.UserImage ? 'profile-picture-own' : 'profile-picture-default'}

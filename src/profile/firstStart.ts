@@ -34,6 +34,7 @@ export async function clearLeftoversOfEarlierInstall(): Promise<void> {
       kv.remove('userid'),
       kv.remove('mbrid'),
       kv.remove('usrtoken'),
+      kv.remove('sessionToken'),
     ]);
     // Not marked when the clear failed: the next start tries again.
     if (!cleared.every(Boolean)) return;

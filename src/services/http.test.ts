@@ -1,6 +1,8 @@
-import { positiveOr } from '@/config/settings';
+import { positiveOr, settings } from '@/config/settings';
+import { kv } from '@/platform/storage';
 
-import { getJson, setFetch } from './http';
+import { gatewaySession } from './gatewaySession';
+import { getJson, postJson, setFetch } from './http';
 
 afterEach(() => setFetch(null));
 
@@ -41,6 +43,32 @@ describe('cancelling a request', () => {
       signal: new AbortController().signal,
     });
     expect(result.ok || result.problem.kind).toBe('timeout');
+  });
+});
+
+describe('a build that calls the servers directly', () => {
+  it('sends no session of its own, not even a token left in the store', async () => {
+    expect([settings.GATEWAY_URL, settings.AUTH_URL, gatewaySession]).toEqual([null, null, null]);
+    expect(settings.APP_SERVER_URL).toBe('http://localhost:4100');
+    await kv.set('sessionToken', 'left-behind');
+    const seen: RequestInit[] = [];
+    setFetch(async (_url, init) => {
+      seen.push(init!);
+      return new Response('{}');
+    });
+    await getJson(`${settings.APP_SERVER_URL}/api/news`, { operation: 'news' });
+    await postJson(
+      `${settings.APP_SERVER_URL}/api/addusers`,
+      {},
+      {
+        operation: 'addusers',
+        headers: { Authorization: `JWT ${settings.API_TOKEN}` },
+      },
+    );
+    expect(seen.map((init) => init.headers)).toEqual([
+      undefined,
+      expect.objectContaining({ Authorization: 'JWT standin-jwt-token' }),
+    ]);
   });
 });
 

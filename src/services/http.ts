@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 
+import { gatewaySession } from './gatewaySession';
 import { fail, ok, type Result } from './result';
 
 // The one place the app talks HTTP. Replies outside 2xx, no reply, an unreadable body and a
@@ -69,11 +70,17 @@ async function sendForReply(
         : fail<Reply>('network', `${operation}: ${cut}`);
   try {
     let response: Response;
+    // Phone builds through the gateway carry its session there, and nowhere else.
+    const session = gatewaySession?.carries(url) ? gatewaySession : null;
+    let sent: string | null = null;
     try {
-      response = await fetchImpl(url, { ...init, signal: controller.signal });
+      const carried = session ? await session.carry(init) : null;
+      sent = carried?.token ?? null;
+      response = await fetchImpl(url, { ...(carried?.init ?? init), signal: controller.signal });
     } catch {
       return failed('no connection to the server');
     }
+    session?.answered(response.status, response.headers, sent);
     let text: string;
     try {
       text = await response.text();
@@ -85,7 +92,10 @@ async function sendForReply(
       return fail('http', `${operation}: the server answered ${response.status}`, response.status);
     }
     try {
-      return ok({ status: response.status, body: text === '' ? null : (JSON.parse(text) as unknown) });
+      return ok({
+        status: response.status,
+        body: text === '' ? null : (JSON.parse(text) as unknown),
+      });
     } catch {
       return fail('bad-data', `${operation}: the reply is not JSON`);
     }
@@ -95,7 +105,11 @@ async function sendForReply(
   }
 }
 
-async function send(url: string, init: RequestInit, options: RequestOptions): Promise<Result<unknown>> {
+async function send(
+  url: string,
+  init: RequestInit,
+  options: RequestOptions,
+): Promise<Result<unknown>> {
   const reply = await sendForReply(url, init, options);
   return reply.ok ? ok(reply.data.body) : reply;
 }

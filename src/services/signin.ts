@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings';
 import { isRecord, toNumber, toText } from '@/lib/parse';
 
+import { gatewaySession } from './gatewaySession';
 import { postJson, postJsonWithStatus, type CallOptions } from './http';
 import { fail, mapResult, ok, type Result } from './result';
 
@@ -125,8 +126,12 @@ export async function addUsers(
 /** The gateway's answer to a sign-in start: a customer's pair gets a code, sent or not. */
 export type StartReply = { customer: false } | { customer: true; challenge: string; sent: boolean };
 
-/** The gateway's verdict on a code: the customer's `userid` on a match. */
-export type VerifyReply = { verified: false } | { verified: true; userid: string };
+/**
+ * The gateway's verdict on a code: the customer's `userid` on a match, with the session's
+ * token when it was asked for one (`X-Session-Transport: bearer`).
+ */
+export type VerifyReply =
+  { verified: false } | { verified: true; userid: string; token: string | null };
 
 /** The session's own transport header: phone builds keep it themselves, as a bearer token. */
 export interface SessionTransport {
@@ -169,11 +174,12 @@ export async function verifySignIn(
     if (!isRecord(body)) return undefined;
     if (body.verified === false) return { verified: false };
     const userid = toText(body.userid);
-    return body.verified === true && userid !== '' ? { verified: true, userid } : undefined;
+    const token = typeof body.token === 'string' && body.token !== '' ? body.token : null;
+    return body.verified === true && userid !== '' ? { verified: true, userid, token } : undefined;
   });
 }
 
-/** POST <AUTH_URL>/signout: the gateway forgets the session. */
+/** POST <AUTH_URL>/signout: the gateway forgets the session, and a phone its token. */
 export async function endSession(authUrl: string, call?: SessionTransport): Promise<Result<null>> {
   const reply = await postJson(
     `${authUrl}/signout`,
@@ -183,6 +189,7 @@ export async function endSession(authUrl: string, call?: SessionTransport): Prom
       headers: call?.headers,
     },
   );
+  await gatewaySession?.forget();
   if (reply.ok || reply.problem.kind === 'bad-data') return ok(null);
   return reply;
 }

@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import { isRecord, toText } from '@/lib/parse';
 
 import { MY_USER_PATH } from './appServerPaths';
+import { gatewaySession } from './gatewaySession';
 import { getJson, type CallOptions } from './http';
 import { mapResult, type Result } from './result';
 
@@ -59,4 +60,11 @@ export async function getMyUser(userid: string, call?: CallOptions): Promise<Res
 /** Address of a user's picture on the app server. */
 export function userImageUrl(file: string): string {
   return `${settings.APP_SERVER_URL}/uploads/imagesaveuser/${encodeURIComponent(file)}`;
+}
+
+/** The picture as an image source: through the gateway, with the session it asks for. */
+export function userImageSource(file: string): { uri: string; headers?: Record<string, string> } {
+  const uri = userImageUrl(file);
+  const token = gatewaySession?.carries(uri) ? gatewaySession.current() : null;
+  return token === null ? { uri } : { uri, headers: { Authorization: `Bearer ${token}` } };
 }

@@ -7,7 +7,8 @@ import type { SignInParamList, SignInScreenProps } from '@/app/routes';
 import { setFetch } from '@/services/http';
 
 /** A JSON `body`, or a `raw` text such as an HTML error page; 'offline' = no connection. */
-export type FakeReply = { status?: number; body?: unknown; raw?: string } | 'offline';
+export type FakeReply =
+  { status?: number; body?: unknown; raw?: string; headers?: Record<string, string> } | 'offline';
 type Route = FakeReply | FakeReply[] | ((body: unknown) => FakeReply);
 
 export interface FakeCall {
@@ -22,9 +23,12 @@ export interface FakeCall {
  */
 export function fakeServer(routes: Record<string, Route>) {
   const calls: FakeCall[] = [];
+  /** Each call's whole address, query included, in the same order. */
+  const urls: string[] = [];
   setFetch(async (input, init) => {
     const path = new URL(String(input)).pathname;
     const body = init?.body ? JSON.parse(String(init.body)) : undefined;
+    urls.push(String(input));
     calls.push({ path, body, headers: (init?.headers ?? {}) as Record<string, string> });
     const route = routes[path];
     const reply =
@@ -37,10 +41,14 @@ export function fakeServer(routes: Record<string, Route>) {
           : route;
     if (reply === 'offline') throw new TypeError('Network request failed');
     if (!reply) return new Response('{"message":"Not Found"}', { status: 404 });
-    return new Response(reply.raw ?? JSON.stringify(reply.body), { status: reply.status ?? 200 });
+    return new Response(reply.raw ?? JSON.stringify(reply.body), {
+      status: reply.status ?? 200,
+      headers: reply.headers,
+    });
   });
   return {
     calls,
+    urls,
     to: (path: string) => calls.filter((c) => c.path === path),
   };
 }

@@ -1,3 +1,4 @@
+import type { GatewaySession } from '@/services/gatewaySession';
 import { fail, ok, type Result } from '@/services/result';
 import { checkUser, startSignIn, verifySignIn } from '@/services/signin';
 
@@ -48,8 +49,15 @@ export function phoneFlow(): CodeFlow {
 
 const notSent = () => fail<null>('http', 'auth start: the SMS could not be sent', 502);
 
-/** The web app (and phone builds through the gateway): `authUrl` is the gateway's `/auth`. */
-export function gatewayFlow(authUrl: string, headers?: Record<string, string>): CodeFlow {
+/** The session token a phone build asks for: the page's session is the gateway's cookie. */
+const BEARER = { 'X-Session-Transport': 'bearer' };
+
+/**
+ * The web app (and phone builds through the gateway, which keep the session in `session`):
+ * `authUrl` is the gateway's `/auth`.
+ */
+export function gatewayFlow(authUrl: string, session: GatewaySession | null = null): CodeFlow {
+  const headers = session ? BEARER : undefined;
   let pair = { IDcard: '', tel: '' };
   let challenge = '';
   let firstSent = false;
@@ -77,7 +85,15 @@ export function gatewayFlow(authUrl: string, headers?: Record<string, string>): 
       if (challenge === '' || !SIX_DIGITS.test(typed)) return ok(null);
       const reply = await verifySignIn(authUrl, challenge, typed, { signal, headers });
       if (!reply.ok) return reply;
-      return ok(reply.data.verified ? reply.data.userid : null);
+      if (!reply.data.verified) return ok(null);
+      if (session) {
+        // Signed in without a session, every later request would be refused.
+        const { token } = reply.data;
+        if (token === null) return fail('bad-data', 'auth verify: no session token');
+        if (!(await session.keep(token)))
+          return fail('bad-data', 'auth verify: the session could not be stored');
+      }
+      return ok(reply.data.userid);
     },
   };
 }

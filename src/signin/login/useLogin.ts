@@ -8,6 +8,7 @@ import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert, showAlertAfterClose, simpleAlert } from '@/platform/alert';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
+import { gatewaySession } from '@/services/gatewaySession';
 
 import { afterDialogShown } from './afterDialogShown';
 import { gatewayFlow, phoneFlow, type CodeFlow } from './codeFlow';
@@ -29,7 +30,7 @@ const noDismiss = { cancelable: false };
 
 /** The build's way of checking codes: the gateway's where there is one (AUTH_URL). */
 export const newCodeFlow = (): CodeFlow =>
-  settings.AUTH_URL === null ? phoneFlow() : gatewayFlow(settings.AUTH_URL);
+  settings.AUTH_URL === null ? phoneFlow() : gatewayFlow(settings.AUTH_URL, gatewaySession);
 
 /**
  * The sign-in screen's state and steps: check the pair with the server, have a one-time code
