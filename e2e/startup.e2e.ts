@@ -328,6 +328,19 @@ test('a signed-out start shows the sign-in screen’s header picture before the 
   }
 });
 
+test('a header picture that does not come keeps the sign-in form covered only briefly', async ({
+  page,
+}) => {
+  await page.route(/signin-login-header\.[0-9a-f]+\.webp$/, () => {
+    // Never answered, as on a line that drops it.
+  });
+  await openApp(page);
+  await expect(page.locator('#first-frame')).toBeVisible();
+  // The app's screen is drawn under the frame; the frame then goes without its picture.
+  await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeVisible();
+});
+
 test('a signed-in start leaves the sign-in screen’s first frame hidden, its picture not fetched', async ({
   page,
 }) => {
