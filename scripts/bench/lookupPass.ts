@@ -26,6 +26,22 @@ export async function benchLookupPass(standins: Standins, delayMs: number): Prom
     loaded: true,
     exports: { getRandomBytes: (n: number) => new Uint8Array(randomBytes(n)) },
   } as unknown as NodeJS.Module;
+  // The phone's store needs React Native, which does not load in Node; the clients only reach
+  // it through a gateway, which the pass does not use.
+  const storage = require.resolve('../../src/platform/storage');
+  const kept = new Map<string, string>();
+  require.cache[storage] = {
+    id: storage,
+    filename: storage,
+    loaded: true,
+    exports: {
+      kv: {
+        get: async (key: string) => kept.get(key) ?? null,
+        set: async (key: string, value: string) => void kept.set(key, value),
+        remove: async (key: string) => void kept.delete(key),
+      },
+    },
+  } as unknown as NodeJS.Module;
   (globalThis as { __DEV__?: boolean }).__DEV__ = false;
   const serviceUrl = standins.urls.service;
   process.env.EXPO_PUBLIC_APP_SERVER_URL = standins.urls.app;
