@@ -307,7 +307,8 @@ test('a signed-out start shows the sign-in screen’s header picture before the 
       if (released) return route.continue();
       code.push(route);
     });
-    await page.goto(webUrl);
+    // The page's load event waits for the held code.
+    await page.goto(webUrl, { waitUntil: 'commit' });
     const frame = page.locator('#first-frame > div > div');
     await expect(frame).toBeVisible();
     await expect.poll(() => code.length).toBeGreaterThanOrEqual(1);
@@ -334,7 +335,8 @@ test('a header picture that does not come keeps the sign-in form covered only br
   await page.route(/signin-login-header\.[0-9a-f]+\.webp$/, () => {
     // Never answered, as on a line that drops it.
   });
-  await openApp(page);
+  // The page's load event waits for that picture: do not wait for it either.
+  await page.goto(webUrl, { waitUntil: 'commit' });
   await expect(page.locator('#first-frame')).toBeVisible();
   // The app's screen is drawn under the frame; the frame then goes without its picture.
   await expect(page.locator('#first-frame')).toHaveCount(0, { timeout: 5000 });
