@@ -303,7 +303,8 @@ test('a signed-out start shows the sign-in screen’s header picture before the 
     await page.setViewportSize({ width, height: 844 });
     const code: Route[] = [];
     let released = false;
-    await page.route(/\/SignInStack-[0-9a-f]+\.js$/, (route) => {
+    // The app's first script held back: the stack's code (fetched ahead by the page) comes.
+    await page.route(/\/index-[0-9a-f]+\.js$/, (route) => {
       if (released) return route.continue();
       code.push(route);
     });

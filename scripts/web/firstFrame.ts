@@ -1,10 +1,12 @@
-// The sign-in screen's first frame, drawn by the page itself before the app's code has arrived:
-// the screen's header picture in its place in the app's column, on the screen's colours. On a
-// slow line the customer sees the top of the sign-in screen about as soon as the page arrives,
-// instead of a blank page until the code has run. The start-up script shows it only to a
-// visitor who will get the sign-in screen (nobody signed in, the start address); the app takes
-// it away once its own screen, drawn under it, has its pictures (src/platform/firstFrame.web.ts).
-// A background picture, so that a page that does not show the frame does not fetch it.
+// The sign-in screen's first frame, drawn by the page itself before the app's code has run: the
+// screen's header picture in its place in the app's column, on the screen's colours. On a slow
+// phone the customer sees the top of the sign-in screen while the code still starts up, instead
+// of a blank page. The start-up script shows it only to a visitor who will get the sign-in
+// screen (nobody signed in, the start address), once the screen's code has arrived: shown from
+// the page's first moment, its picture took the line from that code (the sign-in's first text
+// 1.89× → 2.01× the blank app's on the bench's slow line). The app takes it away once its own
+// screen, drawn under it, has its pictures (src/platform/firstFrame.web.ts). A background
+// picture, so that a page that does not show the frame does not fetch it.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -44,14 +46,19 @@ export function firstFrame(picture: string): { style: string; markup: string } {
   return { style, markup };
 }
 
-/** Writes the frame into a web export's page; returns the picture's address. Run once per export. */
-export function addFirstFrame(webDir: string): string {
+/** The address of the frame's picture in a web export. */
+export function firstFramePicture(webDir: string): string {
   const dir = join(webDir, 'assets/img/web');
   const files = readdirSync(dir).filter((f) =>
     new RegExp(`^${HEADER_PICTURE}\\.[0-9a-f]+\\.(webp|png)$`).test(f),
   );
   if (files.length !== 1) throw new Error(`expected one ${HEADER_PICTURE} in ${dir}`);
-  const picture = `/${relative(webDir, join(dir, files[0]))}`;
+  return `/${relative(webDir, join(dir, files[0]))}`;
+}
+
+/** Writes the frame into a web export's page; returns the picture's address. Run once per export. */
+export function addFirstFrame(webDir: string): string {
+  const picture = firstFramePicture(webDir);
   const { style, markup } = firstFrame(picture);
   const pagePath = join(webDir, 'index.html');
   const page = readFileSync(pagePath, 'utf8');
