@@ -1,12 +1,8 @@
 import { homeLoadsSettled } from '@/home/earlyLoads';
+import { afterNextFrame } from '@/lib/afterNextFrame';
 import { mainThreadIdle } from '@/lib/mainThreadIdle';
 
 import type { AheadChunk } from './aheadChunks';
-
-/** Resolves once the frame after this moment has been drawn. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 let queue: Promise<unknown> = Promise.resolve();
 

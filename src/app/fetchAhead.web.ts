@@ -1,13 +1,9 @@
 import { homeLoadsSettled } from '@/home/earlyLoads';
+import { afterNextFrame } from '@/lib/afterNextFrame';
 import { mainThreadIdle } from '@/lib/mainThreadIdle';
 import { firstScreenComplete } from '@/lib/firstScreen.web';
 
 import { AHEAD_CHUNKS_META, type AheadChunk } from './aheadChunks';
-
-/** Resolves once the frame after this moment has been drawn. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 let addresses: Partial<Record<AheadChunk, string>> | null = null;
 

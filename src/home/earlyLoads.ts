@@ -1,3 +1,4 @@
+import { afterNextFrame } from '@/lib/afterNextFrame';
 import { preconnectPictures } from '@/platform/preconnect';
 import { getNews, getPromotions, type NewsItem, type PromotionItem } from '@/services/content';
 import type { CallOptions } from '@/services/http';
@@ -21,11 +22,6 @@ const started = new Map<string, Early>();
 let earlyUserid: string | null = null;
 let replies: Promise<void> = Promise.resolve();
 let settled: Promise<void> = Promise.resolve();
-
-/** Resolves once the frame after this moment has been drawn. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 function takeOr<T>(key: string, load: () => Promise<Result<T>>): Promise<Result<T>> {
   const early = started.get(key);
