@@ -36,13 +36,13 @@ function read<T>(path: string | undefined): T | null {
 /** Every browser test as "file › describe › title" with its run time (all its attempts). */
 export function browserTimes(report: { suites?: PwSuite[] }): { name: string; ms: number }[] {
   const out: { name: string; ms: number }[] = [];
-  const walk = (suite: PwSuite, path: string[]) => {
-    const here = suite.title && suite.title !== suite.file ? [...path, suite.title] : path;
-    for (const journey of suite.specs ?? []) {
+  const walk = ({ title, file, specs: journeys = [], suites = [] }: PwSuite, path: string[]) => {
+    const here = title && title !== file ? [...path, title] : path;
+    for (const journey of journeys) {
       const ms = journey.tests.flatMap((t) => t.results).reduce((sum, r) => sum + r.duration, 0);
       out.push({ name: [journey.file, ...here, journey.title].join(' › '), ms });
     }
-    for (const child of suite.suites ?? []) walk(child, here);
+    for (const child of suites) walk(child, here);
   };
   for (const suite of report.suites ?? []) walk(suite, []);
   return out;
