@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { reloadAppAsync } from 'expo';
 
 import { pinStore } from '@/profile/pinStore';
 import { setFetch } from '@/services/http';
 
 import CheckCustomerServiceScreen from './CheckCustomerServiceScreen';
-import { fakeServer, signInProps, watchAlerts } from './testing';
+import { fakeServer, press, signInProps, watchAlerts } from './testing';
 
 // Icons load their font asynchronously; they are decoration here.
 jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
@@ -17,12 +17,6 @@ const details = {
   tel: '0898765432',
   Idcard: '3100500098765',
   email: 'malee@example.co.th',
-};
-
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
 };
 
 function renderScreen() {

@@ -8,7 +8,17 @@ import * as random from '@/lib/random';
 import { setFetch } from '@/services/http';
 
 import LoginScreen from './LoginScreen';
-import { fakeServer, signInProps, watchAlerts, type FakeReply } from './testing';
+import {
+  codeField,
+  fakeServer,
+  idField,
+  press,
+  signInProps,
+  telField,
+  typeCode,
+  watchAlerts,
+  type FakeReply,
+} from './testing';
 
 // Icons load their font asynchronously; they are decoration here.
 jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
@@ -24,15 +34,6 @@ function renderLogin() {
   navigation = screenProps.navigation;
   render(<LoginScreen {...screenProps.props} />);
 }
-
-const idField = () => screen.getByPlaceholderText('เลขบัตรประชาชน');
-const telField = () => screen.getByPlaceholderText('เบอร์โทรศัพท์');
-const codeField = () => screen.queryByPlaceholderText('ยืนยัน OTP');
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-};
 
 async function typePair(IDcard = somchai.IDcard, tel = somchai.tel) {
   fireEvent.changeText(idField(), IDcard);
@@ -53,11 +54,6 @@ async function openDialog(
 
 const codeOf = (body: unknown) =>
   /^รหัสยืนยันของคุณคือ : (\d{6})$/.exec((body as { message: string }).message)![1];
-
-async function typeCode(code: string) {
-  fireEvent.changeText(codeField()!, code);
-  await press('ยืนยัน');
-}
 
 beforeEach(() => AsyncStorage.clear());
 afterEach(() => {

@@ -7,16 +7,10 @@ import { settings } from '@/config/settings';
 import { setFetch } from '@/services/http';
 
 import RegisterScreen from './RegisterScreen';
-import { fakeServer, signInProps, watchAlerts, type FakeReply } from './testing';
+import { fakeServer, press, signInProps, watchAlerts, type FakeReply } from './testing';
 
 // Icons load their font asynchronously; they are decoration here.
 jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
-
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-};
 
 const complete = {
   title: 'นางสาว',

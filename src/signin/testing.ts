@@ -1,6 +1,6 @@
 // Test helpers of the sign-in screens: a fake app server behind setFetch, the alerts shown,
 // and a stand-in navigation object. Not imported by the app.
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { SignInParamList, SignInScreenProps } from '@/app/routes';
@@ -94,4 +94,22 @@ export function signInProps<R extends keyof SignInParamList>(name: R, params?: S
     route: { key: name, name, params } as unknown as SignInScreenProps<R>['route'],
   };
   return { navigation, props };
+}
+
+/** Presses the button named `name` and lets what it starts settle. */
+export const press = async (name: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+};
+
+/** The sign-in form's fields, and the code dialog's. */
+export const idField = () => screen.getByPlaceholderText('เลขบัตรประชาชน');
+export const telField = () => screen.getByPlaceholderText('เบอร์โทรศัพท์');
+export const codeField = () => screen.queryByPlaceholderText('ยืนยัน OTP');
+
+/** Types `code` into the code dialog and confirms it. */
+export async function typeCode(code: string) {
+  fireEvent.changeText(codeField()!, code);
+  await press('ยืนยัน');
 }

@@ -2,7 +2,7 @@
 import '../../../test/gatewayBuild';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { reloadAppAsync } from 'expo';
 import * as ExpoSecureStore from 'expo-secure-store';
 
@@ -21,7 +21,7 @@ import { addUsers } from '@/services/signin';
 import { getMyUser, userImageSource } from '@/services/users';
 import LoginScreen from '@/signin/LoginScreen';
 import { SIGN_IN_AGAIN_TEXT, watchSession } from '@/signin/sessionEnded';
-import { fakeServer, signInProps, watchAlerts, type FakeReply } from '@/signin/testing';
+import { fakeServer, press, signInProps, watchAlerts, type FakeReply } from '@/signin/testing';
 
 // A phone build with EXPO_PUBLIC_GATEWAY_URL: the browser's settings on the gateway's address,
 // the gateway's sign-in, and the session as a bearer token kept in the secure store.
@@ -35,11 +35,6 @@ const sealed = () =>
 const session = gatewaySession!;
 const authorization = (headers: Record<string, string>) =>
   Object.entries(headers).find(([name]) => name.toLowerCase() === 'authorization')?.[1];
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-};
 const verified = (token?: string): FakeReply => ({
   body: { verified: true, userid: '101', ...(token === undefined ? {} : { token }) },
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, waitFor } from '@testing-library/react-native';
 import { reloadAppAsync } from 'expo';
 
 import { settings } from '@/config/settings';
@@ -8,7 +8,17 @@ import { kv } from '@/platform/storage';
 import { getJson, onSessionEnded, setFetch } from '@/services/http';
 import LoginScreen from '@/signin/LoginScreen';
 import { SIGN_IN_AGAIN_TEXT, watchSession } from '@/signin/sessionEnded';
-import { fakeServer, signInProps, watchAlerts, type FakeReply } from '@/signin/testing';
+import {
+  codeField,
+  fakeServer,
+  idField,
+  press,
+  signInProps,
+  telField,
+  typeCode,
+  watchAlerts,
+  type FakeReply,
+} from '@/signin/testing';
 
 // Where the gateway signs customers in (the web build's AUTH_URL): the same screen, texts and
 // alerts, but the code is drawn, sent and checked by the gateway, and the page never has it.
@@ -19,19 +29,6 @@ const somchai = { IDcard: '1103700012345', tel: '0812345678' };
 const started = (challenge: string, sent = true): FakeReply => ({
   body: { customer: true, challenge, sent },
 });
-
-const idField = () => screen.getByPlaceholderText('เลขบัตรประชาชน');
-const telField = () => screen.getByPlaceholderText('เบอร์โทรศัพท์');
-const codeField = () => screen.queryByPlaceholderText('ยืนยัน OTP');
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-};
-async function typeCode(code: string) {
-  fireEvent.changeText(codeField()!, code);
-  await press('ยืนยัน');
-}
 
 function renderLogin() {
   render(<LoginScreen {...signInProps('loginFirstPage').props} />);

@@ -7,17 +7,12 @@ import { kv } from '@/platform/storage';
 import { setFetch } from '@/services/http';
 
 import LoginScreen from '../LoginScreen';
-import { fakeServer, signInProps, watchAlerts } from '../testing';
+import { fakeServer, press, signInProps, watchAlerts } from '../testing';
 
 jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 
 const { holdDismissals } = jest.requireMock('react-native/Libraries/Modal/Modal');
 
-const press = async (name: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-};
 const codeDialog = () =>
   screen.UNSAFE_getAllByType(RNModal).find((m) => m.props.testID === 'otp-dialog')!;
 
