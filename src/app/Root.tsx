@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { settings } from '@/config/settings';
 import { homeRepliesOrAfter, startHomeLoads } from '@/home/earlyLoads';
 import { debugLog } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
+import { dropFirstFrame } from '@/platform/firstFrame';
 import { KeyboardRoot } from '@/platform/keyboard';
 import { openOutside } from '@/platform/openUrl';
 import { ScreenBehind } from '@/platform/screenBehind';
@@ -101,6 +102,11 @@ export function Root() {
     // Runs once when the root screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The first screen's first drawing is the moment the page's own first frame can go.
+  useEffect(() => {
+    if (fontsReady) dropFirstFrame();
+  }, [fontsReady]);
 
   return (
     <GestureRoot>

@@ -1,6 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
-
-import { dropFirstFrame } from './firstFrame.web';
+import type { ReactNode } from 'react';
 
 // In the browser a Modal is drawn in a layer appended to <body>, next to the app's #root. While
 // one is open, everything else the app drew (#root and the layers below) is inert and hidden
@@ -161,12 +159,7 @@ export function openDialogLayer(node: unknown): () => void {
   };
 }
 
-/**
- * The phone hides the screen behind an open dialog here; the browser does it per layer. Root
- * draws this around the first screen: its first drawing is the moment the page's own first
- * frame can go.
- */
+/** The phone hides the screen behind an open dialog here; the browser does it per layer. */
 export function ScreenBehind({ children }: { children: ReactNode }) {
-  useEffect(dropFirstFrame, []);
   return children;
 }
