@@ -45,7 +45,8 @@ async function build() {
   const { address } = addStartScript(outDir);
   console.log(`start-up script: ${address}`);
   addAheadChunks(outDir);
-  addFirstFrame(outDir);
+  const frame = await addFirstFrame(outDir);
+  console.log(`sign-in first frame: its picture ${frame} bytes, in the page`);
   const shell = await addAppShell(outDir);
   console.log(`service worker: ${shell.files} files, ${Math.round(shell.bytes / 1024)} KB`);
   const { files } = writeCompressedCopies(outDir);

@@ -15,15 +15,14 @@ import { firstWeights, type FontName } from '../../src/components/fontNames';
 import { settings } from '../../src/config/settings.web';
 import { FIRST_FRAME_CLASS } from '../../src/platform/firstFrameNames';
 
-import { firstFramePicture } from './firstFrame';
 import { MY_USER_PATH, NEWS_PATH, PROMOTIONS_PATH } from '../../src/services/appServerPaths';
 
 import { findChunk, STACK_CHUNKS, WEB_JS_DIR } from './exportFiles';
 
 /** What the script asks for, as addresses on the page's own origin. */
 export interface StartPlan {
-  /** The page's own first frame of the sign-in screen: the class that shows it, its picture. */
-  firstFrame: { className: string; picture: string };
+  /** The class that shows the page's own first frame of the sign-in screen. */
+  firstFrame: { className: string };
   signIn: { fonts: string[]; scripts: string[] };
   home: {
     fonts: string[];
@@ -57,7 +56,7 @@ export function planFor(webDir: string): StartPlan {
   const chunk = (name: string) => `/${relative(webDir, findChunk(webDir, name))}`;
   const app = settings.APP_SERVER_URL;
   return {
-    firstFrame: { className: FIRST_FRAME_CLASS, picture: firstFramePicture(webDir) },
+    firstFrame: { className: FIRST_FRAME_CLASS },
     signIn: { fonts: firstWeights.signIn.map(font), scripts: [chunk(STACK_CHUNKS.signIn)] },
     home: {
       fonts: firstWeights.home.map(font),
@@ -81,26 +80,18 @@ const body = `(function (plan) {
     link.rel = 'preload';
     link.as = as;
     link.href = href;
-    if (as !== 'script' && as !== 'image') link.crossOrigin = 'anonymous';
+    if (as !== 'script') link.crossOrigin = 'anonymous';
     if (as === 'font') link.type = 'font/woff2';
     document.head.appendChild(link);
-    return link;
   };
   if (userid === null) {
     // The sign-in screen's first frame, drawn by the page (scripts/web/firstFrame.ts), where
-    // that screen is the one to come: once the screen's code has arrived, so that its picture
-    // takes the line while that code runs, not from the code. Asked for then, since the page
-    // finds it only at its next layout, which may come after the code has run.
-    var frame = window.location.pathname !== '/' ? null : function () {
-      if (frame === null) return;
-      frame = null;
+    // that screen is the one to come. The page is still being read: the frame shows as soon as
+    // it is.
+    if (window.location.pathname === '/') {
       document.documentElement.classList.add(plan.firstFrame.className);
-      ask(plan.firstFrame.picture, 'image');
-    };
-    plan.signIn.scripts.forEach(function (href) {
-      var link = ask(href, 'script');
-      link.onload = link.onerror = function () { if (frame) frame(); };
-    });
+    }
+    plan.signIn.scripts.forEach(function (href) { ask(href, 'script'); });
     plan.signIn.fonts.forEach(function (href) { ask(href, 'font'); });
     return;
   }
