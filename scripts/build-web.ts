@@ -42,8 +42,8 @@ async function build() {
   if (expo.status !== 0) process.exit(expo.status ?? 1);
 
   addCompileHints(outDir);
-  const { address } = addStartScript(outDir);
-  console.log(`start-up script: ${address}`);
+  const start = addStartScript(outDir);
+  console.log(`start-up script: ${start.bytes} bytes, in the page`);
   addAheadChunks(outDir);
   const frame = await addFirstFrame(outDir);
   console.log(`sign-in first frame: its picture ${frame} bytes, in the page`);
