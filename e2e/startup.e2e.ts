@@ -366,6 +366,8 @@ test('a stack whose code cannot be fetched is said, and "ลองใหม่" 
   );
   await openApp(page);
   await expect(page.getByText('ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง')).toBeVisible();
+  // The page's own first frame does not stay over the message.
+  await expect(page.locator('#first-frame')).toHaveCount(0);
   await shoot(page, 'stack-code-failed');
   blocked = false;
   await page.getByRole('button', { name: 'ลองใหม่' }).click();
