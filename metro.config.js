@@ -25,9 +25,6 @@ const stackReactNative = path.join(__dirname, 'scripts/metro/stack-react-native.
 const workletsVersionOk = path.join(__dirname, 'scripts/metro/worklets-version-ok.js');
 // See scripts/metro/no-layout-animations.js.
 const noLayoutAnimations = path.join(__dirname, 'scripts/metro/no-layout-animations.js');
-// See scripts/metro/no-animated-lists.js.
-const noAnimatedLists = path.join(__dirname, 'scripts/metro/no-animated-lists.js');
-const webAnimatedIndex = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const reanimatedLayoutIndex = /react-native-reanimated[\\/]src[\\/]layoutReanimation[\\/]index\.ts$/;
 const carouselSource = path.join(
   path.dirname(require.resolve('react-native-reanimated-carousel/package.json')),
@@ -55,13 +52,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     reanimatedLayoutIndex.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: noLayoutAnimations };
-  }
-  if (
-    (moduleName === './components/AnimatedFlatList' ||
-      moduleName === './components/AnimatedSectionList') &&
-    webAnimatedIndex.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: noAnimatedLists };
   }
   // On web the carousel's package entry is its prebuilt code; its source entry (the one the phone
   // builds use) compiles to less.
