@@ -110,6 +110,20 @@ async function startGateway(port: number) {
   };
 }
 
+/**
+ * Waits until the gateway is ready: it counts the bench's own busy start (the event loop blocked
+ * for a whole sample) as load and refuses requests for its next second or two, which a first
+ * load, right after reused builds, would meet.
+ */
+async function ready(port: number) {
+  for (let tries = 0; tries < 100; tries++) {
+    const reply = await fetch(`http://127.0.0.1:${port}/readyz`).catch(() => null);
+    if (reply?.ok) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the bench gateway did not become ready');
+}
+
 function exportApp(platform: 'web' | 'android', out: string, extra: string[] = []) {
   if (REUSE && existsSync(out)) return Promise.resolve();
   // The web app is built as production builds it, with its start-up script.
@@ -290,6 +304,7 @@ async function main() {
 
   const standins = startStandins(BASE_PORT);
   const gateway = await startGateway(BASE_PORT + 82);
+  await ready(BASE_PORT + 82);
   const servers = [
     serveCompressed(appWeb, BASE_PORT + 80, {
       port: BASE_PORT + 82,
