@@ -7,7 +7,8 @@
 //   BENCH_BASE_PORT  stand-ins and web servers (default 5650; the web servers at +80 and +81,
 //                    the gateway in front of the stand-ins at +82, the profiled build at +84)
 //   BENCH_RUNS       loads per case (default 5); BENCH_SLOW_RUNS throttled loads (default 3);
-//                    BENCH_LIGHTHOUSE_RUNS Lighthouse runs per page (default 3)
+//                    BENCH_LIGHTHOUSE_RUNS Lighthouse runs per page (default 3);
+//                    BENCH_LIGHTHOUSE_TRACES=1 keeps each run's trace beside its report
 //   BENCH_ONLY       a comma-separated list of the parts to run: loads, lighthouse, profile,
 //                    bundles, lookups (default all); a partial run is for working on one of them
 //   BENCH_PROFILE_WEB  profile this web export (built with --source-maps) instead of a new one,
