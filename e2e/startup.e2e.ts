@@ -295,7 +295,7 @@ test('the sign-in screen asks for none of the home’s code or replies', async (
   ]);
 });
 
-test('a signed-out start shows the sign-in screen’s header picture before the app’s code has run, in its place', async ({
+test('a signed-out start shows the sign-in screen’s header picture from the page’s first moment, in its place', async ({
   page,
 }) => {
   // The first page of a narrow phone, a phone, and a wide window (the app's column in the middle).
@@ -303,8 +303,8 @@ test('a signed-out start shows the sign-in screen’s header picture before the 
     await page.setViewportSize({ width, height: 844 });
     const code: Route[] = [];
     let released = false;
-    // The app's first script held back: the stack's code (fetched ahead by the page) comes.
-    await page.route(/\/index-[0-9a-f]+\.js$/, (route) => {
+    // The app's code held back: the page alone draws the frame.
+    await page.route(/\/(index|SignInStack)-[0-9a-f]+\.js$/, (route) => {
       if (released) return route.continue();
       code.push(route);
     });
@@ -315,7 +315,7 @@ test('a signed-out start shows the sign-in screen’s header picture before the 
     await expect.poll(() => code.length).toBeGreaterThanOrEqual(1);
     await expect
       .poll(() => frame.evaluate((el) => getComputedStyle(el).backgroundImage))
-      .toMatch(/signin-login-header\.[0-9a-f]+\.webp/);
+      .toMatch(/^url\("data:image\/webp;base64,/);
     const drawn = await frame.boundingBox();
     await shootNow(page, `first-frame-${width}`);
 
@@ -366,6 +366,8 @@ test('a stack whose code cannot be fetched is said, and "ลองใหม่" 
   );
   await openApp(page);
   await expect(page.getByText('ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง')).toBeVisible();
+  // The page's own first frame does not stay over the message.
+  await expect(page.locator('#first-frame')).toHaveCount(0);
   await shoot(page, 'stack-code-failed');
   blocked = false;
   await page.getByRole('button', { name: 'ลองใหม่' }).click();

@@ -42,10 +42,11 @@ async function build() {
   if (expo.status !== 0) process.exit(expo.status ?? 1);
 
   addCompileHints(outDir);
-  const { address } = addStartScript(outDir);
-  console.log(`start-up script: ${address}`);
+  const start = addStartScript(outDir);
+  console.log(`start-up script: ${start.bytes} bytes, in the page`);
   addAheadChunks(outDir);
-  addFirstFrame(outDir);
+  const frame = await addFirstFrame(outDir);
+  console.log(`sign-in first frame: its picture ${frame} bytes, in the page`);
   const shell = await addAppShell(outDir);
   console.log(`service worker: ${shell.files} files, ${Math.round(shell.bytes / 1024)} KB`);
   const { files } = writeCompressedCopies(outDir);

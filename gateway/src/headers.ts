@@ -7,12 +7,13 @@ import type { GatewayConfig } from './config';
  */
 export function securityHeaders(
   config: Pick<GatewayConfig, 'frameHosts' | 'pictureHosts'>,
+  inlineScripts: string[] = [],
 ): Record<string, string> {
   const pictures = config.pictureHosts.join(' ');
   const policy = [
     "default-src 'self'",
-    // The QR reader runs WebAssembly.
-    "script-src 'self' 'wasm-unsafe-eval'",
+    // The QR reader runs WebAssembly; the page's own inline scripts are named by their hashes.
+    ["script-src 'self' 'wasm-unsafe-eval'", ...inlineScripts].join(' '),
     // react-native-web writes its styles into the page as it renders.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${pictures}`.trim(),

@@ -15,6 +15,7 @@ import type { GatewayConfig } from './config';
 import { fillBody, fillQuery, queryValue } from './fill';
 import { forwards, isForwarded, type Forward, type Operation } from './forwards';
 import { rawErrorReply, replyHeaders, securityHeaders } from './headers';
+import { pageHeaders } from './pagePolicy';
 import { readiness } from './health';
 import { LimitReached, registerLimits } from './limits';
 import { createMetrics, type Metrics } from './metrics';
@@ -93,6 +94,9 @@ export async function buildGateway(
     throw new Error(`no web build in ${webDir}: run \`npm run build:web\` first`);
   }
   const headers = securityHeaders(config);
+  const forPage = config.devServer
+    ? () => headers
+    : pageHeaders(config, resolve(webDir, 'index.html'));
   const { server: timeouts } = config;
   const app = Fastify({
     bodyLimit: config.bodyLimit,
@@ -171,7 +175,8 @@ export async function buildGateway(
   });
 
   app.addHook('onSend', async (request, reply) => {
-    reply.headers(headers);
+    const type = reply.getHeader('content-type');
+    reply.headers(typeof type === 'string' && type.startsWith('text/html') ? forPage() : headers);
     reply.header('X-Request-Id', request.id);
     // Shutting down: this connection takes no further request.
     if (!app.server.listening) reply.header('Connection', 'close');

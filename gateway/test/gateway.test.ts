@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
@@ -451,6 +452,43 @@ describe('replies', () => {
       assert.match(reply.headers['content-security-policy'] ?? '', /frame-ancestors 'none'/);
       assert.equal(reply.headers['x-content-type-options'], 'nosniff');
       assert.equal(reply.headers['referrer-policy'], 'no-referrer');
+    }
+  });
+
+  test('the page runs its own inline script, known by its hash, and no other', async () => {
+    const dir = webBuild();
+    const page = (script: string) =>
+      writeFileSync(
+        join(dir, 'index.html'),
+        `<!doctype html><script>${script}</script><title>app</title>` +
+          '<script src="/_expo/static/js/web/index-abc.js" defer></script>',
+      );
+    const scriptSources = async (path: string) =>
+      /script-src ([^;]*)/.exec(
+        (await fetch(`${web.base}${path}`)).headers.get('content-security-policy') ?? '',
+      )?.[1];
+    const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    page('start("ก")');
+    const web = await startGateway({ ...upstreamEnv(servers.urls), WEB_DIR: dir });
+    try {
+      assert.equal(await scriptSources('/'), `'self' 'wasm-unsafe-eval' ${sha('start("ก")')}`);
+      // A screen's address is the same page.
+      assert.equal(
+        await scriptSources('/register'),
+        `'self' 'wasm-unsafe-eval' ${sha('start("ก")')}`,
+      );
+      // A new build under the running gateway: its script, not the old one.
+      page('start(2)');
+      assert.equal(await scriptSources('/'), `'self' 'wasm-unsafe-eval' ${sha('start(2)')}`);
+      // What is not the page allows no inline script at all.
+      assert.equal(
+        await scriptSources('/_expo/static/js/web/index-abc.js'),
+        "'self' 'wasm-unsafe-eval'",
+      );
+      assert.equal(await scriptSources('/app/api/news'), "'self' 'wasm-unsafe-eval'");
+    } finally {
+      await web.app.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 

@@ -3,7 +3,7 @@ import { runInNewContext } from 'node:vm';
 import { startScript, type StartPlan } from './startScript';
 
 const plan: StartPlan = {
-  firstFrame: { className: 'first', picture: '/p/header.webp' },
+  firstFrame: { className: 'first' },
   signIn: { fonts: ['/f/light.woff2', '/f/semibold.woff2'], scripts: ['/js/SignInStack-1.js'] },
   home: {
     fonts: ['/f/light.woff2', '/f/bold.woff2'],
@@ -38,8 +38,6 @@ function run(stored: string | null | Error, pathname: string) {
     },
   };
   runInNewContext(startScript(plan), page);
-  // The stack's code arrives.
-  for (const link of [...links]) (link as { onload?: () => void }).onload?.();
   return { hints: links.map((l) => `${l.as} ${l.href}${l.crossOrigin ? ' cors' : ''}`), classes };
 }
 
@@ -52,8 +50,6 @@ describe('the page’s start-up script', () => {
       'script /js/SignInStack-1.js',
       'font /f/light.woff2 cors',
       'font /f/semibold.woff2 cors',
-      // The first frame's picture, once the stack's code has arrived.
-      'image /p/header.webp',
     ]);
   });
 

@@ -5,9 +5,10 @@
 // and the sign-in screen's weights. The app later asks for the very same addresses, and the browser hands it what it
 // already has. Nothing here decides anything: a wrong guess costs one download, no more.
 //
-// The page's policy runs no inline script, so this is a file of its own, named by its content's
-// hash like the bundles (cached for good), and the page loads it ahead of them.
-import { createHash } from 'node:crypto';
+// It is written into the page itself, so that nothing has to be fetched before the page can be
+// drawn (a file of its own cost the slow line a round trip before the first frame). The page's
+// policy runs no other inline script: the gateway allows this one by its hash
+// (gateway/src/pagePolicy.ts).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -15,15 +16,14 @@ import { firstWeights, type FontName } from '../../src/components/fontNames';
 import { settings } from '../../src/config/settings.web';
 import { FIRST_FRAME_CLASS } from '../../src/platform/firstFrameNames';
 
-import { firstFramePicture } from './firstFrame';
 import { MY_USER_PATH, NEWS_PATH, PROMOTIONS_PATH } from '../../src/services/appServerPaths';
 
-import { findChunk, STACK_CHUNKS, WEB_JS_DIR } from './exportFiles';
+import { findChunk, STACK_CHUNKS } from './exportFiles';
 
 /** What the script asks for, as addresses on the page's own origin. */
 export interface StartPlan {
-  /** The page's own first frame of the sign-in screen: the class that shows it, its picture. */
-  firstFrame: { className: string; picture: string };
+  /** The class that shows the page's own first frame of the sign-in screen. */
+  firstFrame: { className: string };
   signIn: { fonts: string[]; scripts: string[] };
   home: {
     fonts: string[];
@@ -57,7 +57,7 @@ export function planFor(webDir: string): StartPlan {
   const chunk = (name: string) => `/${relative(webDir, findChunk(webDir, name))}`;
   const app = settings.APP_SERVER_URL;
   return {
-    firstFrame: { className: FIRST_FRAME_CLASS, picture: firstFramePicture(webDir) },
+    firstFrame: { className: FIRST_FRAME_CLASS },
     signIn: { fonts: firstWeights.signIn.map(font), scripts: [chunk(STACK_CHUNKS.signIn)] },
     home: {
       fonts: firstWeights.home.map(font),
@@ -68,10 +68,13 @@ export function planFor(webDir: string): StartPlan {
   };
 }
 
+/** How the script begins: how a page that has it already is told. */
+const START_SCRIPT_MARK = '(function (plan) {';
+
 // Runs in the page, as written: old-style script, no build step. Fonts and fetches are CORS
 // requests, so their hints must be too for the browser to hand them over. A stored id that is
 // not a plain token is left to the app.
-const body = `(function (plan) {
+const body = `${START_SCRIPT_MARK}
   var userid = null;
   try {
     userid = window.localStorage.getItem('userid');
@@ -81,26 +84,18 @@ const body = `(function (plan) {
     link.rel = 'preload';
     link.as = as;
     link.href = href;
-    if (as !== 'script' && as !== 'image') link.crossOrigin = 'anonymous';
+    if (as !== 'script') link.crossOrigin = 'anonymous';
     if (as === 'font') link.type = 'font/woff2';
     document.head.appendChild(link);
-    return link;
   };
   if (userid === null) {
     // The sign-in screen's first frame, drawn by the page (scripts/web/firstFrame.ts), where
-    // that screen is the one to come: once the screen's code has arrived, so that its picture
-    // takes the line while that code runs, not from the code. Asked for then, since the page
-    // finds it only at its next layout, which may come after the code has run.
-    var frame = window.location.pathname !== '/' ? null : function () {
-      if (frame === null) return;
-      frame = null;
+    // that screen is the one to come. The page is still being read: the frame shows as soon as
+    // it is.
+    if (window.location.pathname === '/') {
       document.documentElement.classList.add(plan.firstFrame.className);
-      ask(plan.firstFrame.picture, 'image');
-    };
-    plan.signIn.scripts.forEach(function (href) {
-      var link = ask(href, 'script');
-      link.onload = link.onerror = function () { if (frame) frame(); };
-    });
+    }
+    plan.signIn.scripts.forEach(function (href) { ask(href, 'script'); });
     plan.signIn.fonts.forEach(function (href) { ask(href, 'font'); });
     return;
   }
@@ -115,23 +110,21 @@ export function startScript(plan: StartPlan): string {
 }
 
 /**
- * Writes the start-up script into a web export and has the page load it first. Run once per
- * export (the export writes a fresh page).
+ * Writes the start-up script into a web export's page, ahead of everything else in its head: its
+ * hints go out while the page is still parsed. Run once per export (the export writes a fresh
+ * page).
  */
-export function addStartScript(webDir: string): { address: string; plan: StartPlan } {
+export function addStartScript(webDir: string): { plan: StartPlan; bytes: number } {
   const plan = planFor(webDir);
   const code = startScript(plan);
-  const hash = createHash('sha256').update(code).digest('hex').slice(0, 32);
-  const address = `/${WEB_JS_DIR}/start-${hash}.js`;
-  writeFileSync(join(webDir, address), code);
+  // Addresses only: nothing in it could end the element early.
+  if (/<\/script|<!--/i.test(code)) throw new Error('the start-up script would end its element');
 
   const pagePath = join(webDir, 'index.html');
   const page = readFileSync(pagePath, 'utf8');
-  if (page.includes('/start-')) throw new Error(`${pagePath} already loads a start-up script`);
-  const tag = `<script src="${address}"></script>`;
-  // Ahead of everything else in the head: its hints go out while the page is still parsed.
-  const withTag = page.replace(/<title>/, `${tag}\n    <title>`);
+  if (page.includes(START_SCRIPT_MARK)) throw new Error(`${pagePath} already has a start-up script`);
+  const withTag = page.replace(/<title>/, `<script>${code}</script>\n    <title>`);
   if (withTag === page) throw new Error(`no <title> in ${pagePath}`);
   writeFileSync(pagePath, withTag);
-  return { address, plan };
+  return { plan, bytes: Buffer.byteLength(code) };
 }

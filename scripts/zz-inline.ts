@@ -1,0 +1,13 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { join } from 'node:path';
+import { compressBest } from './web/compressedCopies';
+const dir = process.argv[2];
+const page = readFileSync(join(dir, 'index.html'), 'utf8');
+const m = /<script src="(\/_expo\/static\/js\/web\/start-[0-9a-f]+\.js)"><\/script>/.exec(page)!;
+const code = readFileSync(join(dir, m[1]), 'utf8');
+const out = page.replace(m[0], `<script>${code}</script>`);
+writeFileSync(join(dir, 'index.html'), out);
+writeFileSync(join(dir, 'index.html.br'), compressBest(Buffer.from(out), 'br'));
+writeFileSync(join(dir, 'index.html.gz'), compressBest(Buffer.from(out), 'gzip'));
+console.log(`'sha256-${createHash('sha256').update(code).digest('base64')}'`);
