@@ -79,7 +79,11 @@ const marks = {
     },
   ],
 } satisfies Record<string, Mark[]>;
-const caseMarks: Record<Case, Mark[]> = { ...marks, compare: marks.signedIn };
+const caseMarks: Record<Case, Mark[]> = {
+  ...marks,
+  compareOut: marks.signedOut,
+  compare: marks.signedIn,
+};
 
 /** The app's settings for a build that talks to the bench's stand-ins. */
 function appEnv(): Record<string, string> {
@@ -150,12 +154,12 @@ const show = (values: number[], unit: (n: number) => string) => {
   return `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})`;
 };
 
-type Case = 'blank' | 'signedOut' | 'signedIn' | 'compare';
+type Case = 'blank' | 'signedOut' | 'signedIn' | 'compareOut' | 'compare';
 const cases: Case[] = [
   'blank',
   'signedOut',
   'signedIn',
-  ...(compareWeb ? ['compare' as const] : []),
+  ...(compareWeb ? (['compareOut', 'compare'] as const) : []),
 ];
 
 async function measure(urls: Record<Case, string>, slow: boolean) {
@@ -164,6 +168,7 @@ async function measure(urls: Record<Case, string>, slow: boolean) {
     blank: [],
     signedOut: [],
     signedIn: [],
+    compareOut: [],
     compare: [],
   };
   try {
@@ -241,6 +246,13 @@ const figures: Figure[] = [
   },
   ...(compareWeb
     ? [
+        {
+          name: 'compare build: sign-in first text',
+          of: 'compareOut',
+          kind: 'at',
+          mark: 'first text',
+          bar: 2,
+        } satisfies Figure,
         {
           name: 'compare build: home ready',
           of: 'compare',
@@ -341,6 +353,7 @@ async function main() {
       blank: `http://localhost:${BASE_PORT + 81}/`,
       signedOut: `http://localhost:${BASE_PORT + 80}/`,
       signedIn: `http://localhost:${BASE_PORT + 80}/`,
+      compareOut: `http://localhost:${BASE_PORT + 85}/`,
       compare: `http://localhost:${BASE_PORT + 85}/`,
     };
     if (included('loads')) {

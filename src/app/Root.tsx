@@ -77,9 +77,6 @@ export function Root() {
     // Nothing reads the PIN store before the main stack, which waits for this chain.
     void clearLeftoversOfEarlierInstall()
       .then(() => kv.get('userid'))
-      // The stack's code, the first calls and the fonts are asked for in a task of their own,
-      // not in the one that drew the empty first frame (on web; at once on the phone).
-      .then((userid) => new Promise<string | null>((resolve) => nextTask(() => resolve(userid))))
       .then(async (userid) => {
         const signedIn = userid !== null;
         // The first screen's stack code (and the home screen's first server calls) come in
