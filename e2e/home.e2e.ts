@@ -54,6 +54,43 @@ test.describe('weather strip', () => {
 });
 
 test.describe('profile card and service menu', () => {
+  test('the banner, then the tiles, are fetched while the home is built, before it shows', async ({
+    page,
+  }) => {
+    // When the home's first drawing goes into the page: a picture asked for by its Image only
+    // after that is drawn a render later.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.body?.textContent?.includes('โปรโมชั่น')) return;
+        (window as unknown as { homeInserted: number }).homeInserted = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await openApp(page, { userid: String(customers.somchai.id) });
+    await expect(tile(page, 'ตั้งค่า')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => performance.getEntriesByType('resource').filter((e) => /home-/.test(e.name)).length,
+        ),
+      )
+      .toBeGreaterThanOrEqual(9);
+    const { inserted, started } = await page.evaluate(() => ({
+      inserted: (window as unknown as { homeInserted: number }).homeInserted,
+      started: performance
+        .getEntriesByType('resource')
+        .filter((e) =>
+          /\/(img|pic)\/web\/home-(banner|bill|qr|notice|report|directory|center|ebill|settings)\./.test(
+            e.name,
+          ),
+        )
+        .map((e) => ({ name: e.name.replace(/^.*\/(home-[a-z]+)\..*$/, '$1'), at: e.startTime })),
+    }));
+    expect(started).toHaveLength(9);
+    for (const picture of started) expect(picture.at, picture.name).toBeLessThan(inserted);
+    expect(started.toSorted((a, b) => a.at - b.at)[0].name).toBe('home-banner');
+  });
+
   test('the card shows the signed-in customer with their picture', async ({ page, standin }) => {
     await openApp(page, { userid: String(customers.malee.id) });
     await expect(page.getByText('มาลี ศรีสุข')).toBeVisible();

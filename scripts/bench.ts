@@ -5,14 +5,19 @@
 // at 1.6 Mbit/s with 150 ms round trips; then Lighthouse's mobile run of the same pages and a
 // CPU profile of each start under a 4× slower CPU (scripts/bench/lighthouse.ts, profile.ts).
 //   BENCH_BASE_PORT  stand-ins and web servers (default 5650; the web servers at +80 and +81,
-//                    the gateway in front of the stand-ins at +82, the profiled build at +84)
+//                    the gateway in front of the stand-ins at +82, the profiled build at +84, the
+//                    compared build at +85)
 //   BENCH_RUNS       loads per case (default 5); BENCH_SLOW_RUNS throttled loads (default 3);
-//                    BENCH_LIGHTHOUSE_RUNS Lighthouse runs per page (default 3)
+//                    BENCH_LIGHTHOUSE_RUNS Lighthouse runs per page (default 3);
+//                    BENCH_LIGHTHOUSE_TRACES=1 keeps each run's trace beside its report
 //   BENCH_ONLY       a comma-separated list of the parts to run: loads, lighthouse, profile,
 //                    bundles, lookups (default all); a partial run is for working on one of them
 //   BENCH_PROFILE_WEB  profile this web export (built with --source-maps) instead of a new one,
 //                    for example an earlier commit's
 //   BENCH_REUSE=1    reuse the builds of an earlier run (dist/bench)
+//   BENCH_COMPARE_WEB  another web export of this app (for example an earlier commit's, built by
+//                    a run with BENCH_ONLY=build and moved away): its signed-in start is measured
+//                    in the same runs, interleaved, as one more case of the loads and Lighthouse
 //   BENCH_DELAY_MS   the lookup pass's delay per lookup (default 40)
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -56,6 +61,7 @@ const root = join(__dirname, '..');
 const benchDir = join(root, 'dist/bench');
 const appWeb = join(benchDir, 'web');
 const profiledWeb = process.env.BENCH_PROFILE_WEB ?? join(benchDir, 'web-maps');
+const compareWeb = process.env.BENCH_COMPARE_WEB;
 const appAndroid = join(benchDir, 'android');
 const appAndroidJs = join(benchDir, 'android-js');
 
@@ -73,6 +79,11 @@ const marks = {
     },
   ],
 } satisfies Record<string, Mark[]>;
+const caseMarks: Record<Case, Mark[]> = {
+  ...marks,
+  compareOut: marks.signedOut,
+  compare: marks.signedIn,
+};
 
 /** The app's settings for a build that talks to the bench's stand-ins. */
 function appEnv(): Record<string, string> {
@@ -157,19 +168,31 @@ const show = (values: number[], unit: (n: number) => string) => {
   return `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})`;
 };
 
-type Case = 'blank' | 'signedOut' | 'signedIn';
+type Case = 'blank' | 'signedOut' | 'signedIn' | 'compareOut' | 'compare';
+const cases: Case[] = [
+  'blank',
+  'signedOut',
+  'signedIn',
+  ...(compareWeb ? (['compareOut', 'compare'] as const) : []),
+];
 
 async function measure(urls: Record<Case, string>, slow: boolean) {
   const browser = await launch();
-  const results: Record<Case, LoadResult[]> = { blank: [], signedOut: [], signedIn: [] };
+  const results: Record<Case, LoadResult[]> = {
+    blank: [],
+    signedOut: [],
+    signedIn: [],
+    compareOut: [],
+    compare: [],
+  };
   try {
     const runs = slow ? SLOW_RUNS : RUNS;
     // Interleaved, so a slower moment of the machine falls on every case alike.
     for (let run = 0; run < runs; run++) {
-      for (const c of ['blank', 'signedOut', 'signedIn'] as const) {
+      for (const c of cases) {
         results[c].push(
-          await loadOnce(browser, urls[c], marks[c], {
-            localStorage: c === 'signedIn' ? SIGNED_IN : undefined,
+          await loadOnce(browser, urls[c], caseMarks[c], {
+            localStorage: c === 'signedIn' || c === 'compare' ? SIGNED_IN : undefined,
             throttle: slow ? SLOW : undefined,
           }),
         );
@@ -235,6 +258,24 @@ const figures: Figure[] = [
     mark: 'home ready',
     bar: 2.5,
   },
+  ...(compareWeb
+    ? [
+        {
+          name: 'compare build: sign-in first text',
+          of: 'compareOut',
+          kind: 'at',
+          mark: 'first text',
+          bar: 2,
+        } satisfies Figure,
+        {
+          name: 'compare build: home ready',
+          of: 'compare',
+          kind: 'at',
+          mark: 'home ready',
+          bar: 2.5,
+        } satisfies Figure,
+      ]
+    : []),
 ];
 
 function report(title: string, r: Record<Case, LoadResult[]>) {
@@ -312,12 +353,23 @@ async function main() {
       cookie: gateway.cookie,
     }),
     serveCompressed(blank.web, BASE_PORT + 81),
+    ...(compareWeb
+      ? [
+          serveCompressed(compareWeb, BASE_PORT + 85, {
+            port: BASE_PORT + 82,
+            forwards: gateway.forwards,
+            cookie: gateway.cookie,
+          }),
+        ]
+      : []),
   ];
   try {
     const urls: Record<Case, string> = {
       blank: `http://localhost:${BASE_PORT + 81}/`,
       signedOut: `http://localhost:${BASE_PORT + 80}/`,
       signedIn: `http://localhost:${BASE_PORT + 80}/`,
+      compareOut: `http://localhost:${BASE_PORT + 85}/`,
+      compare: `http://localhost:${BASE_PORT + 85}/`,
     };
     if (included('loads')) {
       report('page loads', await measure(urls, false));
@@ -328,11 +380,15 @@ async function main() {
         { name: 'blank app', url: urls.blank },
         { name: 'sign-in (signed out)', url: urls.signedOut },
         { name: 'home (signed in)', url: urls.signedIn, localStorage: SIGNED_IN },
+        ...(compareWeb
+          ? [{ name: 'home (compare build)', url: urls.compare, localStorage: SIGNED_IN }]
+          : []),
       ];
       const results = await runLighthouse(pages, LIGHTHOUSE_RUNS, join(benchDir, 'lighthouse'));
       failures += lighthouseReport(pages, results, [
         undefined,
         { score: 95, lcpRatio: 1.5, tbtMs: 150 },
+        { score: 90, lcpRatio: 1.6, tbtMs: 200, cls: 0.05 },
         { score: 90, lcpRatio: 1.6, tbtMs: 200, cls: 0.05 },
       ]);
     }

@@ -76,6 +76,14 @@ async function runOnce(page: LighthousePage, reportFile: string): Promise<Lighth
     );
     if (!result) throw new Error(`Lighthouse gave no result for ${page.url}`);
     writeFileSync(reportFile, result.report as string);
+    // Lighthouse's own trace of the page (unthrottled; its times are simulated from it), to see
+    // what each long task was.
+    if (process.env.BENCH_LIGHTHOUSE_TRACES === '1') {
+      writeFileSync(
+        reportFile.replace(/\.json$/, '.trace.json'),
+        JSON.stringify(result.artifacts.Trace),
+      );
+    }
     const lhr = result.lhr as unknown as Lhr;
     const failed = Object.entries(lhr.categories).filter(([, c]) => c.score === null);
     if (failed.length) {

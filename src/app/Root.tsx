@@ -14,6 +14,7 @@ import { dropFirstFrame } from '@/platform/firstFrame';
 import { KeyboardRoot } from '@/platform/keyboard';
 import { openOutside } from '@/platform/openUrl';
 import { ScreenBehind } from '@/platform/screenBehind';
+import { nextTask } from '@/platform/nextTask';
 import { kv } from '@/platform/storage';
 import { clearLeftoversOfEarlierInstall } from '@/profile/firstStart';
 import { checkVersion } from '@/services/version';
@@ -62,13 +63,17 @@ export function Root() {
   // The first screen's font weights have arrived (or failed to: the text then shows in the
   // system's font).
   const [fontsReady, setFontsReady] = useState(false);
+  // The alert layer draws nothing until an alert is asked for (one asked for meanwhile waits in
+  // its queue): it is built just after the first frame, not in it.
+  const [alertsMounted, setAlertsMounted] = useState(false);
+  useEffect(() => startTransition(() => setAlertsMounted(true)), []);
 
   // A layout effect: it runs as soon as the empty first frame is in place, before the browser
   // draws it, instead of after, so that the storage reads and font loads start a frame sooner.
   useLayoutEffect(() => {
     // Before either stack can rewrite the browser's address.
     rememberAskedAddress();
-    void runVersionCheck(varsionApp);
+    nextTask(() => void runVersionCheck(varsionApp));
     // Nothing reads the PIN store before the main stack, which waits for this chain.
     void clearLeftoversOfEarlierInstall()
       .then(() => kv.get('userid'))
@@ -123,7 +128,7 @@ export function Root() {
             ) : (
               <View style={styles.fill} />
             )}
-            <AlertHost />
+            {alertsMounted && <AlertHost />}
           </KeyboardRoot>
         </SafeAreaProvider>
       </ColumnFrame>

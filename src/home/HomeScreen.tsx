@@ -9,14 +9,21 @@ import { useScreenSize } from '@/lib/useScreenSize';
 import { onAppReturn } from '@/platform/appReturns';
 import { RefreshableScroll } from '@/platform/RefreshableScroll';
 
+import { beforeHomeDraws } from './earlyLoads';
+import { fetchFirstPictures } from './firstPictures';
 import { createHomeRefresh, HomeRefreshProvider } from './homeRefresh';
-import { NewAppBanner } from './NewAppBanner';
+import { bannerPicture, NewAppBanner } from './NewAppBanner';
 import { NewsCarousel } from './NewsCarousel';
 import { ProfileCard } from './ProfileCard';
 import { PromotionCarousel } from './PromotionCarousel';
-import { ServiceMenu } from './ServiceMenu';
+import { menuRows, ServiceMenu } from './ServiceMenu';
 import { StartPinGate } from './StartPinGate';
 import { WeatherStrip } from './WeatherStrip';
+
+// The banner (the first screen's largest element) first, then the menu's tiles.
+beforeHomeDraws(() =>
+  fetchFirstPictures([bannerPicture, ...menuRows.flat().map((tile) => tile.picture)]),
+);
 
 /**
  * The signed-in user's home: one scroll of sections, each loading its own data. It lives from

@@ -6,7 +6,7 @@ import { fonts, Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 import { openOutside } from '@/platform/openUrl';
 
-const bannerPicture = require('../../img/home-banner.png');
+export const bannerPicture = require('../../img/home-banner.png');
 
 /** The lines drawn in the banner picture. */
 const bannerText =

@@ -59,11 +59,19 @@ export function startHomeLoads(userid: string): void {
   settled = all.then(afterNextFrame);
 }
 
+let beforeDraw = () => {};
+
+/** What the home's own code (in its chunk) starts once it and the fonts are in, before the wait. */
+export function beforeHomeDraws(run: () => void): void {
+  beforeDraw = run;
+}
+
 /**
  * Resolves once the early calls have their replies, or after `waitMs`, whichever comes first
- * (at once when none was started).
+ * (at once when none was started). Called once the home's code and fonts are in.
  */
 export function homeRepliesOrAfter(waitMs: number): Promise<void> {
+  beforeDraw();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
   return Promise.race([replies, late]).finally(() => clearTimeout(timer));
