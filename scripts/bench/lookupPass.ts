@@ -57,7 +57,9 @@ export async function benchLookupPass(standins: Standins, delayMs: number): Prom
     throw new Error(`the bench user should keep ${ACCOUNTS} accounts`);
   }
   const numbers = accounts.data.map((a) => a.baNumber);
-  standins.controls.faults.push({ server: 'service', path: '/kelvara/billing', delayMs });
+  // Only for this pass: the gateway's load run after it asks the same server.
+  const fault = { server: 'service', path: '/kelvara/billing', delayMs } as const;
+  standins.controls.faults.push(fault);
   const before = standins.controls.requests.length;
 
   // One bare request as the app sends it, without the app's code around it.
@@ -70,23 +72,27 @@ export async function benchLookupPass(standins: Standins, delayMs: number): Prom
 
   const rounds = 3;
   let best = { pass: Infinity, trips: Infinity };
-  for (let round = 0; round < rounds; round++) {
-    const trips = await time(async () => {
-      for (const ba of numbers) await bare(ba);
-    });
-    const stored = new Map<string, string>();
-    const queue = [...numbers];
-    const pass = await time(() =>
-      lookupPass({
-        next: () => queue.shift(),
-        lookup: billingLookup,
-        isLive: () => true,
-        store: (ba, data) => stored.set(ba, qrPayload(data)),
-        failed: () => undefined,
-      }),
-    );
-    if (stored.size !== ACCOUNTS) throw new Error(`only ${stored.size} accounts were answered`);
-    best = { pass: Math.min(best.pass, pass), trips: Math.min(best.trips, trips) };
+  try {
+    for (let round = 0; round < rounds; round++) {
+      const trips = await time(async () => {
+        for (const ba of numbers) await bare(ba);
+      });
+      const stored = new Map<string, string>();
+      const queue = [...numbers];
+      const pass = await time(() =>
+        lookupPass({
+          next: () => queue.shift(),
+          lookup: billingLookup,
+          isLive: () => true,
+          store: (ba, data) => stored.set(ba, qrPayload(data)),
+          failed: () => undefined,
+        }),
+      );
+      if (stored.size !== ACCOUNTS) throw new Error(`only ${stored.size} accounts were answered`);
+      best = { pass: Math.min(best.pass, pass), trips: Math.min(best.trips, trips) };
+    }
+  } finally {
+    standins.controls.faults.splice(standins.controls.faults.indexOf(fault), 1);
   }
   const lookups = standins.controls.requests
     .slice(before)
