@@ -14,12 +14,25 @@ interface JestFile {
   slowestTestMs: number;
 }
 
+interface PwJourney {
+  title: string;
+  file: string;
+  tests: { results: { duration: number }[] }[];
+}
+
 interface PwSuite {
   title: string;
   file?: string;
-  // Playwright's JSON report names a suite's tests this way.
-  specs?: { title: string; file: string; tests: { results: { duration: number }[] }[] }[];
   suites?: PwSuite[];
+}
+
+/** A suite's own tests: in Playwright's JSON report, the listed entries that carry runs. */
+function journeysOf(suite: PwSuite): PwJourney[] {
+  return Object.values(suite).flatMap((value: unknown) =>
+    Array.isArray(value)
+      ? value.filter((entry): entry is PwJourney => Array.isArray(entry?.tests))
+      : [],
+  );
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1).padStart(6)} s`;
@@ -36,9 +49,10 @@ function read<T>(path: string | undefined): T | null {
 /** Every browser test as "file › describe › title" with its run time (all its attempts). */
 export function browserTimes(report: { suites?: PwSuite[] }): { name: string; ms: number }[] {
   const out: { name: string; ms: number }[] = [];
-  const walk = ({ title, file, specs: journeys = [], suites = [] }: PwSuite, path: string[]) => {
+  const walk = (suite: PwSuite, path: string[]) => {
+    const { title, file, suites = [] } = suite;
     const here = title && title !== file ? [...path, title] : path;
-    for (const journey of journeys) {
+    for (const journey of journeysOf(suite)) {
       const ms = journey.tests.flatMap((t) => t.results).reduce((sum, r) => sum + r.duration, 0);
       out.push({ name: [journey.file, ...here, journey.title].join(' › '), ms });
     }
