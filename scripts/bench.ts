@@ -15,9 +15,9 @@
 //   BENCH_PROFILE_WEB  profile this web export (built with --source-maps) instead of a new one,
 //                    for example an earlier commit's
 //   BENCH_REUSE=1    reuse the builds of an earlier run (dist/bench)
-//   BENCH_COMPARE_WEB  another web export of this app (for example an earlier commit's, built by
-//                    a run with BENCH_ONLY=build and moved away): its signed-in start is measured
-//                    in the same runs, interleaved, as one more case of the loads and Lighthouse
+//   BENCH_COMPARE_WEB  another web export of this app (an earlier commit's, built with
+//                    `tsx scripts/build-web.ts --output-dir <folder>`): its sign-in and signed-in
+//                    starts are measured in the same runs, interleaved (its home in Lighthouse too)
 //   BENCH_DELAY_MS   the lookup pass's delay per lookup (default 40)
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
