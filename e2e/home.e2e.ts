@@ -68,25 +68,22 @@ test.describe('profile card and service menu', () => {
     });
     await openApp(page, { userid: String(customers.somchai.id) });
     await expect(tile(page, 'ตั้งค่า')).toBeVisible();
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () => performance.getEntriesByType('resource').filter((e) => /home-/.test(e.name)).length,
-        ),
-      )
-      .toBeGreaterThanOrEqual(9);
-    const { inserted, started } = await page.evaluate(() => ({
-      inserted: (window as unknown as { homeInserted: number }).homeInserted,
-      started: performance
-        .getEntriesByType('resource')
-        .filter((e) =>
-          /\/(img|pic)\/web\/home-(banner|bill|qr|notice|report|directory|center|ebill|settings)\./.test(
-            e.name,
-          ),
-        )
-        .map((e) => ({ name: e.name.replace(/^.*\/(home-[a-z]+)\..*$/, '$1'), at: e.startTime })),
-    }));
-    expect(started).toHaveLength(9);
+    const firstPictures = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) =>
+            /\/(img|pic)\/web\/home-(banner|bill|qr|notice|report|directory|center|ebill|settings)\./.test(
+              e.name,
+            ),
+          )
+          .map((e) => ({ name: e.name.replace(/^.*\/(home-[a-z]+)\..*$/, '$1'), at: e.startTime })),
+      );
+    await expect.poll(async () => (await firstPictures()).length).toBe(9);
+    const started = await firstPictures();
+    const inserted = await page.evaluate(
+      () => (window as unknown as { homeInserted: number }).homeInserted,
+    );
     for (const picture of started) expect(picture.at, picture.name).toBeLessThan(inserted);
     expect(started.toSorted((a, b) => a.at - b.at)[0].name).toBe('home-banner');
   });
