@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 
 import { webUrl } from './support/env';
-import { customers, expect, openApp, shoot, test } from './support/fixtures';
+import { customers, expect, openApp, openSession, shoot, test } from './support/fixtures';
 
 // The start of the app: what each first screen waits for, and what comes after.
 const fibre = 'เน็ตไฟเบอร์ 1 Gbps ราคาพิเศษ';
@@ -310,7 +310,7 @@ test('a signed-out start shows the sign-in screen’s header picture from the pa
     });
     // The page's load event waits for the held code.
     await page.goto(webUrl, { waitUntil: 'commit' });
-    const frame = page.locator('#first-frame > div > div');
+    const frame = page.locator('#first-frame > .signin > div');
     await expect(frame).toBeVisible();
     await expect.poll(() => code.length).toBeGreaterThanOrEqual(1);
     await expect
@@ -329,6 +329,76 @@ test('a signed-out start shows the sign-in screen’s header picture from the pa
     await page.unrouteAll();
   }
 });
+
+/** Holds the app's first script and the main stack's code until the returned release is called. */
+async function holdAppCode(page: Page) {
+  const code: Route[] = [];
+  let released = false;
+  await page.route(/\/(index|MainStack)-[0-9a-f]+\.js$/, (route) => {
+    if (released) return route.continue();
+    code.push(route);
+  });
+  return {
+    held: () => code.length,
+    release: async () => {
+      released = true;
+      await Promise.all(code.map((route) => route.continue()));
+    },
+  };
+}
+
+/** Opens the page signed in as `userid`, not waiting for its load. */
+async function openSignedIn(page: Page, userid: number) {
+  await openSession(page, String(userid));
+  await page.addInitScript((id) => localStorage.setItem('userid', id), String(userid));
+  // The page's load event waits for held code.
+  await page.goto(webUrl, { waitUntil: 'commit' });
+}
+
+// The narrowest column (the profile card at its picture's height), the phone Lighthouse's
+// mobile run draws, and a wide window (the column in the middle).
+for (const screen of [
+  { width: 320, height: 640, deviceScaleFactor: 2 },
+  { width: 412, height: 823, deviceScaleFactor: 1.75 },
+  { width: 1280, height: 800, deviceScaleFactor: 1 },
+]) {
+  test.describe(`${screen.width}×${screen.height} at ${screen.deviceScaleFactor}×`, () => {
+    test.use({
+      viewport: { width: screen.width, height: screen.height },
+      deviceScaleFactor: screen.deviceScaleFactor,
+    });
+
+    test('a signed-in start shows the home’s first frame from the page’s first moment, its boxes the app’s', async ({
+      page,
+    }) => {
+      const code = await holdAppCode(page);
+      await openSignedIn(page, customers.somchai.id);
+      const parts = ['band', 'profile', 'menu', 'banner'];
+      const frame = (part: string) => page.locator(`#first-frame > .home > .${part}`);
+      await expect(frame('banner')).toBeVisible();
+      await expect.poll(() => code.held()).toBeGreaterThanOrEqual(1);
+      for (const part of ['band', 'banner']) {
+        expect(await frame(part).evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(
+          /^url\("data:image\/webp;base64,/,
+        );
+      }
+      const drawn = await Promise.all(parts.map((part) => frame(part).boundingBox()));
+      await shootNow(page, `home-frame-${screen.width}`);
+
+      await code.release();
+      await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
+      await expect(page.locator('#first-frame')).toHaveCount(0);
+      const app = [
+        page.getByTestId('weather-strip'),
+        page.getByTestId('profile-card'),
+        page.getByTestId('service-menu'),
+        page.locator('img[src*="home-banner"]').locator('..'),
+      ];
+      expect(await Promise.all(app.map((box) => box.boundingBox()))).toEqual(drawn);
+      await shoot(page, `home-frame-gone-${screen.width}`);
+    });
+  });
+}
 
 test('a header picture that does not come keeps the sign-in form covered only briefly', async ({
   page,

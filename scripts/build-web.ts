@@ -2,7 +2,7 @@
 // Expo's web export, then the compile hint on the
 // stack chunks (scripts/web/compileHints.ts), the page's start-up script
 // (scripts/web/startScript.ts), the addresses of the chunks fetched ahead
-// (scripts/web/aheadChunks.ts), the sign-in screen's first frame (scripts/web/firstFrame.ts),
+// (scripts/web/aheadChunks.ts), the first screens' first frames (scripts/web/firstFrame.ts),
 // the web app's manifest and service worker (scripts/web/appShell.ts)
 // and compressed copies of the text files for the gateway to send
 // (scripts/web/compressedCopies.ts). Every web build goes through here: `npm start`, the browser
@@ -46,7 +46,7 @@ async function build() {
   console.log(`start-up script: ${start.bytes} bytes, in the page`);
   addAheadChunks(outDir);
   const frame = await addFirstFrame(outDir);
-  console.log(`sign-in first frame: its picture ${frame} bytes, in the page`);
+  console.log(`first frames: their pictures ${frame} bytes, in the page`);
   const shell = await addAppShell(outDir);
   console.log(`service worker: ${shell.files} files, ${Math.round(shell.bytes / 1024)} KB`);
   const { files } = writeCompressedCopies(outDir);

@@ -5,26 +5,36 @@ import sharp from 'sharp';
 import { BACKDROP } from '@/components/ColumnFrame';
 import { COLUMN_MAX, COLUMN_MIN } from '@/lib/useScreenSize';
 import { palette } from '@/signin/theme';
+import { HOME_PAGE } from '@/home/HomeScreen';
 
 import { FRAME, lightCopy } from './firstFrame';
 
-describe('the sign-in screen’s first frame', () => {
-  it('is drawn with the app’s column and the sign-in screen’s colours', () => {
+describe('the first screens’ first frames', () => {
+  it('are drawn with the app’s column and the screens’ colours', () => {
     expect(FRAME).toEqual({
       columnMin: COLUMN_MIN,
       columnMax: COLUMN_MAX,
       backdrop: BACKDROP,
       page: palette.page,
+      homePage: HOME_PAGE,
     });
   });
 
-  it('has a picture light enough for the page, yet one a browser counts as the screen’s content', async () => {
-    const copy = await lightCopy(join(__dirname, '../../img/signin-login-header@2x.png'));
-    const { width, height, format } = await sharp(copy).metadata();
-    // Drawn a square the column's width: narrower, it would count only at its own size.
-    expect({ width, height, format }).toEqual({ width: COLUMN_MAX, height: COLUMN_MAX, format: 'webp' });
-    expect(copy.length).toBeLessThan(2500);
-    // Below about 0.05 bits per drawn pixel a browser takes it for a plain placeholder.
-    expect((copy.length * 8) / (COLUMN_MAX * COLUMN_MAX)).toBeGreaterThan(0.06);
-  });
+  it.each([
+    ['header', 'img/signin-login-header@2x.png', 2500],
+    ['banner', 'img/home-banner@2x.png', 3500],
+    ['day', 'img/home-day@2x.png', 1500],
+    ['night', 'img/home-night@2x.png', 1500],
+  ] as const)(
+    'has a %s copy light enough for the page, yet one a browser counts as the screen’s content',
+    async (name, file, most) => {
+      const copy = await lightCopy(join(__dirname, '../..', file), name);
+      const { width, height, format } = await sharp(copy).metadata();
+      // The column's full width: narrower, it would count only at its own size.
+      expect({ width, format }).toEqual({ width: COLUMN_MAX, format: 'webp' });
+      expect(copy.length).toBeLessThan(most);
+      // Below about 0.05 bits per drawn pixel a browser takes it for a plain placeholder.
+      expect((copy.length * 8) / (COLUMN_MAX * (height ?? Infinity))).toBeGreaterThan(0.06);
+    },
+  );
 });

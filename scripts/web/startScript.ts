@@ -2,8 +2,10 @@
 // ask the browser for what the first screen will need, so that it comes alongside that code
 // instead of after it. A returning (signed-in) visitor gets the home screen's font weights, the
 // main stack's chunk and the home's first server replies; anyone else the sign-in stack's chunk
-// and the sign-in screen's weights. The app later asks for the very same addresses, and the browser hands it what it
-// already has. Nothing here decides anything: a wrong guess costs one download, no more.
+// and the sign-in screen's weights. The app later asks for the very same addresses, and the
+// browser hands it what it already has. Nothing here decides anything: a wrong guess costs one
+// download, no more. At the start address it also shows the page's own first frame of the screen
+// to come (scripts/web/firstFrame.ts); the app takes it away whichever screen it draws.
 //
 // It is written into the page itself, so that nothing has to be fetched before the page can be
 // drawn (a file of its own cost the slow line a round trip before the first frame). The page's
@@ -14,16 +16,31 @@ import { join, relative } from 'node:path';
 
 import { firstWeights, type FontName } from '../../src/components/fontNames';
 import { settings } from '../../src/config/settings.web';
-import { FIRST_FRAME_CLASS } from '../../src/platform/firstFrameNames';
+import {
+  FIRST_FRAME_CLASS,
+  HOME_FRAME_CLASS,
+  NIGHT_FRAME_CLASS,
+} from '../../src/platform/firstFrameNames';
 
 import { MY_USER_PATH, NEWS_PATH, PROMOTIONS_PATH } from '../../src/services/appServerPaths';
 
 import { findChunk, STACK_CHUNKS } from './exportFiles';
+import { FRAME, HOME_LAYOUT } from './firstFrame';
 
 /** What the script asks for, as addresses on the page's own origin. */
 export interface StartPlan {
   /** The class that shows the page's own first frame of the sign-in screen. */
   firstFrame: { className: string };
+  /** The home screen's first frame: the classes that show it, and its measures. */
+  homeFrame: {
+    className: string;
+    nightClassName: string;
+    /** The app's column's bounds, in CSS pixels. */
+    column: [number, number];
+    /** Custom properties in % of the column's width and of the window's height. */
+    wp: Record<string, number>;
+    hp: Record<string, number>;
+  };
   signIn: { fonts: string[]; scripts: string[] };
   home: {
     fonts: string[];
@@ -58,6 +75,12 @@ export function planFor(webDir: string): StartPlan {
   const app = settings.APP_SERVER_URL;
   return {
     firstFrame: { className: FIRST_FRAME_CLASS },
+    homeFrame: {
+      className: HOME_FRAME_CLASS,
+      nightClassName: NIGHT_FRAME_CLASS,
+      column: [FRAME.columnMin, FRAME.columnMax],
+      ...HOME_LAYOUT,
+    },
     signIn: { fonts: firstWeights.signIn.map(font), scripts: [chunk(STACK_CHUNKS.signIn)] },
     home: {
       fonts: firstWeights.home.map(font),
@@ -99,10 +122,36 @@ const body = `${START_SCRIPT_MARK}
     plan.signIn.fonts.forEach(function (href) { ask(href, 'font'); });
     return;
   }
+  // The home's first frame, for a customer whose home is not first covered by the PIN lock.
+  var locked = null;
+  try {
+    locked = window.localStorage.getItem('switchOn3');
+  } catch (e) {}
+  if (window.location.pathname === '/' && locked !== 'true') showHomeFrame(plan.homeFrame);
   plan.home.scripts.forEach(function (href) { ask(href, 'script'); });
   plan.home.fonts.forEach(function (href) { ask(href, 'font'); });
   plan.home.fetches.forEach(function (href) { ask(href, 'fetch'); });
   if (/^[0-9A-Za-z_-]{1,64}$/.test(userid)) ask(plan.home.userFetch + userid, 'fetch');
+
+  // The frame's measures as the app takes them: a share of the column's width or of the
+  // window's height, rounded to device pixels. Then the band's picture of the hour, as the
+  // weather band picks it (day from 6:00 to 17:59).
+  function showHomeFrame(frame) {
+    var root = document.documentElement;
+    var ratio = window.devicePixelRatio || 1;
+    var column = Math.max(frame.column[0], Math.min(window.innerWidth, frame.column[1]));
+    var put = function (sizes, whole) {
+      Object.keys(sizes).forEach(function (name) {
+        var size = Math.round(((whole * sizes[name]) / 100) * ratio) / ratio;
+        root.style.setProperty('--' + name, size + 'px');
+      });
+    };
+    put(frame.wp, column);
+    put(frame.hp, window.innerHeight);
+    var hour = new Date().getHours();
+    if (hour < 6 || hour > 17) root.classList.add(frame.nightClassName);
+    root.classList.add(frame.className);
+  }
 })`;
 
 export function startScript(plan: StartPlan): string {
@@ -122,7 +171,8 @@ export function addStartScript(webDir: string): { plan: StartPlan; bytes: number
 
   const pagePath = join(webDir, 'index.html');
   const page = readFileSync(pagePath, 'utf8');
-  if (page.includes(START_SCRIPT_MARK)) throw new Error(`${pagePath} already has a start-up script`);
+  if (page.includes(START_SCRIPT_MARK))
+    throw new Error(`${pagePath} already has a start-up script`);
   const withTag = page.replace(/<title>/, `<script>${code}</script>\n    <title>`);
   if (withTag === page) throw new Error(`no <title> in ${pagePath}`);
   writeFileSync(pagePath, withTag);

@@ -25,6 +25,9 @@ beforeHomeDraws(() =>
   fetchFirstPictures([bannerPicture, ...menuRows.flat().map((tile) => tile.picture)]),
 );
 
+/** The home's page, behind its sections. */
+export const HOME_PAGE = '#F3F5F8';
+
 /**
  * The signed-in user's home: one scroll of sections, each loading its own data. It lives from
  * app start to the next restart, under every route opened over it.
@@ -77,6 +80,6 @@ export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F5F8' },
+  page: { flex: 1, backgroundColor: HOME_PAGE },
   title: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
