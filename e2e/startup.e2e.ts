@@ -427,19 +427,29 @@ test('a signed-in start leaves the sign-in screen’s first frame hidden, its pi
   expect(pictures).toEqual([]);
 });
 
-test('a stack whose code cannot be fetched is said, and "ลองใหม่" starts again', async ({
-  page,
-}) => {
-  let blocked = true;
-  await page.route(/\/SignInStack-[0-9a-f]+\.js$/, (route) =>
-    blocked ? route.abort('internetdisconnected') : route.continue(),
-  );
-  await openApp(page);
-  await expect(page.getByText('ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง')).toBeVisible();
-  // The page's own first frame does not stay over the message.
-  await expect(page.locator('#first-frame')).toHaveCount(0);
-  await shoot(page, 'stack-code-failed');
-  blocked = false;
-  await page.getByRole('button', { name: 'ลองใหม่' }).click();
-  await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeVisible();
-});
+for (const start of [
+  { who: 'a signed-out start', stack: 'SignInStack', userid: undefined, shown: 'เข้าสู่ระบบ' },
+  {
+    who: 'a signed-in start',
+    stack: 'MainStack',
+    userid: customers.somchai.id,
+    shown: 'สมชาย ใจดี',
+  },
+]) {
+  test(`${start.who}: a stack whose code cannot be fetched is said, and "ลองใหม่" starts again`, async ({
+    page,
+  }) => {
+    let blocked = true;
+    await page.route(new RegExp(`/${start.stack}-[0-9a-f]+\\.js$`), (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openApp(page, start.userid === undefined ? {} : { userid: String(start.userid) });
+    await expect(page.getByText('ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง')).toBeVisible();
+    // The page's own first frame does not stay over the message.
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    await shoot(page, `stack-code-failed-${start.stack}`);
+    blocked = false;
+    await page.getByRole('button', { name: 'ลองใหม่' }).click();
+    await expect(page.getByText(start.shown).first()).toBeVisible();
+  });
+}
