@@ -24,8 +24,8 @@ async function shootNow(page: Page, name: string) {
     writeFileSync(join(process.env.E2E_SHOTS, `${name}.png`), Buffer.from(data, 'base64'));
 }
 
-/** Holds the font files matching `pattern` until the returned release is called. */
-async function holdFonts(page: Page, pattern: RegExp) {
+/** Holds the requests matching `pattern` (fonts, code) until the returned release is called. */
+async function holdRequests(page: Page, pattern: RegExp) {
   const held: Route[] = [];
   let released = false;
   await page.route(pattern, (route) => {
@@ -44,7 +44,10 @@ async function holdFonts(page: Page, pattern: RegExp) {
 test('the sign-in screen shows while the weights it does not use are still loading', async ({
   page,
 }) => {
-  const later = await holdFonts(page, /Prompt_(400Regular|500Medium|700Bold)\.[0-9a-f]+\.woff2$/);
+  const later = await holdRequests(
+    page,
+    /Prompt_(400Regular|500Medium|700Bold)\.[0-9a-f]+\.woff2$/,
+  );
   await openApp(page);
   await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ' })).toBeVisible();
   await later.release();
@@ -53,7 +56,7 @@ test('the sign-in screen shows while the weights it does not use are still loadi
 test('the home screen shows while its later weights load; its text keeps its place when they arrive', async ({
   page,
 }) => {
-  const later = await holdFonts(page, /Prompt_(500Medium|600SemiBold)\.[0-9a-f]+\.woff2$/);
+  const later = await holdRequests(page, /Prompt_(500Medium|600SemiBold)\.[0-9a-f]+\.woff2$/);
   await openApp(page, { userid: String(customers.somchai.id) });
   await expect(page.getByText('สมชาย ใจดี')).toBeVisible();
   await expect(page.getByRole('button', { name: fibre })).toBeAttached();
@@ -330,23 +333,6 @@ test('a signed-out start shows the sign-in screen’s header picture from the pa
   }
 });
 
-/** Holds the app's first script and the main stack's code until the returned release is called. */
-async function holdAppCode(page: Page) {
-  const code: Route[] = [];
-  let released = false;
-  await page.route(/\/(index|MainStack)-[0-9a-f]+\.js$/, (route) => {
-    if (released) return route.continue();
-    code.push(route);
-  });
-  return {
-    held: () => code.length,
-    release: async () => {
-      released = true;
-      await Promise.all(code.map((route) => route.continue()));
-    },
-  };
-}
-
 /** Opens the page signed in as `userid`, not waiting for its load. */
 async function openSignedIn(page: Page, userid: number) {
   await openSession(page, String(userid));
@@ -371,7 +357,8 @@ for (const screen of [
     test('a signed-in start shows the home’s first frame from the page’s first moment, its boxes the app’s', async ({
       page,
     }) => {
-      const code = await holdAppCode(page);
+      // The app's first script and the main stack's code held back: the page alone draws the frame.
+      const code = await holdRequests(page, /\/(index|MainStack)-[0-9a-f]+\.js$/);
       await openSignedIn(page, customers.somchai.id);
       const parts = ['band', 'profile', 'menu', 'banner'];
       const frame = (part: string) => page.locator(`#first-frame > .home > .${part}`);
