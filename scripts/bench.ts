@@ -29,6 +29,7 @@ import { forwards } from '../gateway/src/forwards';
 import { buildGateway } from '../gateway/src/server';
 import { gatewayUpstreamsFor, urlsFor } from '../standin/src/core/context';
 import { startStandins } from '../standin/src/main';
+import { gatewayReady } from '../e2e/support/gatewayReady';
 
 import { BLANK_TEXT, buildBlankApp } from './bench/blankApp';
 import { BENCH_LIMITS, benchGatewayLoad } from './bench/gatewayLoad';
@@ -119,20 +120,6 @@ async function startGateway(port: number) {
     close: () => gateway.close(),
     forwards: (path: string) => names.some((n) => path === `/${n}` || path.startsWith(`/${n}/`)),
   };
-}
-
-/**
- * Waits until the gateway is ready: it counts the bench's own busy start (the event loop blocked
- * for a whole sample) as load and refuses requests for its next second or two, which a first
- * load, right after reused builds, would meet.
- */
-async function ready(port: number) {
-  for (let tries = 0; tries < 100; tries++) {
-    const reply = await fetch(`http://127.0.0.1:${port}/readyz`).catch(() => null);
-    if (reply?.ok) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the bench gateway did not become ready');
 }
 
 function exportApp(platform: 'web' | 'android', out: string, extra: string[] = []) {
@@ -345,7 +332,7 @@ async function main() {
 
   const standins = startStandins(BASE_PORT);
   const gateway = await startGateway(BASE_PORT + 82);
-  await ready(BASE_PORT + 82);
+  await gatewayReady(`http://127.0.0.1:${BASE_PORT + 82}`);
   const servers = [
     serveCompressed(appWeb, BASE_PORT + 80, {
       port: BASE_PORT + 82,

@@ -6,7 +6,8 @@ import { loadConfig } from '../../gateway/src/config';
 import { buildGateway } from '../../gateway/src/server';
 import { startStandins } from '../../standin/src/main';
 
-import { appEnv, basePort, buildDir, gatewayEnv } from './env';
+import { appEnv, basePort, buildDir, gatewayEnv, webUrl } from './env';
+import { gatewayReady } from './gatewayReady';
 
 // Builds the web app, starts this run's stand-ins and serves the app through the gateway in
 // front of them, as `npm start` does.
@@ -24,6 +25,8 @@ export default async function globalSetup() {
   // Tests hang servers on purpose; E2E_GATEWAY_LOG=warn (or info) shows what the gateway saw.
   const gateway = await buildGateway(config, { logLevel: process.env.E2E_GATEWAY_LOG ?? 'error' });
   await gateway.listen({ host: config.host, port: config.port });
+  // The first test must not meet the load shedding of this start.
+  await gatewayReady(webUrl);
   writeFileSync(join(root, buildDir, '.e2e-running'), String(process.pid));
   return async () => {
     await gateway.close();
