@@ -7,7 +7,7 @@ import { AlertHost } from '@/components/AlertHost';
 import { ColumnFrame } from '@/components/ColumnFrame';
 import { firstWeights, loadFonts, loadFontsLater, otherWeights } from '@/components/fontLoading';
 import { settings } from '@/config/settings';
-import { homeRepliesOrAfter, startHomeLoads } from '@/home/earlyLoads';
+import { homeCodeIn, homeRepliesOrAfter, startHomeLoads } from '@/home/earlyLoads';
 import { debugLog } from '@/lib/log';
 import { showAlert } from '@/platform/alert';
 import { dropFirstFrame } from '@/platform/firstFrame';
@@ -96,7 +96,10 @@ export function Root() {
           loadFonts(first).catch(() => debugLog("the first screen's fonts did not load")),
           stackCode,
         ]);
-        if (signedIn) await homeRepliesOrAfter(HOME_REPLIES_WAIT_MS);
+        if (signedIn) {
+          homeCodeIn();
+          await homeRepliesOrAfter(HOME_REPLIES_WAIT_MS);
+        }
         // The other weights follow the first screen. Made known before it draws, so that text
         // in them waits for its font instead of showing in another one first.
         loadFontsLater(otherWeights(first)).catch(() => debugLog('some fonts did not load'));

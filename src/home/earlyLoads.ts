@@ -61,17 +61,21 @@ export function startHomeLoads(userid: string): void {
 
 let beforeDraw = () => {};
 
-/** What the home's own code (in its chunk) starts once it and the fonts are in, before the wait. */
+/** What the home's own code (in its chunk) asks to run once it and the fonts are in. */
 export function beforeHomeDraws(run: () => void): void {
   beforeDraw = run;
 }
 
+/** Runs what the home's code asked for in `beforeHomeDraws`: Root, once that code and the fonts are in. */
+export function homeCodeIn(): void {
+  beforeDraw();
+}
+
 /**
  * Resolves once the early calls have their replies, or after `waitMs`, whichever comes first
- * (at once when none was started). Called once the home's code and fonts are in.
+ * (at once when none was started).
  */
 export function homeRepliesOrAfter(waitMs: number): Promise<void> {
-  beforeDraw();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
   return Promise.race([replies, late]).finally(() => clearTimeout(timer));
