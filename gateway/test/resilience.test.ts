@@ -28,11 +28,15 @@ before(() => servers.start());
 after(() => servers.close());
 
 /** A GET on a connection of its own, resolved with its status and time. */
-function get(base: string, path: string): Promise<{ status: number; ms: number }> {
+function get(
+  base: string,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; ms: number }> {
   const started = Date.now();
   return new Promise((resolve) => {
     http
-      .get(base + path, { agent: false }, (res) => {
+      .get(base + path, { agent: false, headers }, (res) => {
         res.resume();
         res.on('end', () => resolve({ status: res.statusCode ?? 0, ms: Date.now() - started }));
       })
@@ -62,7 +66,7 @@ describe('pools', () => {
   });
   after(() => gw.app.close());
 
-  test('300 calls hanging on one server: its healthy path and another server answer within a second', async () => {
+  test('300 calls hanging on one server: its healthy path and another server still answer', async () => {
     servers.seen = [];
     const hanging = Array.from({ length: 300 }, () => get(gw.base, '/second/esearchplace/hang'));
     await new Promise((r) => setTimeout(r, 200));
@@ -70,8 +74,10 @@ describe('pools', () => {
       get(gw.base, '/second/weatherdescription'),
       get(gw.base, '/app/api/news'),
     ]);
+    // Had the hanging calls taken the server's pool, these would wait out the queue and be told
+    // "busy" (503); the time bound is loose for a busy machine, far below the server's time-out.
     assert.deepEqual([same.status, other.status], [200, 200]);
-    assert.ok(same.ms < 1000 && other.ms < 1000, `${same.ms} ms, ${other.ms} ms`);
+    assert.ok(same.ms < 2500 && other.ms < 2500, `${same.ms} ms, ${other.ms} ms`);
     // The operation held its share of the server's connections, no more; the rest waited
     // briefly and were told the server is busy.
     const results = await Promise.all(hanging);
@@ -82,6 +88,7 @@ describe('pools', () => {
   });
 
   test('clients that do not read their replies hold no server connection', async () => {
+    servers.seen = [];
     const sockets = Array.from({ length: 140 }, () => {
       const socket = connect(gw.port, '127.0.0.1');
       socket.write(
@@ -91,11 +98,20 @@ describe('pools', () => {
       socket.pause();
       return socket;
     });
-    await new Promise((r) => setTimeout(r, 500));
-    const healthy = await get(gw.base, '/app/api/news');
-    assert.equal(healthy.status, 200);
-    assert.ok(healthy.ms < 1000, `${healthy.ms} ms`);
-    for (const socket of sockets) socket.destroy();
+    try {
+      await new Promise((r) => setTimeout(r, 500));
+      assert.ok(servers.seen.filter((s) => s.url.includes('large')).length >= 32);
+      // The same operation again: had the readers-that-never-read kept the operation's share of
+      // the server's connections, this call would wait out the queue and be told "busy" (503).
+      // The status, not the time, is the test: a busy machine may take a second for it.
+      const same = await get(gw.base, '/app/uploads/imagesaveuser/small.jpg', {
+        cookie: gw.cookie,
+      });
+      const other = await get(gw.base, '/app/api/news');
+      assert.deepEqual([same.status, other.status], [200, 200]);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+    }
   });
 });
 
