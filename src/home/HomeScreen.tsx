@@ -34,19 +34,6 @@ export const HOME_PAGE = '#F3F5F8';
  */
 export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
   const { wp } = useScreenSize();
-  // The carousels below the banner are built in a commit of their own, just after the first:
-  // a slow phone is then not held by one long task for the whole home (the browser lays the
-  // carousels out in its own frame, apart from the first screen's). Not as a transition: that
-  // would let them come frames later.
-  const [carousels, setCarousels] = useState(false);
-  // eslint-disable-next-line react-hooks/set-state-in-effect -- the second render is the point
-  useEffect(() => setCarousels(true), []);
-  // The sheets and viewers come in the background once the home is built, so that a first tap
-  // on a card opens at once.
-  useEffect(() => {
-    if (carousels) fetchAhead(prefetchLazyViews, 'lazyViewsChunk');
-  }, [carousels]);
-
   const [hub] = useState(createHomeRefresh);
   // Back in the foreground, or back online: whatever failed may load now.
   useEffect(() => onAppReturn(() => void hub.reload('return')), [hub]);
@@ -80,16 +67,36 @@ export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
           <ProfileCard route={navigation} />
           <ServiceMenu route={navigation} />
           <NewAppBanner />
-          {carousels && (
-            <>
-              <PromotionCarousel route={navigation} />
-              <NewsCarousel route={navigation} />
-            </>
-          )}
+          <LaterCarousels route={navigation} />
         </RefreshableScroll>
       </HomeRefreshProvider>
       <StartPinGate />
     </View>
+  );
+}
+
+/**
+ * The carousels below the banner, built in a commit of their own just after the first screen's:
+ * a slow phone is then not held by one long task for the whole home (the browser lays the
+ * carousels out in its own frame, apart from the first screen's). Their own state, so that only
+ * they are built then, not the first screen again. Not as a transition: that would let them
+ * come frames later.
+ */
+function LaterCarousels({ route }: { route: MainScreenProps<'MainApp'>['navigation'] }) {
+  const [shown, setShown] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the second render is the point
+  useEffect(() => setShown(true), []);
+  // The sheets and viewers come in the background once the home is built, so that a first tap
+  // on a card opens at once.
+  useEffect(() => {
+    if (shown) fetchAhead(prefetchLazyViews, 'lazyViewsChunk');
+  }, [shown]);
+  if (!shown) return null;
+  return (
+    <>
+      <PromotionCarousel route={route} />
+      <NewsCarousel route={route} />
+    </>
   );
 }
 
