@@ -77,42 +77,40 @@ export function Root() {
     // Before either stack can rewrite the browser's address.
     rememberAskedAddress();
     nextTask(() => void runVersionCheck(varsionApp));
-    // Nothing reads the PIN store before the main stack, which waits for this chain.
-    nextTask(
-      () =>
-        void clearLeftoversOfEarlierInstall()
-          .then(() => kv.get('userid'))
-          .then(async (userid) => {
-            const signedIn = userid !== null;
-            // The first screen's stack code (and the home screen's first server calls) come in
-            // parallel with its fonts. It is drawn once its code is there too: a lazy screen that
-            // has to wait for its code shows React's placeholder for at least 300 ms, however soon
-            // the code arrives.
-            let stackCode: Promise<void>;
-            if (signedIn) {
-              stackCode = MainStack.preload();
-              startHomeLoads(userid);
-              setLogin(true);
-            } else {
-              stackCode = SignInStack.preload();
-            }
-            const first = firstWeights[signedIn ? 'home' : 'signIn'];
-            await Promise.all([
-              loadFonts(first).catch(() => debugLog("the first screen's fonts did not load")),
-              stackCode,
-            ]);
-            if (signedIn) {
-              homeCodeIn();
-              await homeRepliesOrAfter(HOME_REPLIES_WAIT_MS);
-            }
-            // The other weights follow the first screen. Made known before it draws, so that text
-            // in them waits for its font instead of showing in another one first.
-            loadFontsLater(otherWeights(first)).catch(() => debugLog('some fonts did not load'));
-            // As a transition, React draws the first screen in short slices instead of one long
-            // task, so that the page answers input while it is being built.
-            startTransition(() => setFontsReady(true));
-          }),
-    );
+    // Nothing reads the PIN store before the main stack, which waits for this.
+    const chooseStack = async () => {
+      await clearLeftoversOfEarlierInstall();
+      const userid = await kv.get('userid');
+      const signedIn = userid !== null;
+      // The first screen's stack code (and the home screen's first server calls) come in
+      // parallel with its fonts. It is drawn once its code is there too: a lazy screen that
+      // has to wait for its code shows React's placeholder for at least 300 ms, however soon
+      // the code arrives.
+      let stackCode: Promise<void>;
+      if (signedIn) {
+        stackCode = MainStack.preload();
+        startHomeLoads(userid);
+        setLogin(true);
+      } else {
+        stackCode = SignInStack.preload();
+      }
+      const first = firstWeights[signedIn ? 'home' : 'signIn'];
+      await Promise.all([
+        loadFonts(first).catch(() => debugLog("the first screen's fonts did not load")),
+        stackCode,
+      ]);
+      if (signedIn) {
+        homeCodeIn();
+        await homeRepliesOrAfter(HOME_REPLIES_WAIT_MS);
+      }
+      // The other weights follow the first screen. Made known before it draws, so that text
+      // in them waits for its font instead of showing in another one first.
+      loadFontsLater(otherWeights(first)).catch(() => debugLog('some fonts did not load'));
+      // As a transition, React draws the first screen in short slices instead of one long
+      // task, so that the page answers input while it is being built.
+      startTransition(() => setFontsReady(true));
+    };
+    nextTask(() => void chooseStack());
     // Runs once when the root screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { fetchAhead } from '@/app/fetchAhead';
 import { prefetchLazyViews } from '@/app/lazyViews';
-import type { MainScreenProps } from '@/app/routes';
+import type { MainNavigation, MainScreenProps } from '@/app/routes';
 import { Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 import { onAppReturn } from '@/platform/appReturns';
@@ -82,7 +82,7 @@ export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
  * they are built then, not the first screen again. Not as a transition: that would let them
  * come frames later.
  */
-function LaterCarousels({ route }: { route: MainScreenProps<'MainApp'>['navigation'] }) {
+function LaterCarousels({ route }: { route: MainNavigation }) {
   const [shown, setShown] = useState(false);
   // eslint-disable-next-line react-hooks/set-state-in-effect -- the second render is the point
   useEffect(() => setShown(true), []);

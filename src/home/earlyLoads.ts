@@ -66,7 +66,10 @@ export function beforeHomeDraws(run: () => void): void {
   beforeDraw = run;
 }
 
-/** Runs what the home's code asked for in `beforeHomeDraws`: Root, once that code and the fonts are in. */
+/**
+ * Runs what the home's code asked for in `beforeHomeDraws`; Root calls it once that code and the
+ * fonts are in.
+ */
 export function homeCodeIn(): void {
   beforeDraw();
 }
