@@ -16,7 +16,17 @@ const rawIcons = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'test-results/*', '.expo/*'] },
+  // scripts/metro/web: copies of library files, kept as the library wrote them but for one change.
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'test-results/*',
+      '.expo/*',
+      'scripts/metro/web/*',
+    ],
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['src/components/Text.tsx', 'src/components/Ionicons.tsx'],

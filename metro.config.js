@@ -30,7 +30,35 @@ const carouselSource = path.join(
   path.dirname(require.resolve('react-native-reanimated-carousel/package.json')),
   'src/index.tsx',
 );
+// Two of React Navigation's files have a browser copy in scripts/metro/web (each says why at its
+// head). The web bundle takes the copy in the library file's place, and the copy's own imports
+// are resolved as the library file's. A copy is made from one version of its file: when the
+// library's file changes (an upgrade), the build stops until the copy is made again from it.
+const navigationCopies = new Map(
+  [
+    ['@react-navigation/elements', 'lib/module/useFrameSize.js'],
+    ['@react-navigation/stack', 'lib/module/views/Stack/CardContent.js'],
+  ].map(([library, file]) => {
+    const original = path.join(path.dirname(require.resolve(`${library}/package.json`)), file);
+    const copy = path.join(__dirname, 'scripts/metro/web', path.basename(file));
+    const copiedFrom = /LIBRARY_SHA256 ([0-9a-f]{64})/.exec(fs.readFileSync(copy, 'utf8'))?.[1];
+    const now = crypto.createHash('sha256').update(fs.readFileSync(original)).digest('hex');
+    if (copiedFrom !== now) {
+      throw new Error(
+        `${original} is no longer the file that ${copy} was copied from: copy it again and ` +
+          'make the change its head describes, or take the copy out of metro.config.js.',
+      );
+    }
+    return [original, copy];
+  }),
+);
+const copiedOriginals = new Map([...navigationCopies].map(([original, copy]) => [copy, original]));
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const copyOf = copiedOriginals.get(context.originModulePath);
+  if (copyOf) {
+    return context.resolveRequest({ ...context, originModulePath: copyOf }, moduleName, platform);
+  }
   if (
     moduleName === 'react-native-svg/css' &&
     context.originModulePath.includes('react-native-qrcode-svg')
@@ -59,7 +87,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: carouselSource };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
-  return platform === 'web' ? webPictures(resolution) : resolution;
+  if (platform !== 'web') return resolution;
+  if (resolution.type === 'sourceFile' && navigationCopies.has(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: navigationCopies.get(resolution.filePath) };
+  }
+  return webPictures(resolution);
 };
 
 // The web build's pictures: each picture's one file in `web/` beside it, where

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { fetchAhead } from '@/app/fetchAhead';
 import { prefetchLazyViews } from '@/app/lazyViews';
-import type { MainNavigation, MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/app/routes';
 import { Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 import { onAppReturn } from '@/platform/appReturns';
@@ -34,6 +34,8 @@ export const HOME_PAGE = '#F3F5F8';
  */
 export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
   const { wp } = useScreenSize();
+  // The sheets and viewers come in the background, so that a first tap on a card opens at once.
+  useEffect(() => fetchAhead(prefetchLazyViews, 'lazyViewsChunk'), []);
   const [hub] = useState(createHomeRefresh);
   // Back in the foreground, or back online: whatever failed may load now.
   useEffect(() => onAppReturn(() => void hub.reload('return')), [hub]);
@@ -67,36 +69,12 @@ export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
           <ProfileCard route={navigation} />
           <ServiceMenu route={navigation} />
           <NewAppBanner />
-          <LaterCarousels route={navigation} />
+          <PromotionCarousel route={navigation} />
+          <NewsCarousel route={navigation} />
         </RefreshableScroll>
       </HomeRefreshProvider>
       <StartPinGate />
     </View>
-  );
-}
-
-/**
- * The carousels below the banner, built in a commit of their own just after the first screen's:
- * a slow phone is then not held by one long task for the whole home (the browser lays the
- * carousels out in its own frame, apart from the first screen's). Their own state, so that only
- * they are built then, not the first screen again. Not as a transition: that would let them
- * come frames later.
- */
-function LaterCarousels({ route }: { route: MainNavigation }) {
-  const [shown, setShown] = useState(false);
-  // eslint-disable-next-line react-hooks/set-state-in-effect -- the second render is the point
-  useEffect(() => setShown(true), []);
-  // The sheets and viewers come in the background once the home is built, so that a first tap
-  // on a card opens at once.
-  useEffect(() => {
-    if (shown) fetchAhead(prefetchLazyViews, 'lazyViewsChunk');
-  }, [shown]);
-  if (!shown) return null;
-  return (
-    <>
-      <PromotionCarousel route={route} />
-      <NewsCarousel route={route} />
-    </>
   );
 }
 
