@@ -1,6 +1,6 @@
 // The browser build (`npm run build:web`): the browser's pictures (scripts/pictures/webp.ts),
-// Expo's web export, then the compile hint on the
-// stack chunks (scripts/web/compileHints.ts), the page's start-up script
+// Expo's web export, then the page's script cut into parts (scripts/web/entryParts.ts), the
+// compile hint on the stack chunks (scripts/web/compileHints.ts), the page's start-up script
 // (scripts/web/startScript.ts), the addresses of the chunks fetched ahead
 // (scripts/web/aheadChunks.ts), the first screens' first frames (scripts/web/firstFrame.ts),
 // the web app's manifest and service worker (scripts/web/appShell.ts)
@@ -15,6 +15,7 @@ import { writeWebPictures } from './pictures/webp';
 import { addAheadChunks } from './web/aheadChunks';
 import { addAppShell } from './web/appShell';
 import { addCompileHints } from './web/compileHints';
+import { splitEntryScript } from './web/entryParts';
 import { addFirstFrame } from './web/firstFrame';
 import { writeCompressedCopies } from './web/compressedCopies';
 import { addStartScript } from './web/startScript';
@@ -41,6 +42,8 @@ async function build() {
   );
   if (expo.status !== 0) process.exit(expo.status ?? 1);
 
+  const parts = splitEntryScript(outDir);
+  console.log(`the page's script: ${parts.length} parts`);
   addCompileHints(outDir);
   const start = addStartScript(outDir);
   console.log(`start-up script: ${start.bytes} bytes, in the page`);

@@ -5,8 +5,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { decodeVlq } from '../web/vlq';
+
 import { launch, loadOnce, type Mark } from './pageLoads';
-import { decodeVlq } from './sizes';
 
 interface CallFrame {
   url: string;

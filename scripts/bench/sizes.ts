@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChunk, STACK_CHUNKS } from '../web/exportFiles';
+import { decodeVlq } from '../web/vlq';
 
 /** The web page's scripts: the ones its index.html loads. */
 export function webFirstLoadFiles(dir: string): string[] {
@@ -36,8 +37,6 @@ export function androidBundle(dir: string): number {
     .filter((f) => !f.endsWith('.map'))
     .reduce((sum, f) => sum + statSync(join(jsDir, f)).size, 0);
 }
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /**
  * Bytes of a one-file bundle by the package (or, for our own code, the folder) each byte came
@@ -74,24 +73,6 @@ export function contributors(bundlePath: string): Map<string, number> {
 
 function add(bytes: Map<string, number>, key: string, n: number) {
   if (n > 0) bytes.set(key, (bytes.get(key) ?? 0) + n);
-}
-
-export function decodeVlq(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = B64.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
 }
 
 function ownerOf(source: string): string {

@@ -8,6 +8,7 @@
 //   about 50 ms.
 // - the sheets and viewers, fetched in the background once home is up: a first tap on a
 //   promotion showed its sheet 74 ms after the press instead of 132 ms.
+// - the page's own script, in parts (scripts/web/entryParts.ts marks them).
 // The compiling of what a chunk does not run costs a background thread, not the page. The
 // chunks of the other screens are left as they are: their first opening did not get faster.
 // Other browsers read the marker as a comment.
