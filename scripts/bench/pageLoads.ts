@@ -81,6 +81,20 @@ const watchMarks = `
 
 const allMarked = `(names) => names.every((n) => (window.__benchMarks[n] ?? -1) >= 0)`;
 
+// Waits in the page itself for every mark. Playwright's own waiting (`waitForFunction`) first puts
+// its helper script into the page, whose compiling fell inside the start being measured: 15–20 ms
+// more of a signed-in start's main thread, none of the blank app's, already drawn by then.
+const whenAllMarked = (names: string[], timeoutMs: number) => `new Promise((resolve, reject) => {
+  var names = ${JSON.stringify(names)};
+  var started = performance.now();
+  var check = function () {
+    if ((${allMarked})(names)) resolve(true);
+    else if (performance.now() - started > ${timeoutMs}) reject(new Error('not shown: ' + names));
+    else setTimeout(check, 50);
+  };
+  check();
+})`;
+
 const readResult = `(names) => {
   const entries = performance.getEntriesByType('resource');
   const bytesBy = (at, test) =>
@@ -144,10 +158,7 @@ export async function loadOnce(
       : undefined;
     await page.goto(url);
     const names = marks.map((m) => m.name);
-    await page.waitForFunction(`(${allMarked})(${JSON.stringify(names)})`, undefined, {
-      timeout: 120_000,
-      polling: 50,
-    });
+    await page.evaluate(whenAllMarked(names, 120_000));
     await atMarks?.();
     return (await page.evaluate(`(${readResult})(${JSON.stringify(names)})`)) as LoadResult;
   } finally {
