@@ -2,15 +2,16 @@
 //
 // The page's script (the export's entry bundle: React, react-native-web, the root screen and
 // everything they use, about 430 KB) was compiled by Chromium function by function, each when
-// it was first called, on the page's only main thread: about a fifth of a signed-in start's
+// it was first called, on the page's only main thread: about a quarter of a signed-in start's
 // main-thread time before the home is drawn. Chromium's compile-everything hint
 // (scripts/web/compileHints.ts) moves that to a background thread while the file downloads, but
 // on the whole file it took one thread longer than the download, and the page waited for it
 // before running anything: no faster. Cut into parts of about `PART_BYTES`, each a script of
 // its own with the hint, the parts are compiled side by side on as many threads; the page runs
 // them in their order (`defer`), and only the last one starts the app. Measured in the bench's
-// fast loads (31 interleaved loads each): the home ready 214 against 265 ms, the sign-in's first
-// text 170 against 196 ms.
+// fast loads (25 interleaved loads each): the home ready 274 against 299 ms, the sign-in's first
+// text 215 against 225 ms; parts of 32 or 64 KB gave the same, with more bytes (each part is
+// compressed on its own: three parts are 5 KB more than the one file, nine 9 KB).
 //
 // A part is a run of whole modules, in the bundle's order: the parts put together again are the
 // bundle. (React DOM's module alone is 177 KB: the part that holds it is that large.)
