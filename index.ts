@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { appIdentity } from '@/app/identity';
-import { Root } from '@/app/Root';
+import { appIdentity } from '@/shell/identity';
+import { Root } from '@/shell/Root';
 import { registerAppShell } from '@/platform/appShell';
 import { nextTask } from '@/platform/nextTask';
 import { watchSession } from '@/signin/sessionEnded';

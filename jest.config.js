@@ -8,7 +8,7 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/test/afterEach.ts'],
   moduleNameMapper: {
     // import() does not run under Jest: tests draw the lazily loaded views directly.
-    '^@/app/lazyViews$': '<rootDir>/test/lazyViews.tsx',
+    '^@/components/lazyViews$': '<rootDir>/test/lazyViews.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [

@@ -1,10 +1,10 @@
-// The addresses of the chunks fetched ahead (src/app/fetchAhead.web.ts), written into the page:
+// The addresses of the chunks fetched ahead (src/startup/fetchAhead.web.ts), written into the page:
 // the app downloads them into the browser's cache without running them, which needs their
 // file names, and only the export knows those.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { AHEAD_CHUNKS, AHEAD_CHUNKS_META } from '../../src/app/aheadChunks';
+import { AHEAD_CHUNKS, AHEAD_CHUNKS_META } from '../../src/startup/aheadChunks';
 
 import { findChunk } from './exportFiles';
 

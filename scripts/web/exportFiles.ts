@@ -8,7 +8,7 @@ export const WEB_JS_DIR = '_expo/static/js/web';
 /** The chunk of each first screen's stack: one of them is needed before anything is drawn. */
 export const STACK_CHUNKS = { signIn: 'SignInStack', home: 'MainStack' } as const;
 
-/** The detail sheets and picture viewers (src/app/lazyViewsChunk.ts), fetched once home is up. */
+/** The detail sheets and picture viewers (src/shell/lazyViewsChunk.ts), fetched once home is up. */
 export const LAZY_VIEWS_CHUNK = 'lazyViewsChunk';
 
 /** The path of the export's one chunk named `<name>-<hash>.js` (a lazily loaded module's). */

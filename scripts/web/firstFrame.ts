@@ -8,7 +8,7 @@
 //   the banner below them, for a signed-in customer (no PIN lock). Nothing of the customer's is
 //   in it: the app's own screen brings the texts.
 // The app takes the frame away once its own screen, drawn under it, has its pictures
-// (src/platform/firstFrame.web.ts). The frame's boxes are the app's: the customer sees no
+// (src/startup/firstFrame.web.ts). The frame's boxes are the app's: the customer sees no
 // change but the rest of the screen appearing (e2e/startup.e2e.ts holds them equal).
 //
 // The pictures are light copies, written into the page itself: a request of its own would take
@@ -27,7 +27,7 @@ import {
   FIRST_FRAME_ID,
   HOME_FRAME_CLASS,
   NIGHT_FRAME_CLASS,
-} from '../../src/platform/firstFrameNames';
+} from '../../src/startup/firstFrameNames';
 
 /** The pictures the frames draw, as the web build names them (src/signin, src/home). */
 export const FRAME_PICTURES = {

@@ -20,7 +20,7 @@ import {
   FIRST_FRAME_CLASS,
   HOME_FRAME_CLASS,
   NIGHT_FRAME_CLASS,
-} from '../../src/platform/firstFrameNames';
+} from '../../src/startup/firstFrameNames';
 
 import { MY_USER_PATH, NEWS_PATH, PROMOTIONS_PATH } from '../../src/services/appServerPaths';
 
@@ -45,7 +45,7 @@ export interface StartPlan {
   home: {
     fonts: string[];
     scripts: string[];
-    /** The home's first GET requests (src/home/earlyLoads.ts). */
+    /** The home's first GET requests (src/startup/earlyLoads.ts). */
     fetches: string[];
     /** The stored user's record: this, followed by the user's id. */
     userFetch: string;

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
-import { standardHeader, useHeader } from '@/app/navigation';
+import type { MainScreenProps } from '@/navigation/routes';
+import { standardHeader, useHeader } from '@/navigation/header';
 import { fonts, Text } from '@/components/Text';
 
 /** The chat page: not open yet, it only says so. */

@@ -1,5 +1,5 @@
-import type { MainScreenProps } from '@/app/routes';
-import { standardHeader, useHeader } from '@/app/navigation';
+import type { MainScreenProps } from '@/navigation/routes';
+import { standardHeader, useHeader } from '@/navigation/header';
 
 import { NoticeList } from './notices/NoticeList';
 import { noticeTexts, useNotices } from './notices/useNotices';

@@ -2,8 +2,8 @@ import { Ionicons } from '@/components/Ionicons';
 import { useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
-import { blueHeader, useHeader } from '@/app/navigation';
+import type { MainScreenProps } from '@/navigation/routes';
+import { blueHeader, useHeader } from '@/navigation/header';
 import { fonts, Text } from '@/components/Text';
 import { KeyboardAwareScroll } from '@/platform/keyboard';
 import { useLightStatusBar } from '@/platform/statusBar';

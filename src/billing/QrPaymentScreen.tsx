@@ -2,8 +2,8 @@ import { Ionicons } from '@/components/Ionicons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
-import { standardHeader, useHeader } from '@/app/navigation';
+import type { MainScreenProps } from '@/navigation/routes';
+import { standardHeader, useHeader } from '@/navigation/header';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { fonts, Text } from '@/components/Text';
 import { QrScanner, useCameraPermission } from '@/platform/qrScanner';

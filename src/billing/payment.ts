@@ -1,7 +1,7 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { appNavigate } from '@/app/navigation';
-import type { MainParamList } from '@/app/routes';
+import { appNavigate } from '@/navigation/navigate';
+import type { MainParamList } from '@/navigation/routes';
 import { debugLog } from '@/lib/log';
 import { failureText } from '@/lib/problemText';
 import { randomDigits } from '@/lib/random';

@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { MainNavigation, MainParamList } from '@/app/routes';
+import type { MainNavigation, MainParamList } from '@/navigation/routes';
 import { settings } from '@/config/settings';
-import { appNavigate } from '@/app/navigation';
+import { appNavigate } from '@/navigation/navigate';
 import { setFetch } from '@/services/http';
 
 import ChatPageScreen from './ChatPageScreen';

@@ -5,13 +5,31 @@ import { debugLog } from '@/lib/log';
 import { CONNECTION_FAILED_TEXT } from '@/lib/problemText';
 import { simpleAlert } from '@/platform/alert';
 
-type Chunk = typeof import('./lazyViewsChunk');
+interface ModalProps {
+  visible: boolean;
+  onClose: () => void;
+}
 
+/** The views that need Reanimated, the gesture handler, the carousel or the zoom viewer. */
+export interface LazyViewsChunk {
+  DetailSheet: ComponentType<DetailSheetProps>;
+  ExampleViewer: ComponentType<ModalProps>;
+}
+type Chunk = LazyViewsChunk;
+
+// The shell attaches the chunk (shell/lazyViewsChunk.ts) from the main stack's code: the views
+// are made of feature code, and the chunk is only fetched by the stack that opens them.
+let load = (): Promise<Chunk> => Promise.reject(new Error('no lazy views attached'));
 let pending: Promise<Chunk> | null = null;
 let loaded: Chunk | null = null;
 
+/** Where the views' code comes from; called once by the main stack. */
+export function attachLazyViews(from: () => Promise<Chunk>): void {
+  load = from;
+}
+
 function loadChunk(): Promise<Chunk> {
-  pending ??= import('./lazyViewsChunk').then(
+  pending ??= load().then(
     (chunk) => (loaded = chunk),
     (error: unknown) => {
       // A failed fetch (no connection) is tried again at the next opening.
@@ -22,17 +40,12 @@ function loadChunk(): Promise<Chunk> {
   return pending;
 }
 
-/** Fetches the sheet and viewer code ahead (see fetchAhead.ts), so that a first tap opens at once. */
+/** Fetches the sheet and viewer code ahead (see startup/fetchAhead.ts), so that a first tap opens at once. */
 export function prefetchLazyViews(): Promise<void> {
   return loadChunk().then(
     () => undefined,
     () => debugLog('the sheet and viewer code did not load'),
   );
-}
-
-interface ModalProps {
-  visible: boolean;
-  onClose: () => void;
 }
 
 /**

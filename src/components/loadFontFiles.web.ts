@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { mainThreadIdle } from '@/lib/mainThreadIdle';
-import { firstScreenComplete } from '@/lib/firstScreen.web';
+import { firstScreenComplete } from '@/startup/firstScreen.web';
 
 /** After this the first screen shows anyway, in the browser's font where one is missing. */
 const TIMEOUT_MS = 12000;

@@ -1,4 +1,4 @@
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 
 import { NewsPage } from './news/NewsPage';
 

@@ -2,8 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appNavigate, standardHeader, useHeader } from '@/app/navigation';
-import type { MainScreenProps } from '@/app/routes';
+import { appNavigate } from '@/navigation/navigate';
+import { standardHeader, useHeader } from '@/navigation/header';
+import type { MainScreenProps } from '@/navigation/routes';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 

@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { fonts, Text } from '@/components/Text';
 import { isDaytime } from '@/lib/thaiDate';
 import { useScreenSize } from '@/lib/useScreenSize';

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fetchAhead } from '@/app/fetchAhead';
-import { prefetchLazyViews } from '@/app/lazyViews';
-import type { MainScreenProps } from '@/app/routes';
+import { fetchAhead } from '@/startup/fetchAhead';
+import { prefetchLazyViews } from '@/components/lazyViews';
+import type { MainScreenProps } from '@/navigation/routes';
 import { Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 import { onAppReturn } from '@/platform/appReturns';
 import { RefreshableScroll } from '@/platform/RefreshableScroll';
 
-import { beforeHomeDraws } from './earlyLoads';
+import { beforeHomeDraws } from '@/startup/earlyLoads';
 import { fetchFirstPictures } from './firstPictures';
 import { createHomeRefresh, HomeRefreshProvider } from './homeRefresh';
 import { bannerPicture, NewAppBanner } from './NewAppBanner';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import type { MainNavigation } from '@/app/routes';
+import type { MainNavigation } from '@/navigation/routes';
 import { breakAnywhere } from '@/components/breakAnywhere';
 import { fonts, Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
@@ -10,7 +10,7 @@ import type { CallOptions } from '@/services/http';
 import { fail, type Result } from '@/services/result';
 import { userImageSource, type UserRecord } from '@/services/users';
 
-import { homeLoads } from './earlyLoads';
+import { homeLoads } from '@/startup/earlyLoads';
 import { SectionFailure } from './SectionFailure';
 import { useHomeSection } from './useHomeSection';
 

@@ -1,14 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { appNavigate } from '@/app/navigation';
-import type { MainNavigation } from '@/app/routes';
-import { DetailSheet } from '@/app/lazyViews';
+import { appNavigate } from '@/navigation/navigate';
+import type { MainNavigation } from '@/navigation/routes';
+import { DetailSheet } from '@/components/lazyViews';
 import { useScreenSize } from '@/lib/useScreenSize';
 import type { PromotionItem } from '@/services/content';
 
 import { CardRow } from './carousel/CardRow';
 import { useFirstItems } from './carousel/useFirstItems';
-import { homeLoads } from './earlyLoads';
+import { homeLoads } from '@/startup/earlyLoads';
 
 /** The home screen's promotions: the first five as cards; a card opens its detail sheet. */
 export function PromotionCarousel({ route }: { route: MainNavigation }) {

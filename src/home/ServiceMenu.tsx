@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { appNavigate } from '@/app/navigation';
-import type { MainNavigation, MainParamList } from '@/app/routes';
+import { appNavigate } from '@/navigation/navigate';
+import type { MainNavigation, MainParamList } from '@/navigation/routes';
 import { settings } from '@/config/settings';
 import { useScreenSize } from '@/lib/useScreenSize';
 import { openOutside } from '@/platform/openUrl';

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { MainNavigation } from '@/app/routes';
+import type { MainNavigation } from '@/navigation/routes';
 import { fonts, Text } from '@/components/Text';
 import { celsiusText, isDaytime, thaiDateLine, thaiShortTime } from '@/lib/thaiDate';
 import { useScreenSize } from '@/lib/useScreenSize';

@@ -1,4 +1,4 @@
-import type { MainNavigation } from '@/app/routes';
+import type { MainNavigation } from '@/navigation/routes';
 import { setFetch } from '@/services/http';
 
 /** A navigator whose navigate calls the tests can read; the home screen is in front. */

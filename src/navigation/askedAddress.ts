@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { addressParamsOf, mainRoutes } from './routeNames';
+import { addressParamsOf, mainRoutes } from './routes';
 
 // A browser address of a signed-in screen, opened while nobody is signed in, shows the sign-in
 // first. Root remembers it before the sign-in stack rewrites the address, and the sign-in's

@@ -1,58 +1,10 @@
 import { Ionicons } from '@/components/Ionicons';
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, type DependencyList, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { announce } from '@/components/announce';
 import { Text, fonts } from '@/components/Text';
-import { focusShownScreen, rememberFocus } from '@/platform/screenFocus';
-
-/**
- * The app's `navigate`: when an entry of `name` is already on the stack, go back to it
- * (closing everything above) and merge `params` into its own; otherwise push a new entry.
- * React Navigation 7's plain `navigate` would push a second entry instead.
- */
-export function appNavigate<P extends ParamListBase, N extends keyof P & string>(
-  navigation: StackNavigationProp<P>,
-  name: N,
-  params?: P[N],
-): void {
-  // The overloads of navigate() cannot be matched from a generic name; the call is the same.
-  (navigation.navigate as unknown as (n: string, p?: object, o?: object) => void)(name, params ?? undefined, {
-    pop: true,
-    merge: true,
-  });
-}
-
-/**
- * A stack's screen listeners plus the focus handling of every screen: a screen that opens
- * takes the focus on its title; one that shows again gives it back to the control that had it.
- */
-export function withScreenFocus<L extends object>(listeners: L) {
-  return ({ route }: { route: { key: string } }) => ({
-    ...listeners,
-    blur: () => rememberFocus(route.key),
-    focus: () => focusShownScreen(route.key),
-  });
-}
-
-/** Each screen's content (below its header bar) is the page's main landmark. */
-export function MainLandmark({ children }: { children: ReactNode }) {
-  return (
-    <View role="main" style={styles.fill}>
-      {children}
-    </View>
-  );
-}
-
-/** Reads one parameter of a route (the record itself may be undefined). */
-export function getParam<T extends object, K extends keyof T>(
-  params: T | undefined,
-  name: K,
-): T[K] | undefined {
-  return params?.[name];
-}
 
 /** Sets the screen's header from its navigation object, again whenever `deps` change. */
 export function useHeader(
@@ -192,7 +144,6 @@ export function blueHeader(
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   // Prompt's own line height: Thai marks above and below stay inside the title's box.
   title: { textAlign: 'center', lineHeight: 27 },
   side: { minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },

@@ -1,11 +1,11 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { Text } from '@/components/Text';
 
-import { appNavigate, useHeader } from './navigation';
+import { appNavigate } from './navigate';
 
 type Params = { A: undefined; B: { tag?: string } | undefined; C: undefined };
 const Stack = createStackNavigator<Params>();
@@ -48,20 +48,5 @@ describe('appNavigate', () => {
     fireEvent.press(screen.getAllByText('back to B').at(-1)!);
     expect(state!.routes.map((r) => r.name)).toEqual(['A', 'B']);
     expect(state!.routes[1].params).toEqual({ tag: 'again' });
-  });
-});
-
-describe('a screen with a header', () => {
-  function Titled({ navigation }: { navigation: { setOptions(o: object): void } }) {
-    useHeader(navigation, () => ({ title: 'ตั้งค่า' }), []);
-    return <Text>page</Text>;
-  }
-
-  it('says its title once when it opens', () => {
-    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    const view = render(<Titled navigation={{ setOptions: jest.fn() }} />);
-    view.rerender(<Titled navigation={{ setOptions: jest.fn() }} />);
-    expect(said.mock.calls).toEqual([['ตั้งค่า']]);
-    said.mockRestore();
   });
 });

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appNavigate, standardHeader, useHeader } from '@/app/navigation';
-import type { MainScreenProps } from '@/app/routes';
+import { appNavigate } from '@/navigation/navigate';
+import { standardHeader, useHeader } from '@/navigation/header';
+import type { MainScreenProps } from '@/navigation/routes';
 import { showAlert, simpleAlert } from '@/platform/alert';
 
 import { changePinStep, textcodeFor, type ChangePinStep } from './changePin';

@@ -1,8 +1,9 @@
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { appNavigate, standardHeader, useHeader } from '@/app/navigation';
-import type { MainScreenProps } from '@/app/routes';
+import { appNavigate } from '@/navigation/navigate';
+import { standardHeader, useHeader } from '@/navigation/header';
+import type { MainScreenProps } from '@/navigation/routes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { OnOffSwitch } from '@/components/OnOffSwitch';
 import { Text, fonts } from '@/components/Text';

@@ -6,74 +6,52 @@ import {
 } from '@react-navigation/stack';
 import { useEffect, type ComponentType } from 'react';
 
+import { attachLazyViews } from '@/components/lazyViews';
 import { useReducedMotion } from '@/components/reducedMotion';
 import HomeScreen from '@/home/HomeScreen';
+import { fixedSizeHeader } from '@/navigation/header';
+import { lazyScreen } from '@/navigation/lazyScreen';
+import { mainRoutes, routes, type MainParamList, type RoutesIn } from '@/navigation/routes';
+import { fetchAhead } from '@/startup/fetchAhead';
 
-import { fetchAhead } from './fetchAhead';
-import { lazyScreen } from './lazyScreen';
 import { documentTitle, mainLinking } from './linking';
-import { fixedSizeHeader, MainLandmark, withScreenFocus } from './navigation';
 import type { OtherRoute } from './otherScreens';
-import type { MainParamList } from './routes';
+import { MainLandmark, withScreenFocus } from './stackScreens';
 
 const Stack = createStackNavigator<MainParamList>();
 const screenListeners = withScreenFocus({});
 
-// The home screen comes with the stack; every other screen is in one more chunk, fetched in the
-// background once the home screen is up (its first opening then does not wait).
+// The sheets and viewers that the main stack's screens open come in a chunk of their own.
+attachLazyViews(() => import('./lazyViewsChunk'));
+
+/** The screens that come with the stack: the home screen. */
+const withStack: { [R in RoutesIn<'main', 'withStack'>]: ComponentType<any> } = {
+  MainApp: HomeScreen,
+};
+
+// Every other screen is in one more chunk, fetched in the background once the home screen is up
+// (its first opening then does not wait).
 let otherScreens: Promise<typeof import('./otherScreens')> | null = null;
 const loadOtherScreens = () => (otherScreens ??= import('./otherScreens'));
 
 const later = (name: OtherRoute) =>
   lazyScreen<object>(() => loadOtherScreens().then((chunk) => ({ default: chunk.screens[name] })));
 
-const screens: { [R in keyof MainParamList]: ComponentType<any> } = {
-  MainApp: HomeScreen,
-  noticePage: later('noticePage'),
-  checkareapage: later('checkareapage'),
-  QAPAGE: later('QAPAGE'),
-  serviceCenter: later('serviceCenter'),
-  inboxPage: later('inboxPage'),
-  repairPage: later('repairPage'),
-  paymentPage: later('paymentPage'),
-  qrcodePage: later('qrcodePage'),
-  Cpage: later('Cpage'),
-  seeallnewspage: later('seeallnewspage'),
-  allpromotionpage: later('allpromotionpage'),
-  allWeather: later('allWeather'),
-  allrecommendpage: later('allrecommendpage'),
-  checkbillPage: later('checkbillPage'),
-  editProfilePage: later('editProfilePage'),
-  QandApage: later('QandApage'),
-  account: later('account'),
-  customerSetting: later('customerSetting'),
-  Changepassword: later('Changepassword'),
-  promotion1: later('promotion1'),
-  promotion2: later('promotion2'),
-  promotion3: later('promotion3'),
-  promotion4: later('promotion4'),
-  reportPage: later('reportPage'),
-  reportProblemPage: later('reportProblemPage'),
-  noticeBill: later('noticeBill'),
-  ebillPage: later('ebillPage'),
-  eservicePage: later('eservicePage'),
-};
-
-/** Routes that never show a header bar, whatever their screen declares. */
-const withoutHeader = new Set<keyof MainParamList>(['MainApp', 'allWeather']);
-
-/** The promotion pages fade in place instead of sliding up. */
-const fading = new Set<keyof MainParamList>([
-  'allpromotionpage',
-  'promotion1',
-  'promotion2',
-  'promotion3',
-  'promotion4',
-]);
+const screens = Object.fromEntries(
+  mainRoutes.map((name) => [
+    name,
+    routes[name].code === 'withStack'
+      ? withStack[name as keyof typeof withStack]
+      : later(name as OtherRoute),
+  ]),
+) as { [R in keyof MainParamList]: ComponentType<any> };
 
 function routeOptions(name: keyof MainParamList): StackNavigationOptions | undefined {
-  if (withoutHeader.has(name)) return { headerShown: false };
-  if (fading.has(name)) return { cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter };
+  const route = routes[name];
+  if (route.header === false) return { headerShown: false };
+  if (route.motion === 'fade') {
+    return { cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter };
+  }
   return undefined;
 }
 
@@ -107,7 +85,7 @@ function MainNavigator() {
       screenListeners={screenListeners}
       screenLayout={MainLandmark}
     >
-      {(Object.keys(screens) as (keyof MainParamList)[]).map((name) => (
+      {mainRoutes.map((name) => (
         <Stack.Screen
           key={name}
           name={name}

@@ -6,7 +6,7 @@ import { setFetch } from '@/services/http';
 
 import { Root } from './Root';
 
-jest.mock('./lazyScreen', () => jest.requireActual('../../test/lazyStacks'));
+jest.mock('@/navigation/lazyScreen', () => jest.requireActual('../../test/lazyStacks'));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: () => [true, null],

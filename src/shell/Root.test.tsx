@@ -8,7 +8,7 @@ import { Root, runVersionCheck } from './Root';
 import { settings } from '@/config/settings';
 
 // The stacks themselves are tested with their screens; here only the choice between them.
-jest.mock('./lazyScreen', () => jest.requireActual('../../test/lazyStacks'));
+jest.mock('@/navigation/lazyScreen', () => jest.requireActual('../../test/lazyStacks'));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: () => [true, null],

@@ -7,10 +7,10 @@ import { AlertHost } from '@/components/AlertHost';
 import { ColumnFrame } from '@/components/ColumnFrame';
 import { firstWeights, loadFonts, loadFontsLater, otherWeights } from '@/components/fontLoading';
 import { settings } from '@/config/settings';
-import { homeCodeIn, homeRepliesOrAfter, startHomeLoads } from '@/home/earlyLoads';
 import { debugLog } from '@/lib/log';
+import { rememberAskedAddress } from '@/navigation/askedAddress';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { showAlert } from '@/platform/alert';
-import { dropFirstFrame } from '@/platform/firstFrame';
 import { KeyboardRoot } from '@/platform/keyboard';
 import { openOutside } from '@/platform/openUrl';
 import { ScreenBehind } from '@/platform/screenBehind';
@@ -18,10 +18,10 @@ import { nextTask } from '@/platform/nextTask';
 import { kv } from '@/platform/storage';
 import { clearLeftoversOfEarlierInstall } from '@/profile/firstStart';
 import { checkVersion } from '@/services/version';
+import { homeCodeIn, homeRepliesOrAfter, startHomeLoads } from '@/startup/earlyLoads';
+import { dropFirstFrame } from '@/startup/firstFrame';
 
-import { rememberAskedAddress } from './askedAddress';
 import { GestureRoot } from './GestureRoot';
-import { lazyScreen } from './lazyScreen';
 import { StackCodeBoundary } from './StackCodeBoundary';
 
 // Each start needs one of the two stacks: the other's code is not fetched. Each brings its

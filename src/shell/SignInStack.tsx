@@ -1,19 +1,39 @@
 import { NavigationContainer } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
+import { lazyScreen } from '@/navigation/lazyScreen';
+import { routes, signInRoutes, type RoutesIn, type SignInParamList } from '@/navigation/routes';
 import LoginScreen from '@/signin/LoginScreen';
 
-import { lazyScreen } from './lazyScreen';
 import { documentTitle, signInLinking } from './linking';
-import { withScreenFocus } from './navigation';
 import { createSimpleStackNavigator } from './SimpleStack';
-import type { SignInParamList } from './routes';
+import { withScreenFocus } from './stackScreens';
 
 const Stack = createSimpleStackNavigator<SignInParamList>();
 const screenListeners = withScreenFocus({});
 
-const CheckCustomerServiceScreen = lazyScreen(() => import('@/signin/CheckCustomerServiceScreen'));
-const RegisterScreen = lazyScreen(() => import('@/signin/RegisterScreen'));
-const PdpaScreen = lazyScreen(() => import('@/signin/PdpaScreen'));
+/** The screen that comes with the stack: the sign-in screen. */
+const withStack: { [R in RoutesIn<'signIn', 'withStack'>]: ComponentType<any> } = {
+  loginFirstPage: LoginScreen,
+};
+
+/** The screens in a chunk of their own each, fetched when one first opens. */
+const ownChunks: {
+  [R in RoutesIn<'signIn', 'ownChunk'>]: () => Promise<{ default: ComponentType<any> }>;
+} = {
+  checkCustomerService: () => import('@/signin/CheckCustomerServiceScreen'),
+  register: () => import('@/signin/RegisterScreen'),
+  pdpa: () => import('@/signin/PdpaScreen'),
+};
+
+const screens = Object.fromEntries(
+  signInRoutes.map((name) => [
+    name,
+    routes[name].code === 'withStack'
+      ? withStack[name as keyof typeof withStack]
+      : lazyScreen(ownChunks[name as keyof typeof ownChunks]),
+  ]),
+) as { [R in keyof SignInParamList]: ComponentType<any> };
 
 const noHeader = { headerShown: false } as const;
 
@@ -32,14 +52,14 @@ export default function SignInStack() {
 function SignInNavigator() {
   return (
     <Stack.Navigator initialRouteName="loginFirstPage" screenListeners={screenListeners}>
-      <Stack.Screen name="loginFirstPage" component={LoginScreen} options={noHeader} />
-      <Stack.Screen
-        name="checkCustomerService"
-        component={CheckCustomerServiceScreen}
-        options={noHeader}
-      />
-      <Stack.Screen name="register" component={RegisterScreen} options={noHeader} />
-      <Stack.Screen name="pdpa" component={PdpaScreen} />
+      {signInRoutes.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name]}
+          options={routes[name].header === false ? noHeader : undefined}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

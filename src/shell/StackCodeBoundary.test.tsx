@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CONNECTION_FAILED_TEXT } from '@/lib/problemText';
+import { ScreenCodeError } from '@/navigation/lazyScreen';
 import { restartApp } from '@/platform/restart';
 
-import { ScreenCodeError } from './lazyScreen';
 import { StackCodeBoundary } from './StackCodeBoundary';
 
 jest.mock('@/platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));

@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { LoadFailure } from '@/components/LoadFailure';
 import { debugLog } from '@/lib/log';
 import { CONNECTION_FAILED_TEXT } from '@/lib/problemText';
+import { ScreenCodeError } from '@/navigation/lazyScreen';
 import { restartApp } from '@/platform/restart';
-
-import { ScreenCodeError } from './lazyScreen';
 
 interface State {
   error: unknown;

@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
 
-import { fixedSizeHeader, standardHeader, useHeader } from './navigation';
+import { fixedSizeHeader, standardHeader, useHeader } from '@/navigation/header';
+
 import { createSimpleStackNavigator } from './SimpleStack';
 
 jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));

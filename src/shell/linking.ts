@@ -6,9 +6,16 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import {
+  addressParamsOf,
+  mainRoutes,
+  pageTitleOf,
+  signInRoutes,
+  type MainParamList,
+  type SignInParamList,
+} from '@/navigation/routes';
+
 import { installLayerHistory } from './layerHistory';
-import { addressParamsOf, mainRoutes } from './routeNames';
-import type { MainParamList, SignInParamList } from './routes';
 
 // In the browser every route has its own address (its name: /checkbillPage, /noticeBill, …),
 // so Back and Forward walk the app's screens and a reload opens the same screen again. Each
@@ -55,13 +62,6 @@ function screens<P extends object>(first: keyof P & string, names: readonly (key
   };
 }
 
-const signInRoutes: readonly (keyof SignInParamList)[] = [
-  'loginFirstPage',
-  'checkCustomerService',
-  'register',
-  'pdpa',
-];
-
 /** The main stack's addresses; a screen opened by its address has the home screen below it. */
 export const mainLinking: LinkingOptions<MainParamList> | undefined = onWeb
   ? {
@@ -88,17 +88,13 @@ export const signInLinking: LinkingOptions<SignInParamList> | undefined = onWeb
     }
   : undefined;
 
-/** The browser tab shows the product title, with the screen's title when it has one. */
-/** Page titles of the screens whose header shows no title (or that have no header). */
-const pageTitles: Record<string, string> = {
-  loginFirstPage: 'เข้าสู่ระบบ',
-  pdpa: 'สมัครบริการ',
-  MainApp: 'หน้าหลัก',
-};
-
+/**
+ * The browser tab shows the product title, with the screen's title when it has one (its
+ * header's, or the route table's for a screen whose header shows none).
+ */
 export const documentTitle = {
   formatter: (options?: { title?: string }, route?: { name: string }) => {
-    const title = options?.title || (route && pageTitles[route.name]);
+    const title = options?.title || (route && pageTitleOf(route.name));
     return title ? `${title} · Orvo Kelvara` : 'Orvo Kelvara';
   },
 };

@@ -3,7 +3,7 @@
 import type { ComponentType } from 'react';
 
 import ChatPageScreen from '@/billing/ChatPageScreen';
-import CheckBillScreen from '@/billing/CheckBillScreen';
+import CheckBillScreen from '@/billing/checkbill/CheckBillScreen';
 import EbillPageScreen from '@/billing/EbillPageScreen';
 import EservicePageScreen from '@/billing/EservicePageScreen';
 import NoticeScreen from '@/billing/NoticeScreen';
@@ -13,23 +13,22 @@ import QrPaymentScreen from '@/billing/QrPaymentScreen';
 import NewsScreen from '@/content/NewsScreen';
 import PromotionCategoryScreen from '@/content/PromotionCategoryScreen';
 import PromotionMenuScreen from '@/content/PromotionMenuScreen';
-import RecommendScreen from '@/content/RecommendScreen';
+import RecommendScreen from '@/content/recommend/RecommendScreen';
 import WeatherScreen from '@/content/WeatherScreen';
-import AccountScreen from '@/home/AccountScreen';
+import AccountPage from '@/home/account/AccountPage';
+import type { RoutesIn } from '@/navigation/routes';
 import ChangePinScreen from '@/profile/ChangePinScreen';
 import CustomerSettingScreen from '@/profile/CustomerSettingScreen';
 import EditProfileScreen from '@/profile/EditProfileScreen';
-import CheckAreaScreen from '@/support/CheckAreaScreen';
+import CheckAreaPage from '@/support/checkarea/CheckAreaPage';
 import DirectoryScreen from '@/support/DirectoryScreen';
 import InboxScreen from '@/support/InboxScreen';
-import RepairScreen from '@/support/RepairScreen';
+import RepairForm from '@/support/repair/RepairForm';
 import ReportProblemScreen from '@/support/ReportProblemScreen';
 import ReportScreen from '@/support/ReportScreen';
 import ServiceCenterScreen from '@/support/ServiceCenterScreen';
 
-import type { MainParamList } from './routes';
-
-export type OtherRoute = Exclude<keyof MainParamList, 'MainApp'>;
+export type OtherRoute = RoutesIn<'main', 'otherScreens'>;
 
 // Getters: on web (inline requires) a screen's modules then run when it first opens, not when the
 // chunk is fetched ahead, which would cost the start a long task.
@@ -38,7 +37,7 @@ export const screens: { readonly [R in OtherRoute]: ComponentType<any> } = {
     return NoticeScreen;
   },
   get checkareapage() {
-    return CheckAreaScreen;
+    return CheckAreaPage;
   },
   get QAPAGE() {
     return ChatPageScreen;
@@ -50,7 +49,7 @@ export const screens: { readonly [R in OtherRoute]: ComponentType<any> } = {
     return InboxScreen;
   },
   get repairPage() {
-    return RepairScreen;
+    return RepairForm;
   },
   get paymentPage() {
     return PaymentPageScreen;
@@ -83,7 +82,7 @@ export const screens: { readonly [R in OtherRoute]: ComponentType<any> } = {
     return NotificationListScreen;
   },
   get account() {
-    return AccountScreen;
+    return AccountPage;
   },
   get customerSetting() {
     return CustomerSettingScreen;

@@ -1,7 +1,7 @@
 import { Ionicons } from '@/components/Ionicons';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { SignInScreenProps } from '@/app/routes';
+import type { SignInScreenProps } from '@/navigation/routes';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 

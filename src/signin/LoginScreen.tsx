@@ -2,8 +2,8 @@ import { Ionicons } from '@/components/Ionicons';
 import { ImageBackground, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appNavigate } from '@/app/navigation';
-import type { SignInScreenProps } from '@/app/routes';
+import { appNavigate } from '@/navigation/navigate';
+import type { SignInScreenProps } from '@/navigation/routes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { standardHeader, useHeader } from '@/app/navigation';
-import type { SignInScreenProps } from '@/app/routes';
+import { standardHeader, useHeader } from '@/navigation/header';
+import type { SignInScreenProps } from '@/navigation/routes';
 import { settings } from '@/config/settings';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SignInScreenProps } from '@/app/routes';
+import type { SignInScreenProps } from '@/navigation/routes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { SignInParamList, SignInScreenProps } from '@/app/routes';
+import type { SignInParamList, SignInScreenProps } from '@/navigation/routes';
 import { setFetch } from '@/services/http';
 
 /** A JSON `body`, or a `raw` text such as an HTML error page; 'offline' = no connection. */

@@ -1,7 +1,7 @@
+import { answerByPath } from '@/home/testing';
 import { setFetch } from '@/services/http';
 
 import { homeLoads, homeLoadsSettled, homeRepliesOrAfter, startHomeLoads } from './earlyLoads';
-import { answerByPath } from './testing';
 
 afterEach(() => setFetch(null));
 

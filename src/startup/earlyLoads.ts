@@ -1,9 +1,10 @@
 import { afterNextFrame } from '@/lib/afterNextFrame';
-import { preconnectPictures } from '@/platform/preconnect';
 import { getNews, getPromotions, type NewsItem, type PromotionItem } from '@/services/content';
 import type { CallOptions } from '@/services/http';
 import type { Result } from '@/services/result';
 import { getMyUser, type UserRecord } from '@/services/users';
+
+import { preconnectPictures } from './preconnect';
 
 // The home screen's first server calls, started by Root as soon as it finds a stored user, so
 // that they run while the main stack's code and the fonts arrive. A section takes its early

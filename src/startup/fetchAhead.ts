@@ -1,8 +1,8 @@
-import { homeLoadsSettled } from '@/home/earlyLoads';
 import { afterNextFrame } from '@/lib/afterNextFrame';
 import { mainThreadIdle } from '@/lib/mainThreadIdle';
 
 import type { AheadChunk } from './aheadChunks';
+import { homeLoadsSettled } from './earlyLoads';
 
 let queue: Promise<unknown> = Promise.resolve();
 

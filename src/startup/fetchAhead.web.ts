@@ -1,9 +1,9 @@
-import { homeLoadsSettled } from '@/home/earlyLoads';
 import { afterNextFrame } from '@/lib/afterNextFrame';
 import { mainThreadIdle } from '@/lib/mainThreadIdle';
-import { firstScreenComplete } from '@/lib/firstScreen.web';
 
 import { AHEAD_CHUNKS_META, type AheadChunk } from './aheadChunks';
+import { homeLoadsSettled } from './earlyLoads';
+import { firstScreenComplete } from './firstScreen.web';
 
 let addresses: Partial<Record<AheadChunk, string>> | null = null;
 

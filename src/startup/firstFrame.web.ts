@@ -1,6 +1,5 @@
-import { firstScreenComplete } from '@/lib/firstScreen.web';
-
 import { FIRST_FRAME_ID } from './firstFrameNames';
+import { firstScreenComplete } from './firstScreen.web';
 
 /** The longest the frame stays over the drawn screen for each of its waits. */
 const FRAME_WAIT_MS = 1000;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { settings } from '@/config/settings';
-import { standardHeader, useHeader } from '@/app/navigation';
+import { standardHeader, useHeader } from '@/navigation/header';
 import { AppWebView } from '@/platform/WebView';
 
 const TITLE = 'ค้นหาหมายเลขบริการ';

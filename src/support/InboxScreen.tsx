@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
-import { standardHeader, useHeader } from '@/app/navigation';
+import type { MainScreenProps } from '@/navigation/routes';
+import { standardHeader, useHeader } from '@/navigation/header';
 import { Text, fonts } from '@/components/Text';
 
 /** An inbox still to come: one line under the app's usual header. */

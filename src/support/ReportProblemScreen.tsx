@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { settings } from '@/config/settings';
-import { standardHeader, useHeader } from '@/app/navigation';
+import { standardHeader, useHeader } from '@/navigation/header';
 import { toText } from '@/lib/parse';
 import { AppWebView } from '@/platform/WebView';
 import { withQuery } from '@/services/http';

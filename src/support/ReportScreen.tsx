@@ -8,8 +8,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
-import { standardHeader, useHeader } from '@/app/navigation';
+import type { MainScreenProps } from '@/navigation/routes';
+import { standardHeader, useHeader } from '@/navigation/header';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';

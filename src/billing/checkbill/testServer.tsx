@@ -5,7 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { MainParamList, MainScreenProps } from '@/app/routes';
+import type { MainParamList, MainScreenProps } from '@/navigation/routes';
 import { Text } from '@/components/Text';
 import { setFetch } from '@/services/http';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { normalizeDigits } from '@/lib/digits';
 import { debugLog } from '@/lib/log';
 import { failureText } from '@/lib/problemText';

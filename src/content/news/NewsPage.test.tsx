@@ -5,7 +5,7 @@ import { setFetch } from '@/services/http';
 // The sheet's code (Reanimated, the carousel, the zoom viewer: some 450 modules) loads with the
 // file: on a cold Jest cache, compiling it inside the first test that opens the sheet takes that
 // test past its time-out on a busy machine.
-import '@/app/lazyViewsChunk';
+import '@/shell/lazyViewsChunk';
 
 import NewsScreen from '../NewsScreen';
 

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { standardHeader, useHeader } from '@/app/navigation';
-import { DetailSheet } from '@/app/lazyViews';
+import { standardHeader, useHeader } from '@/navigation/header';
+import { DetailSheet } from '@/components/lazyViews';
 import { useReducedMotion } from '@/components/reducedMotion';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';

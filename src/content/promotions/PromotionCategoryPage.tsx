@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton, standardHeader, useHeader } from '@/app/navigation';
-import { DetailSheet } from '@/app/lazyViews';
+import { BackButton, standardHeader, useHeader } from '@/navigation/header';
+import { DetailSheet } from '@/components/lazyViews';
 import { useScreenSize } from '@/lib/useScreenSize';
 import type { PromotionItem } from '@/services/content';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FlatList, Platform } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { setFetch } from '@/services/http';
 
 import { data3 } from './items';

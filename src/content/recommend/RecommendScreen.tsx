@@ -3,9 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { standardHeader, useHeader } from '@/app/navigation';
-import type { MainScreenProps } from '@/app/routes';
-import { DetailSheet } from '@/app/lazyViews';
+import { standardHeader, useHeader } from '@/navigation/header';
+import type { MainScreenProps } from '@/navigation/routes';
+import { DetailSheet } from '@/components/lazyViews';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 

@@ -1,7 +1,7 @@
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { appNavigate } from '@/app/navigation';
-import type { MainNavigation } from '@/app/routes';
+import { appNavigate } from '@/navigation/navigate';
+import type { MainNavigation } from '@/navigation/routes';
 import { fonts, Text } from '@/components/Text';
 import { isDaytime, thaiLongWeekday } from '@/lib/thaiDate';
 import { useScreenSize } from '@/lib/useScreenSize';

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import type { MainScreenProps } from '@/app/routes';
-import { standardHeader, useHeader } from '@/app/navigation';
+import type { MainScreenProps } from '@/navigation/routes';
+import { standardHeader, useHeader } from '@/navigation/header';
 import { fonts, Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 

@@ -5,7 +5,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { setFetch } from '@/services/http';
 // The sheet's code loads with the file: on a cold Jest cache, compiling it inside the first test
 // that opens a sheet takes that test towards its time-out on a busy machine.
-import '@/app/lazyViewsChunk';
+import '@/shell/lazyViewsChunk';
 
 import { NewsCarousel } from '../NewsCarousel';
 import { PromotionCarousel } from '../PromotionCarousel';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { addressAfterSignIn } from '@/app/askedAddress';
+import { addressAfterSignIn } from '@/navigation/askedAddress';
 import { settings } from '@/config/settings';
 import { normalizeDigits } from '@/lib/digits';
 import { reportProblem } from '@/lib/problemText';

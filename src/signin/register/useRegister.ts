@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { addressAfterSignIn } from '@/app/askedAddress';
+import { addressAfterSignIn } from '@/navigation/askedAddress';
 import { normalizeDigits } from '@/lib/digits';
 import { reportProblem } from '@/lib/problemText';
 import { useScreenSignal } from '@/lib/useScreenSignal';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { CustomerDetails } from '@/app/routes';
+import type { CustomerDetails } from '@/navigation/routes';
 import { simpleAlert } from '@/platform/alert';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';

@@ -1,8 +1,8 @@
 import { Ionicons } from '@/components/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { standardHeader, useHeader } from '@/app/navigation';
-import type { MainScreenProps } from '@/app/routes';
+import { standardHeader, useHeader } from '@/navigation/header';
+import type { MainScreenProps } from '@/navigation/routes';
 import { fonts, Text } from '@/components/Text';
 
 import { PickedMedia } from './PickedMedia';

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { blueHeader, useHeader } from '@/app/navigation';
-import type { MainScreenProps } from '@/app/routes';
+import { blueHeader, useHeader } from '@/navigation/header';
+import type { MainScreenProps } from '@/navigation/routes';
 import { fonts, Text } from '@/components/Text';
 import { showAlert } from '@/platform/alert';
 import { KeyboardAwareScroll } from '@/platform/keyboard';

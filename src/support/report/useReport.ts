@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { appNavigate } from '@/app/navigation';
-import type { MainNavigation } from '@/app/routes';
+import { appNavigate } from '@/navigation/navigate';
+import type { MainNavigation } from '@/navigation/routes';
 import { normalizeDigits } from '@/lib/digits';
 import { reportProblem } from '@/lib/problemText';
 import { useScreenSignal } from '@/lib/useScreenSignal';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking } from 'react-native';
 import { Polyline } from 'react-native-svg';
 
-import type { MainScreenProps } from '@/app/routes';
+import type { MainScreenProps } from '@/navigation/routes';
 import { settings } from '@/config/settings';
 import { answerByPath } from '@/home/testing';
 import { currentPosition } from '@/platform/location';
