@@ -16,7 +16,8 @@ const rawIcons = {
 
 module.exports = defineConfig([
   expoConfig,
-  // scripts/metro/web: copies of library files, kept as the library wrote them but for one change.
+  // src/startup/reactNavigation: copies of library files, kept as the library wrote them but for
+  // one change.
   {
     ignores: [
       'dist/*',
@@ -24,7 +25,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'test-results/*',
       '.expo/*',
-      'scripts/metro/web/*',
+      'src/startup/reactNavigation/*',
     ],
   },
   {

@@ -30,17 +30,18 @@ const carouselSource = path.join(
   path.dirname(require.resolve('react-native-reanimated-carousel/package.json')),
   'src/index.tsx',
 );
-// Two of React Navigation's files have a browser copy in scripts/metro/web (each says why at its
-// head). The web bundle takes the copy in the library file's place, and the copy's own imports
-// are resolved as the library file's. A copy is made from one version of its file: when the
-// library's file changes (an upgrade), the build stops until the copy is made again from it.
+// Two of React Navigation's files have a browser copy in src/startup/reactNavigation (each says
+// why at its head). The web bundle takes the copy in the library file's place, and the copy's own
+// imports are resolved as the library file's. A copy is made from one version of its file: when
+// the library's file changes (an upgrade), the build stops until the copy is made again from it.
+// Copies, not patches of the installed library: a patch would change the phone build too.
 const navigationCopies = new Map(
   [
     ['@react-navigation/elements', 'lib/module/useFrameSize.js'],
     ['@react-navigation/stack', 'lib/module/views/Stack/CardContent.js'],
   ].map(([library, file]) => {
     const original = path.join(path.dirname(require.resolve(`${library}/package.json`)), file);
-    const copy = path.join(__dirname, 'scripts/metro/web', path.basename(file));
+    const copy = path.join(__dirname, 'src/startup/reactNavigation', path.basename(file));
     const copiedFrom = /LIBRARY_SHA256 ([0-9a-f]{64})/.exec(fs.readFileSync(copy, 'utf8'))?.[1];
     const now = crypto.createHash('sha256').update(fs.readFileSync(original)).digest('hex');
     if (copiedFrom !== now) {

@@ -40,7 +40,10 @@ function loadChunk(): Promise<Chunk> {
   return pending;
 }
 
-/** Fetches the sheet and viewer code ahead (see startup/fetchAhead.ts), so that a first tap opens at once. */
+/**
+ * Fetches the sheet and viewer code ahead (see startup/fetchAhead.ts), so that a first tap opens
+ * at once.
+ */
 export function prefetchLazyViews(): Promise<void> {
   return loadChunk().then(
     () => undefined,

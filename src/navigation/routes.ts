@@ -137,7 +137,11 @@ type ParamsOf<E> = E extends Entry<infer P, StackName, ScreenCode> ? P : never;
 
 /** The routes of `stack` whose screen's code is where `code` says. */
 export type RoutesIn<S extends StackName, C extends ScreenCode = ScreenCode> = {
-  [R in RouteName]: Routes[R] extends Entry<unknown, S, infer K> ? (C extends K ? R : never) : never;
+  [R in RouteName]: Routes[R] extends Entry<unknown, S, infer K>
+    ? C extends K
+      ? R
+      : never
+    : never;
 }[RouteName];
 
 export type MainParamList = { [R in RoutesIn<'main'>]: ParamsOf<Routes[R]> };
