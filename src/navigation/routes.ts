@@ -64,70 +64,70 @@ export const routes = {
   // The sign-in stack, first route first.
   /** The sign-in screen. */
   loginFirstPage: signIn({ code: 'withStack', ...noHeader, title: 'เข้าสู่ระบบ' }),
-  /** The confirmation of a new customer's details and service. */
+  /** The choice of the operator's services a new member uses. */
   checkCustomerService: signIn<{ data: CustomerDetails }>(noHeader),
-  /** The registration form. */
+  /** The registration of a new member. */
   register: signIn(noHeader),
-  /** The consent to the data protection terms. */
+  /** The way to the operator's newer app, for someone who is not a customer yet. */
   pdpa: signIn({ title: 'สมัครบริการ' }),
 
   // The main stack, first route first.
   /** The home screen. */
   MainApp: main({ code: 'withStack', ...noHeader, title: 'หน้าหลัก' }),
-  /** The notices. */
+  /** The outstanding bill of each of the user's accounts (as `noticeBill`). */
   noticePage: main(),
-  /** The service-area check. */
+  /** A try-out of the phone's picker: camera, gallery and crops. */
   checkareapage: main(),
-  /** The chat page. */
+  /** The chat page (not open yet). */
   QAPAGE: main(),
-  /** The service centres. */
+  /** The nearest office on a map, with the road to it. */
   serviceCenter: main(),
-  /** The inbox. */
+  /** The inbox, still to come. */
   inboxPage: main(),
   /** The repair request form. */
   repairPage: main(),
-  /** The payment page. */
+  /** The prepaid top-up form. */
   paymentPage: main(),
-  /** The QR code payment. */
+  /** Paying a bill by its QR code. */
   qrcodePage: main(),
-  /** The phone directory. */
+  /** The operator's telephone directory site. */
   Cpage: main(),
-  /** All the news. */
+  /** The operator's news, in tabs. */
   seeallnewspage: main(),
-  /** The promotion menu. */
+  /** The promotions menu, one card per category. */
   allpromotionpage: main(fading),
-  /** The weather forecast. */
+  /** The weather where the phone is, with the days' forecast. */
   allWeather: main(noHeader),
-  /** The recommended items. */
+  /** The app's own recommendations. */
   allrecommendpage: main(),
   /** The bill check. */
   checkbillPage: main<
     { count?: number; checkboxdel?: boolean; opencheckboxdel?: () => void } | undefined
   >(),
-  /** The profile editor. */
+  /** The member's profile: picture, details, sign-out. */
   editProfilePage: main(),
-  /** The notification list. */
+  /** Every outstanding bill the notification service holds. */
   QandApage: main(),
-  /** The account page. */
+  /** The member's details and billing values. */
   account: main(),
-  /** The customer's settings. */
+  /** The settings: the PIN lock and the way to change the PIN. */
   customerSetting: main(),
-  /** The PIN change. */
+  /** Changing the PIN. */
   Changepassword: main(),
-  /** The promotions of the first category; the next three likewise. */
+  /** The first promotion category's page; the next three are the other categories'. */
   promotion1: main(fading),
   promotion2: main(fading),
   promotion3: main(fading),
   promotion4: main(fading),
-  /** The problem reports. */
+  /** A service number checked before the fault form opens. */
   reportPage: main(),
-  /** A problem report for one service number. */
+  /** The fault-report form for the number checked before. */
   reportProblemPage: main<{ serviceNumber: string }>({ address: ['serviceNumber'] }),
-  /** The bill notices. */
+  /** The outstanding bill of each of the user's accounts (as `noticePage`). */
   noticeBill: main(),
-  /** The e-bill sign-up. */
+  /** The operator's e-bill sign-up page. */
   ebillPage: main(),
-  /** An e-service's web page. */
+  /** A web page another screen hands over, under its title. */
   eservicePage: main<{ url: string; name: string }>({ address: ['url', 'name'] }),
 };
 
