@@ -92,25 +92,3 @@ export function useWeatherPage(): WeatherPageState {
 
   return state;
 }
-
-/** The province and today's entry for the weather card; one try, nothing on failure. */
-export function useTodayForecast(): { province: string; today: ForecastDay } | null {
-  const [found, setFound] = useState<{ province: string; today: ForecastDay } | null>(null);
-  const screenSignal = useScreenSignal();
-
-  useEffect(() => {
-    const signal = screenSignal();
-    const run = async () => {
-      const fix = await currentPosition(positionDefaults);
-      if (signal.aborted || !fix.ok) return;
-      const { latitude, longitude } = fix.position;
-      const forecast = await provinceForecast(latitude, longitude, { signal });
-      const today = forecast.ok ? forecast.data.SevenDaysForecast[0] : undefined;
-      if (!signal.aborted && forecast.ok && today)
-        setFound({ province: forecast.data.ProvinceNameTh, today });
-    };
-    void run();
-  }, [screenSignal]);
-
-  return found;
-}
