@@ -55,7 +55,11 @@ export function PagedStrip<T>({
   );
 
   const getItemLayout = useCallback(
-    (_: ArrayLike<T> | null | undefined, i: number) => ({ length: span, offset: span * i, index: i }),
+    (_: ArrayLike<T> | null | undefined, i: number) => ({
+      length: span,
+      offset: span * i,
+      index: i,
+    }),
     [span],
   );
 

@@ -34,7 +34,9 @@ export interface LoadOptions<T> {
 
 function startState<T>(early: Result<T> | undefined): LoadState<T> {
   if (early === undefined) return { status: 'loading' };
-  return early.ok ? { status: 'loaded', data: early.data } : { status: 'failed', problem: early.problem };
+  return early.ok
+    ? { status: 'loaded', data: early.data }
+    : { status: 'failed', problem: early.problem };
 }
 
 /**
