@@ -82,8 +82,6 @@ export function useLoad<T>(
   }, [fetchOnce]);
 
   useEffect(() => {
-    // Its state is set only once the reply is there, not while the effect runs.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (early === undefined) void fetchOnce();
     else if (!early.ok) debugLog(`${latest.current.options.name}: ${early.problem.message}`);
     // Loaded once, when the screen is created; later loads only when asked.
