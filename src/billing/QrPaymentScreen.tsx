@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '@/navigation/routes';
 import { standardHeader, useHeader } from '@/navigation/header';
+import { HeaderIconButton } from '@/components/HeaderButton';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { fonts, Text } from '@/components/Text';
 import { QrScanner, useCameraPermission } from '@/platform/qrScanner';
@@ -18,15 +19,13 @@ export default function QrPaymentScreen({ navigation }: MainScreenProps<'qrcodeP
     () =>
       standardHeader(navigation, 'สแกนจ่ายบิล', {
         headerLeft: () => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="ปิด"
+          <HeaderIconButton
+            icon="close"
+            label="ปิด"
             onPress={() => navigation.goBack()}
-            hitSlop={10}
-            style={styles.close}
-          >
-            <Ionicons name="close" size={34} color="#333333" />
-          </Pressable>
+            size={34}
+            color="#333333"
+          />
         ),
       }),
     [],
@@ -69,7 +68,6 @@ export default function QrPaymentScreen({ navigation }: MainScreenProps<'qrcodeP
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
   camera: { ...StyleSheet.absoluteFill },
-  close: { minWidth: 44, paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
   denied: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   deniedTitle: { marginTop: 16, color: '#fff', fontFamily: fonts.semiBold, fontSize: 18 },
   deniedText: {

@@ -12,18 +12,13 @@ import { answerByPath, fakeNavigation } from './testing';
 // The carousels are their own sections: here they only show that they were placed and given
 // the navigator.
 const handed: Record<string, unknown> = {};
-jest.mock('./PromotionCarousel', () => {
+jest.mock('./HomeCarousels', () => {
   const { View } = jest.requireActual('react-native');
   return {
     PromotionCarousel: (props: { route: unknown }) => {
       handed.promotions = props.route;
       return <View testID="promotion-carousel" />;
     },
-  };
-});
-jest.mock('./NewsCarousel', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
     NewsCarousel: (props: { route: unknown }) => {
       handed.news = props.route;
       return <View testID="news-carousel" />;

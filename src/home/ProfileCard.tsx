@@ -5,10 +5,7 @@ import type { MainNavigation } from '@/navigation/routes';
 import { breakAnywhere } from '@/components/breakAnywhere';
 import { fonts, Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
-import { kv } from '@/platform/storage';
-import type { CallOptions } from '@/services/http';
-import { fail, type Result } from '@/services/result';
-import { userImageSource, type UserRecord } from '@/services/users';
+import { forStoredUser, userImageSource, type UserRecord } from '@/services/users';
 
 import { homeLoads } from '@/startup/earlyLoads';
 import { SectionFailure } from './SectionFailure';
@@ -20,11 +17,7 @@ const mailIcon = require('../../img/home-mail.png');
 
 type ShownUser = Pick<UserRecord, 'name' | 'lastname' | 'tel' | 'email'>;
 
-async function loadUser(call: CallOptions): Promise<Result<UserRecord>> {
-  const userid = await kv.get('userid');
-  if (userid === null) return fail('bad-data', 'myuser: no stored user');
-  return homeLoads.user(userid, call);
-}
+const loadUser = forStoredUser((userid, call) => homeLoads.user(userid, call));
 
 /** Who is signed in, as the app server holds it. Display only; a failed load says so. */
 export function ProfileCard(_props: { route: MainNavigation }) {

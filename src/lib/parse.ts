@@ -1,7 +1,5 @@
 // Small checks used where server replies enter the app.
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 

@@ -1,10 +1,11 @@
 import { settings } from '@/config/settings';
 import { isRecord, toText } from '@/lib/parse';
+import { kv } from '@/platform/storage';
 
 import { MY_USER_PATH } from './appServerPaths';
 import { gatewaySession } from './gatewaySession';
 import { getJson, type CallOptions } from './http';
-import { mapResult, type Result } from './result';
+import { fail, mapResult, type Result } from './result';
 
 /** The app server's user record (GET /api/myuser/<userid> → `data`). */
 export interface UserRecord {
@@ -55,6 +56,16 @@ export async function getMyUser(userid: string, call?: CallOptions): Promise<Res
   return mapResult(reply, 'myuser', (body) =>
     isRecord(body) ? toUserRecord(body.data) : undefined,
   );
+}
+
+/** `ask` about the signed-in user (the stored `userid`); without one nothing is sent. */
+export function forStoredUser<T>(
+  ask: (userid: string, call: CallOptions) => Promise<Result<T>>,
+): (call: CallOptions) => Promise<Result<T>> {
+  return async (call) => {
+    const userid = await kv.get('userid');
+    return userid === null ? fail('bad-data', 'myuser: no stored user') : ask(userid, call);
+  };
 }
 
 /** Address of a user's picture on the app server. */

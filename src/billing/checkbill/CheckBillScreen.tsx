@@ -1,17 +1,10 @@
-import { Ionicons } from '@/components/Ionicons';
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ExampleViewer } from '@/components/lazyViews';
 import { standardHeader, useHeader } from '@/navigation/header';
 import type { MainScreenProps } from '@/navigation/routes';
+import { HeaderButton, HeaderIconButton, HeaderSpace } from '@/components/HeaderButton';
 import { LoadFailure } from '@/components/LoadFailure';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text, fonts } from '@/components/Text';
@@ -32,30 +25,15 @@ type Params = MainScreenProps<'checkbillPage'>['route']['params'];
 /** The header's right side: nothing without accounts, "เสร็จสิ้น" in delete mode, else the edit icon. */
 function HeaderRight({ params }: { params: Params }) {
   const toggle = () => params?.opencheckboxdel?.();
-  if (params?.count === 0) return <View style={styles.side} />;
+  if (params?.count === 0) return <HeaderSpace />;
   if (params?.checkboxdel) {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="เสร็จสิ้น"
-        onPress={toggle}
-        style={styles.side}
-      >
+      <HeaderButton label="เสร็จสิ้น" onPress={toggle}>
         <Text style={styles.done}>เสร็จสิ้น</Text>
-      </Pressable>
+      </HeaderButton>
     );
   }
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="แก้ไข"
-      onPress={toggle}
-      hitSlop={10}
-      style={styles.side}
-    >
-      <Ionicons name="create-outline" size={24} color="#333" />
-    </Pressable>
-  );
+  return <HeaderIconButton icon="create-outline" label="แก้ไข" onPress={toggle} />;
 }
 
 /** The user's billing accounts as cards, with adding, deleting, details and paying. */
@@ -171,6 +149,5 @@ const styles = StyleSheet.create({
   topButton: { alignSelf: 'center', marginBottom: 8 },
   payButton: { alignSelf: 'center', marginVertical: 8 },
   loading: { marginVertical: 16 },
-  side: { minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
   done: { fontFamily: fonts.medium, fontSize: 16, color: '#1565c0' },
 });

@@ -1,10 +1,10 @@
-import { type Dispatch, type SetStateAction } from 'react';
-
 import { debugLog } from '@/lib/log';
-import { useRetryableLoad } from '@/lib/useRetryableLoad';
+import { useLoad } from '@/lib/useLoad';
 import { kv } from '@/platform/storage';
 import { getBaUser } from '@/services/billing';
+import type { CallOptions } from '@/services/http';
 import { accountDebts, type DebtItem } from '@/services/notify';
+import { fail, ok, type Result } from '@/services/result';
 
 import { firstDebts } from './notices';
 
@@ -16,9 +16,6 @@ export const noticeTexts = {
 } as const;
 
 export interface NoticeState {
-  id: string | null;
-  /** The account numbers, in the server's order. */
-  baNumber: string[];
   notibano: DebtItem[];
   loading: boolean;
   /** The load could not start or the account list failed: said in place of the list. */
@@ -27,50 +24,40 @@ export interface NoticeState {
   failed: string[];
 }
 
-const start: NoticeState = {
-  id: null,
-  baNumber: [],
-  notibano: [],
-  loading: true,
-  failure: null,
-  failed: [],
-};
+/** What one load found; without a stored user there is nobody to ask about. */
+type NoticeLoad = { noUser: true } | { noUser: false; notibano: DebtItem[]; failed: string[] };
 
-/** One load of the screen; stops writing once `signal` has aborted (the screen closed). */
-async function loadNotices(
-  signal: AbortSignal,
-  setState: Dispatch<SetStateAction<NoticeState>>,
-): Promise<void> {
+/** The stored user, their accounts, then the first outstanding bill of each account. */
+async function loadNotices({ signal }: CallOptions): Promise<Result<NoticeLoad>> {
   const id = await kv.get('userid');
-  if (signal.aborted) return;
   if (id === null) {
     debugLog('notices: no stored user');
-    setState((s) => ({ ...s, loading: false, failure: 'noUser' }));
-    return;
+    return ok({ noUser: true });
   }
-  setState((s) => ({ ...s, id }));
   const list = await getBaUser(id, { signal });
-  if (signal.aborted) return;
-  if (!list.ok) {
-    debugLog(`notices: ${list.problem.message}`);
-    setState((s) => ({ ...s, loading: false, failure: 'listFailed' }));
-    return;
-  }
+  if (!list.ok) return list;
   const baNumber = list.data.map((a) => a.baNumber);
-  setState((s) => ({ ...s, baNumber }));
   const walk = await firstDebts(
     baNumber,
     (bano) => accountDebts(bano, { signal }),
-    () => signal.aborted,
+    () => signal?.aborted === true,
   );
-  if (!walk) return;
-  setState((s) => ({ ...s, notibano: walk.notices, failed: walk.failed, loading: false }));
+  if (!walk) return fail('aborted', 'notices: closed');
+  return ok({ noUser: false, notibano: walk.notices, failed: walk.failed });
 }
 
 /**
- * Loads once: the stored user, their accounts, then the first outstanding bill of each
- * account. A failure ends the overlay and says what could not be checked; `retry` loads again.
+ * Loads once, one account at a time. A failure ends the overlay and says what could not be
+ * checked; `retry` loads again from the start.
  */
 export function useNotices(): NoticeState & { retry: () => void } {
-  return useRetryableLoad(start, loadNotices);
+  const load = useLoad(loadNotices, { name: 'notices' });
+  const found = load.data;
+  return {
+    notibano: found && !found.noUser ? found.notibano : [],
+    failed: found && !found.noUser ? found.failed : [],
+    loading: load.status === 'loading',
+    failure: load.status === 'failed' ? 'listFailed' : found?.noUser ? 'noUser' : null,
+    retry: load.retry,
+  };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import {
   Payment,
@@ -7,12 +7,12 @@ import {
 } from '@/billing/payment';
 import { debugLog } from '@/lib/log';
 import { failureText } from '@/lib/problemText';
+import { useLoad } from '@/lib/useLoad';
 import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert } from '@/platform/alert';
-import { kv } from '@/platform/storage';
 import { billingLookup } from '@/services/billing';
 import type { Problem } from '@/services/result';
-import { getMyUser, type UserRecord } from '@/services/users';
+import { forStoredUser, getMyUser, type UserRecord } from '@/services/users';
 
 import { accountFromCode } from './accountFromCode';
 
@@ -67,14 +67,20 @@ export async function payFromCode(
   return null;
 }
 
+const loadUser = forStoredUser(getMyUser);
+
 /**
  * The QR payment screen's state: the user record, and the read handler. After a read the
  * scanner holds until its lookup and payment request have ended (and an alert about them has
  * been closed) and at least the rest has passed: one read, one payment request.
  */
 export function useQrPayment(navigation: PaymentNavigation) {
-  const id = useRef<string | null>(null);
+  // Not shown: a read that comes before it (or after it failed) ends after its lookup.
+  const user = useLoad(loadUser, { name: 'qr payment' });
   const data = useRef<UserRecord | null>(null);
+  useLayoutEffect(() => {
+    data.current = user.data ?? null;
+  });
   const screenSignal = useScreenSignal();
   const [holding, setHolding] = useState(false);
   // A read's lookup and payment request are out: the screen shows the loading overlay.
@@ -82,20 +88,7 @@ export function useQrPayment(navigation: PaymentNavigation) {
   const holdingNow = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    const signal = screenSignal();
-    void (async () => {
-      id.current = await kv.get('userid');
-      if (id.current === null || signal.aborted) return;
-      const reply = await getMyUser(id.current, { signal });
-      if (signal.aborted) return;
-      if (reply.ok) data.current = reply.data;
-      else debugLog(reply.problem.message);
-    })();
-    return () => clearTimeout(timer.current);
-    // Loads once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   const onRead = useCallback(
     (text: string) => {

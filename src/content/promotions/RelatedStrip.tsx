@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { PagedStrip } from '@/components/PagedStrip';
 import { Text, fonts } from '@/components/Text';
-import { usePagedStrip } from '@/components/usePagedStrip';
 import { useScreenSize } from '@/lib/useScreenSize';
 
 export interface RelatedCardContent {
@@ -21,10 +21,7 @@ export interface RelatedStripProps<T> {
   testID?: string;
 }
 
-/**
- * The horizontal strip of related cards at the foot of a detail sheet. Whatever the drag, the
- * strip moves by one card when it ends (one-step paging) and stops with a card at its start.
- */
+/** The strip of related cards at the foot of a detail sheet, paged one card at a time. */
 export function RelatedStrip<T>({
   items,
   card,
@@ -36,23 +33,17 @@ export function RelatedStrip<T>({
   const { wp } = useScreenSize();
   const cardWidth = wp(42);
   const gap = wp(3);
-  const strip = usePagedStrip<T>({
-    length: items.length,
-    index,
-    onIndexChange,
-    span: cardWidth + gap,
-  });
-
   return (
-    <FlatList
-      {...strip.listProps}
+    <PagedStrip
       testID={testID}
-      data={items}
-      keyExtractor={(_, i) => String(i)}
-      // The strip reopens where the paging left it.
-      contentOffset={{ x: strip.offset, y: 0 }}
-      contentContainerStyle={[styles.content, { paddingLeft: gap, paddingRight: gap }]}
-      renderItem={({ item }) => (
+      items={items}
+      index={index}
+      onIndexChange={onIndexChange}
+      cardWidth={cardWidth}
+      gap={gap}
+      keyOf={(_, i) => String(i)}
+      contentStyle={styles.content}
+      renderCard={(item) => (
         <RelatedCard
           item={item}
           {...card(item)}

@@ -1,11 +1,11 @@
-import { Ionicons } from '@/components/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { standardHeader, useHeader } from '@/navigation/header';
 import type { MainScreenProps } from '@/navigation/routes';
 import { DetailSheet } from '@/components/lazyViews';
+import { HeaderIconButton } from '@/components/HeaderButton';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 
@@ -28,11 +28,7 @@ export default function RecommendScreen({ navigation }: MainScreenProps<'allreco
       standardHeader(navigation, 'Orvo Kelvara', {
         headerStyle: { backgroundColor: '#3399FF' },
         // Shown as in the operator's other pages; there is nothing to search here yet.
-        right: () => (
-          <Pressable accessibilityRole="button" accessibilityLabel="ค้นหา" style={styles.side}>
-            <Ionicons name="search" size={22} color="#333" />
-          </Pressable>
-        ),
+        right: () => <HeaderIconButton icon="search" label="ค้นหา" size={22} />,
       }),
     [],
   );
@@ -77,7 +73,6 @@ export default function RecommendScreen({ navigation }: MainScreenProps<'allreco
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  side: { minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
   // Taller than its block: the strip's cards lie over its lower part.
   headerPicture: { position: 'absolute', top: 0, left: 0 },
   headerTexts: { position: 'absolute', left: 15, right: 15, bottom: 55 },

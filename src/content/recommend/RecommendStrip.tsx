@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { PagedStrip } from '@/components/PagedStrip';
 import { Text, fonts } from '@/components/Text';
-import { usePagedStrip } from '@/components/usePagedStrip';
 import { useScreenSize } from '@/lib/useScreenSize';
 
 import type { RecommendItem } from './items';
@@ -14,26 +14,22 @@ export interface RecommendStripProps {
   onIndexChange: (index: number) => void;
 }
 
-/** The recommendation cards; a drag moves the strip by exactly one card when it ends. */
+/** The recommendation cards, paged one card at a time. */
 export function RecommendStrip({ items, onSelect, index, onIndexChange }: RecommendStripProps) {
   const { wp, hp } = useScreenSize();
   const cardWidth = wp(75);
   const gap = wp(4);
-  const strip = usePagedStrip<RecommendItem>({
-    length: items.length,
-    index,
-    onIndexChange,
-    span: cardWidth + gap,
-  });
-
   return (
-    <FlatList
-      {...strip.listProps}
+    <PagedStrip
       testID="recommend-strip"
-      data={items}
-      keyExtractor={(item) => item.path}
-      contentContainerStyle={{ paddingLeft: gap, paddingRight: gap, paddingVertical: 12 }}
-      renderItem={({ item }) => (
+      items={items}
+      index={index}
+      onIndexChange={onIndexChange}
+      cardWidth={cardWidth}
+      gap={gap}
+      keyOf={(item) => item.path}
+      contentStyle={styles.content}
+      renderCard={(item) => (
         <Card
           item={item}
           onSelect={onSelect}
@@ -85,6 +81,7 @@ const Card = memo(function Card(props: CardProps) {
 });
 
 const styles = StyleSheet.create({
+  content: { paddingVertical: 12 },
   card: {
     backgroundColor: '#FFFAFA',
     borderRadius: 15,

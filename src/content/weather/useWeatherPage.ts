@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
-
-import { useScreenSignal } from '@/lib/useScreenSignal';
+import { useLoad } from '@/lib/useLoad';
 import { currentPosition, positionDefaults } from '@/platform/location';
+import type { CallOptions } from '@/services/http';
 import type { ForecastDay } from '@/services/place';
 import { provinceForecast } from '@/services/place';
+import { fail, ok, type Result } from '@/services/result';
 import { weatherDescription } from '@/services/secondServer';
 
 export interface WeatherPageState {
@@ -47,70 +47,44 @@ const pause = (ms: number, signal: AbortSignal) =>
     signal.addEventListener('abort', done);
   });
 
-/**
- * Position, then the province's forecast (asked again until it comes), then the regional
- * description. A refused position or a failed description leaves the page loading for good.
- */
-export function useWeatherPage(): WeatherPageState {
-  const [state, setState] = useState(initial);
-  const screenSignal = useScreenSignal();
-
-  useEffect(() => {
-    const signal = screenSignal();
-    const run = async () => {
-      const fix = await currentPosition(positionDefaults);
-      if (signal.aborted || !fix.ok) return;
-      const { latitude, longitude } = fix.position;
-      setState((s) => ({ ...s, latitude, longitude }));
-
-      let forecast = await provinceForecast(latitude, longitude, { signal });
-      while (!signal.aborted && !forecast.ok) {
-        await pause(FORECAST_RETRY_MS, signal);
-        if (signal.aborted) return;
-        forecast = await provinceForecast(latitude, longitude, { signal });
-      }
-      if (signal.aborted || !forecast.ok) return;
-      const { SevenDaysForecast, ProvinceNameTh } = forecast.data;
-      setState((s) => ({
-        ...s,
-        data: SevenDaysForecast,
-        today: SevenDaysForecast.slice(0, 1),
-        province: ProvinceNameTh,
-      }));
-
-      const description = await weatherDescription({ signal });
-      if (signal.aborted || !description.ok) return;
-      setState((s) => ({
-        ...s,
-        WeatherDescription: description.data.DailyForecast,
-        RegionsForecast: description.data.RegionsForecast,
-        loading: false,
-      }));
-    };
-    void run();
-  }, [screenSignal]);
-
-  return state;
+/** The forecast, asked for again after each failure until it comes or the page closes. */
+async function forecastUntilItComes(latitude: number, longitude: number, signal: AbortSignal) {
+  let forecast = await provinceForecast(latitude, longitude, { signal });
+  while (!signal.aborted && !forecast.ok) {
+    await pause(FORECAST_RETRY_MS, signal);
+    if (signal.aborted) break;
+    forecast = await provinceForecast(latitude, longitude, { signal });
+  }
+  return forecast;
 }
 
-/** The province and today's entry for the weather card; one try, nothing on failure. */
-export function useTodayForecast(): { province: string; today: ForecastDay } | null {
-  const [found, setFound] = useState<{ province: string; today: ForecastDay } | null>(null);
-  const screenSignal = useScreenSignal();
+/** Position, then the province's forecast, then the regional description. */
+async function loadWeatherPage({ signal }: CallOptions): Promise<Result<WeatherPageState>> {
+  const fix = await currentPosition(positionDefaults);
+  if (!fix.ok) return fail('network', `weather: no position (${fix.reason})`);
+  const { latitude, longitude } = fix.position;
+  const forecast = await forecastUntilItComes(latitude, longitude, signal!);
+  if (!forecast.ok) return forecast;
+  const { SevenDaysForecast, ProvinceNameTh } = forecast.data;
+  const description = await weatherDescription({ signal });
+  if (!description.ok) return description;
+  return ok({
+    latitude,
+    longitude,
+    data: SevenDaysForecast,
+    today: SevenDaysForecast.slice(0, 1),
+    province: ProvinceNameTh,
+    loading: false,
+    WeatherDescription: description.data.DailyForecast,
+    RegionsForecast: description.data.RegionsForecast,
+  });
+}
 
-  useEffect(() => {
-    const signal = screenSignal();
-    const run = async () => {
-      const fix = await currentPosition(positionDefaults);
-      if (signal.aborted || !fix.ok) return;
-      const { latitude, longitude } = fix.position;
-      const forecast = await provinceForecast(latitude, longitude, { signal });
-      const today = forecast.ok ? forecast.data.SevenDaysForecast[0] : undefined;
-      if (!signal.aborted && forecast.ok && today)
-        setFound({ province: forecast.data.ProvinceNameTh, today });
-    };
-    void run();
-  }, [screenSignal]);
-
-  return found;
+/**
+ * The weather page's data, loaded once. The page shows nothing before all of it has come: a
+ * refused position or a failed description leaves it loading for good.
+ */
+export function useWeatherPage(): WeatherPageState {
+  const page = useLoad(loadWeatherPage, { name: 'weather page' });
+  return page.data ?? initial;
 }

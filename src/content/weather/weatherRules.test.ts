@@ -1,7 +1,6 @@
 import { settings } from '@/config/settings';
 
 import {
-  cardDate,
   iconUrl,
   pageDateLine,
   rowWeekday,
@@ -26,13 +25,12 @@ describe('text colour by the clock', () => {
 
 describe('date lines', () => {
   test.each([
-    [at(2024, 11, 30), 'เสาร์ 30 พฤษจิกายน 2567', '30 พ.ย.'],
-    [at(2024, 1, 1), 'จันทร์ 1 มกราคม 2567', '1 ม.ค.'],
-    [at(2026, 2, 5), 'พฤหัสบดี 5 กุมภาพันธ์ 2569', '5 ก.พ.'],
-    [at(2026, 12, 31), 'พฤหัสบดี 31 ธันวาคม 2569', '31 ธ.ค.'],
-  ])('%s reads %s on the page and %s on the card', (now, page, card) => {
+    [at(2024, 11, 30), 'เสาร์ 30 พฤษจิกายน 2567'],
+    [at(2024, 1, 1), 'จันทร์ 1 มกราคม 2567'],
+    [at(2026, 2, 5), 'พฤหัสบดี 5 กุมภาพันธ์ 2569'],
+    [at(2026, 12, 31), 'พฤหัสบดี 31 ธันวาคม 2569'],
+  ])('%s reads %s on the page', (now, page) => {
     expect(pageDateLine(now)).toBe(page);
-    expect(cardDate(now)).toBe(card);
   });
 });
 

@@ -2,13 +2,12 @@ import { toText } from '@/lib/parse';
 import {
   isDaytime,
   thaiLongWeekday,
-  thaiMonthAbbreviation,
   thaiMonthName,
   thaiWeekday,
 } from '@/lib/thaiDate';
 import { weatherIconUrl } from '@/services/secondServer';
 
-// The clock and text rules of the weather page and the weather card.
+// The clock and text rules of the weather page.
 
 /** Black text on the day picture, white on the night one. */
 export const textColorAt = (now: Date) => (isDaytime(now) ? '#000' : '#FFF');
@@ -24,11 +23,6 @@ export function pageDateLine(now: Date): string {
  */
 export function rowWeekday(now: Date, index: number): string {
   return thaiLongWeekday((now.getDay() + index) % 7);
-}
-
-/** "5 ม.ค.": the card's day of the month with the short month name. */
-export function cardDate(now: Date): string {
-  return `${now.getDate()} ${thaiMonthAbbreviation(now.getMonth() + 1)}`;
 }
 
 /** A temperature exactly as the service sent it: no rounding, no padding. */

@@ -7,8 +7,7 @@ import { setFetch } from '@/services/http';
 // that opens a sheet takes that test towards its time-out on a busy machine.
 import '@/shell/lazyViewsChunk';
 
-import { NewsCarousel } from '../NewsCarousel';
-import { PromotionCarousel } from '../PromotionCarousel';
+import { NewsCarousel, PromotionCarousel } from '../HomeCarousels';
 import { answerByPath, fakeNavigation } from '../testing';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

@@ -4,7 +4,7 @@ import { addressAfterSignIn } from '@/navigation/askedAddress';
 import { settings } from '@/config/settings';
 import { normalizeDigits } from '@/lib/digits';
 import { reportProblem } from '@/lib/problemText';
-import { useScreenSignal } from '@/lib/useScreenSignal';
+import { useScreenRequest } from '@/lib/useScreenRequest';
 import { showAlert, showAlertAfterClose, simpleAlert } from '@/platform/alert';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
@@ -43,11 +43,9 @@ export function useLogin(makeFlow: () => CodeFlow = newCodeFlow) {
   flow.current ??= makeFlow();
   const [OTPno, setOTPno] = useState('');
   const [isModalVisible, setIsModalVisible] = useState(false);
-  // A second tap while the server is still answering would only repeat the same step.
-  const checking = useRef(false);
-  // The loading overlay while a check with the server is out.
-  const [busy, setBusy] = useState(false);
-  const screenSignal = useScreenSignal();
+  // A second tap while the server is still answering would only repeat the same step; the
+  // loading overlay shows while a check with the server is out.
+  const { send, busy, screenSignal } = useScreenRequest();
   const cleanID = normalizeDigits(citizenID ?? '');
   const cleanTel = normalizeDigits(tel ?? '');
 
@@ -59,9 +57,11 @@ export function useLogin(makeFlow: () => CodeFlow = newCodeFlow) {
     // A code that never left must be said, or the user waits for it; the dialog stays open
     // with " รับรหัส OTP ใหม่ " to try again.
     const openedAt = Date.now();
-    void codes().send(true, screenSignal()).then((sent) => {
-      if (!sent.ok) afterDialogShown(openedAt, () => reportProblem(sent.problem));
-    });
+    void codes()
+      .send(true, screenSignal())
+      .then((sent) => {
+        if (!sent.ok) afterDialogShown(openedAt, () => reportProblem(sent.problem));
+      });
   }
 
   async function signIn() {
@@ -74,25 +74,10 @@ export function useLogin(makeFlow: () => CodeFlow = newCodeFlow) {
       simpleAlert(problem);
       return;
     }
-    if (checking.current) return;
-    checking.current = true;
-    const signal = screenSignal();
-    setBusy(true);
-    const reply = await codes().check(cleanID, cleanTel, signal);
-    checking.current = false;
-    if (signal.aborted) return;
-    setBusy(false);
-    if (!reply.ok) {
-      reportProblem(reply.problem);
-      return;
-    }
+    const reply = await send((signal) => codes().check(cleanID, cleanTel, signal));
+    if (!reply) return;
     if (reply.data) {
-      showAlert(
-        'กรุณายืนยันรหัส OTP',
-        '',
-        [{ text: 'ตกลง', onPress: openCodeDialog }],
-        noDismiss,
-      );
+      showAlert('กรุณายืนยันรหัส OTP', '', [{ text: 'ตกลง', onPress: openCodeDialog }], noDismiss);
     } else {
       showAlert(
         'เข้าสู่ระบบไม่สำเร็จ',
@@ -112,18 +97,8 @@ export function useLogin(makeFlow: () => CodeFlow = newCodeFlow) {
   }
 
   async function confirmCode() {
-    if (checking.current) return;
-    checking.current = true;
-    const signal = screenSignal();
-    setBusy(true);
-    const reply = await codes().confirm(normalizeDigits(OTPno), signal);
-    checking.current = false;
-    if (signal.aborted) return;
-    setBusy(false);
-    if (!reply.ok) {
-      reportProblem(reply.problem);
-      return;
-    }
+    const reply = await send((signal) => codes().confirm(normalizeDigits(OTPno), signal));
+    if (!reply) return;
     if (reply.data === null) {
       showAlert('รหัส OTP ไม่ถูกต้อง');
       return;
@@ -134,7 +109,12 @@ export function useLogin(makeFlow: () => CodeFlow = newCodeFlow) {
     showAlertAfterClose(
       'ยืนยันตัวตนสำเร็จ',
       '',
-      [{ text: 'ตกลง', onPress: () => void restartApp(kv.set('userid', userid), addressAfterSignIn()) }],
+      [
+        {
+          text: 'ตกลง',
+          onPress: () => void restartApp(kv.set('userid', userid), addressAfterSignIn()),
+        },
+      ],
       noDismiss,
     );
   }

@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { addressAfterSignIn } from '@/navigation/askedAddress';
 import { normalizeDigits } from '@/lib/digits';
-import { reportProblem } from '@/lib/problemText';
-import { useScreenSignal } from '@/lib/useScreenSignal';
+import { useScreenRequest } from '@/lib/useScreenRequest';
 import { showAlert } from '@/platform/alert';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';
@@ -42,10 +41,8 @@ export function useRegister() {
     Nationalid: '',
     Mobileno: '',
   });
-  const sending = useRef(false);
-  // The loading overlay while the registration is out.
-  const [busy, setBusy] = useState(false);
-  const screenSignal = useScreenSignal();
+  // One registration at a time, with the loading overlay while it is out.
+  const { send, busy } = useScreenRequest();
 
   const set = (name: keyof RegisterFields) => (value: string) =>
     setFields((f) => ({ ...f, [name]: value }));
@@ -65,28 +62,16 @@ export function useRegister() {
       showAlert(problem);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    const signal = screenSignal();
-    setBusy(true);
-    const reply = await addUsers(
-      {
-        name: form.Firstname,
-        lastname: form.Lastname,
-        Idcard: form.Nationalid,
-        prefix: form.prefix,
-        tel: form.Mobileno,
-      },
-      { signal },
-    );
-    sending.current = false;
-    // The user has left: no alert, and above all no stored userid and restart.
-    if (signal.aborted) return;
-    setBusy(false);
-    if (!reply.ok) {
-      reportProblem(reply.problem);
-      return;
-    }
+    const person = {
+      name: form.Firstname,
+      lastname: form.Lastname,
+      Idcard: form.Nationalid,
+      prefix: form.prefix,
+      tel: form.Mobileno,
+    };
+    const reply = await send((signal) => addUsers(person, { signal }));
+    // Also when the user has left: no alert, and above all no stored userid and restart.
+    if (!reply) return;
     if (reply.data.kind === 'ignored') return;
     if (reply.data.kind === 'exists') {
       showAlert('เบอร์โทรศัพท์ของท่านมีอยู่ในระบบแล้ว', '', [{ text: 'ตกลง' }], noDismiss);
@@ -96,7 +81,12 @@ export function useRegister() {
     showAlert(
       'สมัครสมาชิกสำเร็จ',
       '',
-      [{ text: 'ตกลง', onPress: () => void restartApp(kv.set('userid', userid), addressAfterSignIn()) }],
+      [
+        {
+          text: 'ตกลง',
+          onPress: () => void restartApp(kv.set('userid', userid), addressAfterSignIn()),
+        },
+      ],
       noDismiss,
     );
   }
