@@ -172,13 +172,6 @@ export const servers = /** @type {const} */ ({
     standin: pages,
     meaning: 'host of the map page `/maps?q=`',
   },
-  MAP_TILE_URL: {
-    kind: 'server',
-    standin: `${pages}/tiles/{z}/{x}/{y}.png`,
-    path: '/tiles/{z}/{x}/{y}.png',
-    upstream: 'tiles',
-    meaning: 'tiles of the web map (OpenStreetMap-style `{z}/{x}/{y}` template)',
-  },
   DIRECTIONS_URL: {
     kind: 'server',
     standin: 'http://localhost:4108',
@@ -191,6 +184,13 @@ export const servers = /** @type {const} */ ({
     standin: 'standin-directions-key',
     server: 'DIRECTIONS_URL',
     meaning: 'its key',
+  },
+  MAP_TILE_URL: {
+    kind: 'server',
+    standin: `${pages}/tiles/{z}/{x}/{y}.png`,
+    path: '/tiles/{z}/{x}/{y}.png',
+    upstream: 'tiles',
+    meaning: 'tiles of the web map (OpenStreetMap-style `{z}/{x}/{y}` template)',
   },
   HTTP_TIMEOUT_MS: {
     kind: 'value',
