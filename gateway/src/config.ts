@@ -130,8 +130,12 @@ export const secretSettings = listed.flatMap(([name, s]) =>
     : [],
 );
 
-type NumberName = { [N in OwnName]: (typeof ownSettings)[N]['fallback'] extends number ? N : never }[OwnName];
-type TextName = { [N in OwnName]: (typeof ownSettings)[N]['fallback'] extends string ? N : never }[OwnName];
+type NumberName = {
+  [N in OwnName]: (typeof ownSettings)[N]['fallback'] extends number ? N : never;
+}[OwnName];
+type TextName = {
+  [N in OwnName]: (typeof ownSettings)[N]['fallback'] extends string ? N : never;
+}[OwnName];
 
 /** Readers of the environment with the defaults of configTable.ts. */
 function readers(env: Env) {

@@ -133,7 +133,7 @@ export const ownSettings = {
   },
   MAX_EVENT_LOOP_DELAY_MS: {
     fallback: 1000,
-    meaning: "over it the gateway sheds load: 503 with `Retry-After`",
+    meaning: 'over it the gateway sheds load: 503 with `Retry-After`',
   },
   MAX_EVENT_LOOP_UTILIZATION: {
     fallback: 0.98,

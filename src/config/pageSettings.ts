@@ -25,7 +25,8 @@ export const pageSettings = {
   /** The operator's newer app in the app store (new-app notice, home banner). */
   NEW_APP_STORE_URL: process.env.EXPO_PUBLIC_NEW_APP_STORE_URL ?? standin.NEW_APP_STORE_URL,
   /** The contact centre's number, shown on the new-app notice. */
-  CONTACT_CENTRE_PHONE: process.env.EXPO_PUBLIC_CONTACT_CENTRE_PHONE ?? standin.CONTACT_CENTRE_PHONE,
+  CONTACT_CENTRE_PHONE:
+    process.env.EXPO_PUBLIC_CONTACT_CENTRE_PHONE ?? standin.CONTACT_CENTRE_PHONE,
   /** The quick e-bill page opened from the service menu. */
   QUICK_EBILL_URL: process.env.EXPO_PUBLIC_QUICK_EBILL_URL ?? standin.QUICK_EBILL_URL,
   /** Host of the e-bill sign-up page (`/ebillonline`). */

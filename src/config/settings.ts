@@ -15,8 +15,9 @@ export { positiveOr } from './positiveOr';
 function direct() {
   // Loaded here, not at the top: a release build through the gateway drops this function, and
   // with it the list and the stand-ins' secrets it holds.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-  const { servers: s } = require('../../settings/servers') as typeof import('../../settings/servers');
+  const { servers: s } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+    require('../../settings/servers') as typeof import('../../settings/servers');
   const servers = {
     /** The operator's app server. */
     APP_SERVER_URL: process.env.EXPO_PUBLIC_APP_SERVER_URL ?? s.APP_SERVER_URL.standin,
@@ -42,7 +43,8 @@ function direct() {
     MEMBER_ACCESS_CODE: process.env.EXPO_PUBLIC_MEMBER_ACCESS_CODE ?? s.MEMBER_ACCESS_CODE.standin,
     /** The loyalty service (`/orvoplc/External/LoginFrom`). */
     LOYALTY_URL: process.env.EXPO_PUBLIC_LOYALTY_URL ?? s.LOYALTY_URL.standin,
-    LOYALTY_PARTNER_KEY: process.env.EXPO_PUBLIC_LOYALTY_PARTNER_KEY ?? s.LOYALTY_PARTNER_KEY.standin,
+    LOYALTY_PARTNER_KEY:
+      process.env.EXPO_PUBLIC_LOYALTY_PARTNER_KEY ?? s.LOYALTY_PARTNER_KEY.standin,
     LOYALTY_API_KEY: process.env.EXPO_PUBLIC_LOYALTY_API_KEY ?? s.LOYALTY_API_KEY.standin,
     /** Map tiles of the web map, OpenStreetMap-style `{z}/{x}/{y}`. */
     MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? s.MAP_TILE_URL.standin,
