@@ -133,18 +133,18 @@ export const ownSettings = {
   },
   MAX_EVENT_LOOP_DELAY_MS: {
     fallback: 1000,
-    meaning: 'over it the gateway sheds load: 503 with `Retry-After`',
+    meaning: "the event loop's delay over which the gateway sheds load: 503 with `Retry-After`",
   },
   MAX_EVENT_LOOP_UTILIZATION: {
     fallback: 0.98,
     shown: '0.98 (of the last second)',
-    meaning: 'the same',
+    meaning: "the event loop's use over which it sheds load the same way",
   },
   MAX_HEAP_BYTES: {
     // Short of the heap's own limit, where the process would stall collecting garbage.
     fallback: null,
     shown: '90 % of the heap limit',
-    meaning: 'the same',
+    meaning: 'the heap in use over which it sheds load the same way',
   },
   SHUTDOWN_GRACE_MS: {
     fallback: 10000,
