@@ -1,10 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { servers, type NameOf } from './settings/servers';
+import { servers, type Kind, type NameOf } from './settings/servers';
 
+// The servers, web pages and secrets a build reaches or carries, from the one list.
 type Entry = [string, (typeof servers)[keyof typeof servers]];
 const entries = Object.entries(servers) as Entry[];
-const standins = (kinds: readonly string[]) =>
+const standins = (kinds: readonly Kind[]) =>
   Object.fromEntries(
     entries.filter(([, s]) => kinds.includes(s.kind)).map(([name, s]) => [name, String(s.standin)]),
   );
