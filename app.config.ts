@@ -1,39 +1,22 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The server settings of src/config/settings.ts with the same EXPO_PUBLIC_* variables and
-// defaults. That file cannot be loaded here (Node runs this file alone, without the app's
-// TypeScript); src/config/appConfig.test.ts fails when the two lists drift apart.
-const pages = 'http://localhost:4110';
-export const serverDefaults: Record<string, string> = {
-  APP_SERVER_URL: 'http://localhost:4100',
-  APP_SERVICE_URL: 'http://localhost:4101',
-  SECOND_SERVICE_URL: 'http://localhost:4102',
-  PLACE_SERVICE_URL: 'http://localhost:4103',
-  NOTIFY_SERVICE_URL: 'http://localhost:4104/index.php',
-  WEATHER_URL: 'http://localhost:4105',
-  MEMBER_API_URL: 'http://localhost:4106',
-  LOYALTY_URL: 'http://localhost:4107',
-  APP_STORE_URL: `${pages}/store/voskkelvara`,
-  NEW_APP_STORE_URL: `${pages}/store/orvo-new`,
-  QUICK_EBILL_URL: `${pages}/quick-ebill`,
-  EBILL_HOST: pages,
-  CALL_CENTRE_HOST: pages,
-  DIRECTORY_URL: `${pages}/directory`,
-  MAP_HOST: pages,
-  MAP_TILE_URL: `${pages}/tiles/{z}/{x}/{y}.png`,
-  DIRECTIONS_URL: 'http://localhost:4108',
-};
+import { servers, type Kind, type NameOf } from './settings/servers';
+
+// The servers, web pages and secrets a build reaches or carries, from the one list.
+type Entry = [string, (typeof servers)[keyof typeof servers]];
+const entries = Object.entries(servers) as Entry[];
+const standins = (kinds: readonly Kind[]) =>
+  Object.fromEntries(
+    entries.filter(([, s]) => kinds.includes(s.kind)).map(([name, s]) => [name, String(s.standin)]),
+  );
+
+/** Every address this build may reach, by setting name, with the stand-ins' address. */
+export const serverDefaults: Record<string, string> = standins(['server', 'page']);
 
 /** The web pages among them: a build through the gateway still opens them itself. */
-export const pageNames = new Set([
-  'APP_STORE_URL',
-  'NEW_APP_STORE_URL',
-  'QUICK_EBILL_URL',
-  'EBILL_HOST',
-  'CALL_CENTRE_HOST',
-  'DIRECTORY_URL',
-  'MAP_HOST',
-]);
+export const pageNames: ReadonlySet<string> = new Set<NameOf<'page'>>(
+  entries.filter(([, s]) => s.kind === 'page').map(([name]) => name as NameOf<'page'>),
+);
 
 /**
  * The web gateway a phone build goes through (EXPO_PUBLIC_GATEWAY_URL), or null: set to any
@@ -70,19 +53,8 @@ export function plainHttpHosts(values: readonly unknown[]): string[] {
   return [...hosts].sort();
 }
 
-// The stand-ins' values of the secret settings of src/config/settings.ts (same variables):
-// a release build must not carry any of them. src/config/appConfig.test.ts keeps the list
-// complete.
-export const standinSecrets: Record<string, string> = {
-  NOTIFY_PASSWORD: 'm0ss@Bark!Tz',
-  API_TOKEN: 'standin-jwt-token',
-  WEATHER_API_KEY: 'standin-weather-key',
-  MEMBER_API_TOKEN: 'standin-member-token',
-  MEMBER_ACCESS_CODE: 'standin-access-code',
-  LOYALTY_PARTNER_KEY: 'standin-partner-key',
-  LOYALTY_API_KEY: 'standin-loyalty-key',
-  DIRECTIONS_API_KEY: 'standin-directions-key',
-};
+/** The stand-ins' value of every secret: a release build must not carry any of them. */
+export const standinSecrets: Record<string, string> = standins(['secret']);
 
 type Env = Record<string, string | undefined>;
 

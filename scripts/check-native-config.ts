@@ -5,11 +5,20 @@
 // manifest, release shrinking and signing. Then four more prebuilds: Android without a maps
 // key (must succeed), a store build with the stand-ins' settings (must fail with the guard's
 // message), with real-looking ones (must pass), and through an https:// gateway with only the
-// web pages set (must pass, with no plain HTTP anywhere).
+// web pages set (must pass, with no plain HTTP anywhere, and a release bundle of it must hold
+// none of the stand-ins' secrets).
 // `npx tsx scripts/check-native-config.ts` (npm test runs it); `--keep` keeps the folders.
 import plist from '@expo/plist';
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
@@ -402,6 +411,39 @@ async function otherBuilds() {
       ? (await cleartextHosts(viaGateway)).join(', ')
       : gatewayBuild.output.slice(-400),
   );
+  const leaked = gatewayBundleSecrets(viaGateway, {
+    ...store,
+    ...pages,
+    EXPO_PUBLIC_GATEWAY_URL: 'https://app.operator.example',
+  });
+  check(
+    leaked.length === 0,
+    "Through the gateway: the release bundle holds none of the stand-ins' secrets",
+    leaked.join(', '),
+  );
+}
+
+/**
+ * The stand-ins' secrets found in a release JavaScript bundle of `project`: through the gateway
+ * the bundler must fold away the direct settings, and with them the list that holds them.
+ */
+function gatewayBundleSecrets(project: string, buildEnv: NodeJS.ProcessEnv): string[] {
+  const out = join(project, 'dist-gateway-bundle');
+  execFileSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], {
+    cwd: project,
+    env: buildEnv,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)],
+    );
+  const bundles = files(out).filter((file) => /\.(hbc|js)$/.test(file));
+  if (bundles.length === 0) return ['no bundle was made'];
+  const text = bundles.map((file) => readFileSync(file, 'latin1')).join('\n');
+  return Object.entries(standinSecrets)
+    .filter(([, value]) => text.includes(value))
+    .map(([name]) => name);
 }
 
 /** Every host a prebuild lets the app reach over plain HTTP (Android and iOS). */

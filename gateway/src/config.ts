@@ -1,15 +1,40 @@
-// The gateway's settings, from its own environment (never from the web bundle). Names match the
-// app's settings without the EXPO_PUBLIC_ prefix; the defaults point at the local stand-ins, as
-// the app's do. A value that cannot be read stops the start: a limit or proxy setting quietly
-// replaced by a default would leave the gateway open in a way nobody chose.
+// The gateway's settings, from its own environment (never from the web bundle). The servers and
+// their secrets are the app's list (settings/servers.js), under the app's names without the
+// EXPO_PUBLIC_ prefix, the stand-ins as defaults; the gateway's own settings and their defaults
+// are configTable.ts. A value that cannot be read stops the start (configParse.ts).
 
 import { readFileSync } from 'node:fs';
 import { getHeapStatistics } from 'node:v8';
 
-export interface Limit {
-  max: number;
-  windowMs: number;
-}
+import { servers, type NameOf } from '../../settings/servers';
+import {
+  checkServerUrl,
+  origins,
+  parseLimit,
+  portOrOff,
+  positive,
+  sessionKeys,
+  trustedProxies,
+  type Env,
+  type Limit,
+  type TrustProxy,
+} from './configParse';
+import { ownSettings, type OwnName } from './configTable';
+
+export { parseLimit, sessionKeys, type Limit } from './configParse';
+
+type Listed = typeof servers;
+type ServerName = NameOf<'server'>;
+
+/** The name of each outside server the gateway forwards to (the list's `upstream`). */
+export type UpstreamName = Exclude<Listed[ServerName]['upstream'], null>;
+
+/** The secrets and accounts of the servers the gateway forwards to: it adds them. */
+export type SecretName = {
+  [N in NameOf<'secret' | 'account'>]: Listed[Listed[N]['server']]['upstream'] extends null
+    ? never
+    : N;
+}[NameOf<'secret' | 'account'>];
 
 export interface GatewayConfig {
   /** Where the gateway listens. */
@@ -19,30 +44,10 @@ export interface GatewayConfig {
   webDir: string;
   /** Instead of the build: the app from this Metro dev server (`npm run web`), for development. */
   devServer: string | null;
-  /** Base address of each outside server. */
-  upstreams: {
-    app: string;
-    service: string;
-    second: string;
-    place: string;
-    /** The bill-notification service's full script address. */
-    notify: string;
-    weather: string;
-    member: string;
-    directions: string;
-    /** Map tile address with `{z}`, `{x}` and `{y}`. */
-    tiles: string;
-  };
-  secrets: {
-    NOTIFY_USERNAME: string;
-    NOTIFY_PASSWORD: string;
-    API_TOKEN: string;
-    WEATHER_API_KEY: string;
-    MEMBER_API_TOKEN: string;
-    MEMBER_CONTRACT: string;
-    MEMBER_ACCESS_CODE: string;
-    DIRECTIONS_API_KEY: string;
-  };
+  /** Base address of each outside server; the notification service's is its script's, the
+   * tiles' a template with `{z}`, `{x}` and `{y}`. */
+  upstreams: Record<UpstreamName, string>;
+  secrets: Record<SecretName, string>;
   /** Per outside server (the names of `upstreams`), in milliseconds. */
   timeoutMs: Record<UpstreamName, number>;
   /** Extra certificates (PEM) trusted for HTTPS servers besides Node's own; null: Node's only. */
@@ -62,7 +67,7 @@ export interface GatewayConfig {
   /** Origins of the pictures that server replies name by absolute address. */
   pictureHosts: string[];
   /** Proxies whose X-Forwarded-For is believed: false, a hop count or addresses/ranges. */
-  trustProxy: false | number | string[];
+  trustProxy: TrustProxy;
   /**
    * Keys (32 bytes each) that seal the session cookie: the first seals, every one opens, so a
    * new key goes first and the old one stays listed until its sessions have lapsed. Null: one
@@ -107,124 +112,72 @@ export interface GatewayConfig {
   metrics: { host: string; port: number | null };
 }
 
-/** SESSION_KEY: comma-separated keys, base64 (or hex) of 32 bytes each. */
-export function sessionKeys(raw: string | undefined): Buffer[] | null {
-  if (raw === undefined || raw.trim() === '') return null;
-  return raw
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
-    .map((text) => {
-      const key = /^[0-9a-f]{64}$/i.test(text)
-        ? Buffer.from(text, 'hex')
-        : Buffer.from(text, 'base64');
-      if (key.length !== 32) {
-        throw new Error('SESSION_KEY: keys of 32 bytes, base64 or hex (openssl rand -base64 32)');
-      }
-      return key;
-    });
-}
+type Entry = [string, Listed[keyof Listed]];
+const listed = Object.entries(servers) as Entry[];
 
-export type UpstreamName = keyof GatewayConfig['upstreams'];
+/** The gateway's upstream name of each server setting it forwards to. */
+export const upstreamSettings = Object.fromEntries(
+  listed.flatMap(([name, s]) =>
+    s.kind === 'server' && s.upstream !== null ? [[s.upstream, name]] : [],
+  ),
+) as Record<UpstreamName, ServerName>;
 
-type Env = Record<string, string | undefined>;
+/** The secret and account settings the gateway adds to what it forwards. */
+export const secretSettings = listed.flatMap(([name, s]) =>
+  (s.kind === 'secret' || s.kind === 'account') &&
+  (servers[s.server] as { upstream: string | null }).upstream !== null
+    ? [name as SecretName]
+    : [],
+);
 
-const pages = 'http://localhost:4110';
+type NumberName = {
+  [N in OwnName]: (typeof ownSettings)[N]['fallback'] extends number ? N : never;
+}[OwnName];
+type TextName = {
+  [N in OwnName]: (typeof ownSettings)[N]['fallback'] extends string ? N : never;
+}[OwnName];
 
-function positive(env: Env, name: string, fallback: number): number {
-  const raw = env[name];
-  if (raw === undefined || raw.trim() === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name}: a positive number`);
-  return value;
-}
-
-const UNITS: Record<string, number> = { s: 1000, m: 60_000, h: 3_600_000 };
-
-/** "5/15m": five per fifteen minutes. */
-export function parseLimit(name: string, raw: string): Limit {
-  const match = /^\s*(\d+)\s*\/\s*(\d*)\s*([smh])\s*$/.exec(raw);
-  if (!match || Number(match[1]) < 1) {
-    throw new Error(`${name}: a count per time, such as 5/15m (s, m or h)`);
-  }
-  return { max: Number(match[1]), windowMs: Number(match[2] || 1) * UNITS[match[3]] };
-}
-
-function trustedProxies(raw: string | undefined): GatewayConfig['trustProxy'] {
-  if (raw === undefined || raw.trim() === '' || raw.trim() === 'false') return false;
-  if (/^\d+$/.test(raw.trim())) return Number(raw);
-  // "true" would believe any client's X-Forwarded-For, and so its choice of address.
-  if (raw.trim() === 'true') {
-    throw new Error('TRUST_PROXY: name the proxies (addresses, ranges or a hop count), not true');
-  }
-  return raw
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean);
-}
-
-/** A comma-separated list of addresses, reduced to their origins. */
-function origins(raw: string | undefined, fallback: string[]): string[] {
-  const list =
-    raw === undefined
-      ? fallback
-      : raw
-          .split(',')
-          .map((s) => s.trim())
-          .filter(Boolean);
-  return [...new Set(list.map((url) => new URL(url).origin))];
-}
-
-export function loadConfig(env: Env = process.env): GatewayConfig {
-  const text = (name: string, fallback: string) => env[name] ?? fallback;
-  const upstreams = {
-    app: text('APP_SERVER_URL', 'http://localhost:4100'),
-    service: text('APP_SERVICE_URL', 'http://localhost:4101'),
-    second: text('SECOND_SERVICE_URL', 'http://localhost:4102'),
-    place: text('PLACE_SERVICE_URL', 'http://localhost:4103'),
-    notify: text('NOTIFY_SERVICE_URL', 'http://localhost:4104/index.php'),
-    weather: text('WEATHER_URL', 'http://localhost:4105'),
-    member: text('MEMBER_API_URL', 'http://localhost:4106'),
-    directions: text('DIRECTIONS_URL', 'http://localhost:4108'),
-    tiles: text('MAP_TILE_URL', `${pages}/tiles/{z}/{x}/{y}.png`),
+/** Readers of the environment with the defaults of configTable.ts. */
+function readers(env: Env) {
+  return {
+    text: (name: TextName) => env[name] ?? ownSettings[name].fallback,
+    number: (name: NumberName) => positive(env, name, ownSettings[name].fallback),
+    limit: (name: TextName) => parseLimit(name, env[name] ?? ownSettings[name].fallback),
   };
-  for (const [name, url] of Object.entries(upstreams)) {
-    // A wrong address must stop the start, not surface as odd replies later.
-    const parsed = new URL(url.replace(/\{[xyz]\}/g, '0'));
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-      throw new Error(`${name}: only http and https servers can be forwarded to`);
-    }
-    if (parsed.username || parsed.password || parsed.hash) {
-      throw new Error(`${name}: an address without user, password or fragment`);
-    }
-  }
-  const defaultTimeout = positive(env, 'UPSTREAM_TIMEOUT_MS', 25000);
+}
+
+function upstreamsFrom(env: Env): GatewayConfig['upstreams'] {
+  const upstreams = Object.fromEntries(
+    Object.entries(upstreamSettings).map(([upstream, name]) => [
+      upstream,
+      env[name] ?? servers[name].standin,
+    ]),
+  ) as GatewayConfig['upstreams'];
+  for (const [name, url] of Object.entries(upstreams)) checkServerUrl(name, url);
+  return upstreams;
+}
+
+function secretsFrom(env: Env): GatewayConfig['secrets'] {
+  return Object.fromEntries(
+    secretSettings.map((name) => [name, env[name] ?? servers[name].standin]),
+  ) as GatewayConfig['secrets'];
+}
+
+/** The outside servers: where they are, their secrets, and how the gateway waits for them. */
+function upstreamPart(env: Env) {
+  const read = readers(env);
+  const upstreams = upstreamsFrom(env);
+  const defaultTimeout = read.number('UPSTREAM_TIMEOUT_MS');
   const timeoutMs = Object.fromEntries(
     Object.keys(upstreams).map((name) => [
       name,
       positive(env, `${name.toUpperCase()}_TIMEOUT_MS`, defaultTimeout),
     ]),
   ) as Record<UpstreamName, number>;
-  const limit = (name: string, fallback: string) => parseLimit(name, env[name] ?? fallback);
-  const upstreamConnections = positive(env, 'UPSTREAM_CONNECTIONS', 64);
-  const queueMs = positive(env, 'UPSTREAM_QUEUE_MS', 2000);
-  const metricsPort = text('METRICS_PORT', '9464').trim();
+  const upstreamConnections = read.number('UPSTREAM_CONNECTIONS');
   return {
-    host: text('GATEWAY_HOST', '127.0.0.1'),
-    port: positive(env, env.GATEWAY_PORT !== undefined ? 'GATEWAY_PORT' : 'PORT', 8080),
-    webDir: text('WEB_DIR', 'dist/web'),
-    devServer: env.WEB_DEV_URL ? new URL(env.WEB_DEV_URL).origin : null,
     upstreams,
-    secrets: {
-      NOTIFY_USERNAME: text('NOTIFY_USERNAME', 'kelvara'),
-      NOTIFY_PASSWORD: text('NOTIFY_PASSWORD', 'm0ss@Bark!Tz'),
-      API_TOKEN: text('API_TOKEN', 'standin-jwt-token'),
-      WEATHER_API_KEY: text('WEATHER_API_KEY', 'standin-weather-key'),
-      MEMBER_API_TOKEN: text('MEMBER_API_TOKEN', 'standin-member-token'),
-      MEMBER_CONTRACT: text('MEMBER_CONTRACT', 'KELVARA'),
-      MEMBER_ACCESS_CODE: text('MEMBER_ACCESS_CODE', 'standin-access-code'),
-      DIRECTIONS_API_KEY: text('DIRECTIONS_API_KEY', 'standin-directions-key'),
-    },
+    secrets: secretsFrom(env),
     timeoutMs,
     upstreamCa: env.UPSTREAM_CA_FILE ? readFileSync(env.UPSTREAM_CA_FILE, 'utf8') : null,
     upstreamConnections,
@@ -234,49 +187,62 @@ export function loadConfig(env: Env = process.env): GatewayConfig {
       'OPERATION_CONNECTIONS',
       Math.max(1, Math.floor(upstreamConnections / 2)),
     ),
-    queueMs,
-    replyLimit: positive(env, 'REPLY_LIMIT_BYTES', 8 * 1024 * 1024),
-    bodyLimit: positive(env, 'BODY_LIMIT_BYTES', 64 * 1024),
-    // The app sends a picture of at most a few hundred kB; the server takes up to 5 MB, which
-    // is 6.7 MB as Base64.
-    pictureBodyLimit: positive(env, 'PICTURE_BODY_LIMIT_BYTES', 7 * 1024 * 1024),
-    frameHosts: origins(env.FRAME_HOSTS, [pages]),
+    queueMs: read.number('UPSTREAM_QUEUE_MS'),
+    replyLimit: read.number('REPLY_LIMIT_BYTES'),
+  };
+}
+
+/** The pages the app frames: the stand-ins' when unset. */
+const framedPages = [servers.EBILL_HOST, servers.CALL_CENTRE_HOST, servers.DIRECTORY_URL].map(
+  (page) => page.standin,
+);
+
+/** Who may use the gateway, how much, and what its pages may show. */
+function clientPart(env: Env, upstreams: GatewayConfig['upstreams']) {
+  const read = readers(env);
+  return {
+    bodyLimit: read.number('BODY_LIMIT_BYTES'),
+    pictureBodyLimit: read.number('PICTURE_BODY_LIMIT_BYTES'),
+    frameHosts: origins(env.FRAME_HOSTS, framedPages),
     pictureHosts: origins(env.PICTURE_HOSTS, [upstreams.app]),
     trustProxy: trustedProxies(env.TRUST_PROXY),
     redisUrl: env.REDIS_URL?.trim() || null,
     sessionKeys: sessionKeys(env.SESSION_KEY),
     signIn: {
-      codeTtlMs: positive(env, 'SIGNIN_CODE_TTL_MS', 5 * 60_000),
-      maxTries: positive(env, 'SIGNIN_MAX_TRIES', 5),
-      sessionIdleMs: positive(env, 'SESSION_IDLE_MS', 30 * 24 * 3_600_000),
+      codeTtlMs: read.number('SIGNIN_CODE_TTL_MS'),
+      maxTries: read.number('SIGNIN_MAX_TRIES'),
+      sessionIdleMs: read.number('SESSION_IDLE_MS'),
     },
     limits: {
-      // A start of the app asks for some 40 files and replies; a customer moving through the
-      // screens a few dozen more a minute.
-      perClient: limit('LIMIT_PER_CLIENT', '600/1m'),
-      lookupPerClient: limit('LIMIT_LOOKUP_PER_CLIENT', '30/1m'),
-      // A bill check asks once per account; the notices page once per account again.
-      accountLookups: limit('LIMIT_ACCOUNT_LOOKUPS', '120/1m'),
-      // A first code and a few "new code" presses.
-      smsPerClient: limit('LIMIT_SMS_PER_CLIENT', '10/15m'),
-      smsPerPhone: limit('LIMIT_SMS_PER_PHONE', '5/15m'),
+      perClient: read.limit('LIMIT_PER_CLIENT'),
+      lookupPerClient: read.limit('LIMIT_LOOKUP_PER_CLIENT'),
+      accountLookups: read.limit('LIMIT_ACCOUNT_LOOKUPS'),
+      smsPerClient: read.limit('LIMIT_SMS_PER_CLIENT'),
+      smsPerPhone: read.limit('LIMIT_SMS_PER_PHONE'),
     },
+  };
+}
+
+/** The gateway's own server: connections, load shedding, shutdown, metrics. */
+function serverPart(env: Env, longestWaitMs: number) {
+  const read = readers(env);
+  return {
     server: {
       // Above the longest wait for a server (queue and time-out): a call waiting for its
       // reply is not idle.
       connectionTimeoutMs: positive(
         env,
         'CONNECTION_TIMEOUT_MS',
-        Math.max(30000, Math.max(...Object.values(timeoutMs)) + queueMs + 3000),
+        Math.max(ownSettings.CONNECTION_TIMEOUT_MS.fallback, longestWaitMs + 3000),
       ),
-      headersTimeoutMs: positive(env, 'HEADERS_TIMEOUT_MS', 10000),
-      requestTimeoutMs: positive(env, 'REQUEST_TIMEOUT_MS', 60000),
-      keepAliveTimeoutMs: positive(env, 'KEEP_ALIVE_TIMEOUT_MS', 5000),
-      maxConnections: positive(env, 'MAX_CONNECTIONS', 2000),
+      headersTimeoutMs: read.number('HEADERS_TIMEOUT_MS'),
+      requestTimeoutMs: read.number('REQUEST_TIMEOUT_MS'),
+      keepAliveTimeoutMs: read.number('KEEP_ALIVE_TIMEOUT_MS'),
+      maxConnections: read.number('MAX_CONNECTIONS'),
     },
     pressure: {
-      maxEventLoopDelayMs: positive(env, 'MAX_EVENT_LOOP_DELAY_MS', 1000),
-      maxEventLoopUtilization: positive(env, 'MAX_EVENT_LOOP_UTILIZATION', 0.98),
+      maxEventLoopDelayMs: read.number('MAX_EVENT_LOOP_DELAY_MS'),
+      maxEventLoopUtilization: read.number('MAX_EVENT_LOOP_UTILIZATION'),
       // Short of the heap's own limit, where the process would stall collecting garbage.
       maxHeapBytes: positive(
         env,
@@ -284,17 +250,29 @@ export function loadConfig(env: Env = process.env): GatewayConfig {
         Math.floor(getHeapStatistics().heap_size_limit * 0.9),
       ),
     },
-    shutdownGraceMs: positive(env, 'SHUTDOWN_GRACE_MS', 10000),
+    shutdownGraceMs: read.number('SHUTDOWN_GRACE_MS'),
     metrics: {
-      host: text('METRICS_HOST', '127.0.0.1'),
-      port:
-        metricsPort === 'off'
-          ? null
-          : /^\d+$/.test(metricsPort)
-            ? Number(metricsPort)
-            : (() => {
-                throw new Error('METRICS_PORT: a port number or off');
-              })(),
+      host: read.text('METRICS_HOST'),
+      port: portOrOff('METRICS_PORT', read.text('METRICS_PORT')),
     },
+  };
+}
+
+export function loadConfig(env: Env = process.env): GatewayConfig {
+  const read = readers(env);
+  const upstream = upstreamPart(env);
+  const longestWaitMs = Math.max(...Object.values(upstream.timeoutMs)) + upstream.queueMs;
+  return {
+    host: read.text('GATEWAY_HOST'),
+    port: positive(
+      env,
+      env.GATEWAY_PORT !== undefined ? 'GATEWAY_PORT' : 'PORT',
+      ownSettings.GATEWAY_PORT.fallback,
+    ),
+    webDir: read.text('WEB_DIR'),
+    devServer: env.WEB_DEV_URL ? new URL(env.WEB_DEV_URL).origin : null,
+    ...upstream,
+    ...clientPart(env, upstream.upstreams),
+    ...serverPart(env, longestWaitMs),
   };
 }

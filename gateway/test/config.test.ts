@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { servers } from '../../settings/servers';
+import { loadConfig, secretSettings, upstreamSettings } from '../src/config';
+import { ownSettings } from '../src/configTable';
+
+/** The environment names loadConfig looks at, given `env`. */
+function namesRead(env: Record<string, string> = {}): Set<string> {
+  const seen = new Set<string>();
+  const watched = new Proxy(env, {
+    get(target, name) {
+      if (typeof name === 'string') seen.add(name);
+      return target[name as string];
+    },
+  });
+  loadConfig(watched);
+  return seen;
+}
+
+test('every setting the gateway reads is described, and every described one is read', () => {
+  const upstreams = Object.keys(loadConfig({}).upstreams);
+  const described = new Set([
+    ...Object.keys(ownSettings),
+    ...Object.keys(servers),
+    ...upstreams.map((name) => `${name.toUpperCase()}_TIMEOUT_MS`),
+    // The port's other name, read when GATEWAY_PORT is unset.
+    'PORT',
+  ]);
+  const read = new Set([...namesRead(), ...namesRead({ GATEWAY_PORT: '8081' })]);
+  assert.deepEqual(
+    [...read].filter((name) => !described.has(name)),
+    [],
+  );
+  // The log level is the server's own read (server.ts), not loadConfig's.
+  const unread = Object.keys(ownSettings).filter((n) => !read.has(n) && n !== 'LOG_LEVEL');
+  assert.deepEqual(unread, []);
+});
+
+test("the servers and secrets: the list's stand-ins by default, each replaced by its own name", () => {
+  const defaults = loadConfig({});
+  for (const [upstream, name] of Object.entries(upstreamSettings)) {
+    assert.equal(
+      defaults.upstreams[upstream as keyof typeof defaults.upstreams],
+      servers[name].standin,
+    );
+    const url = `https://${upstream}.operator.example`;
+    assert.equal(loadConfig({ [name]: url }).upstreams[upstream as 'app'], url, name);
+  }
+  for (const name of secretSettings) {
+    assert.equal(defaults.secrets[name], servers[name].standin);
+    assert.equal(loadConfig({ [name]: `live-${name}` }).secrets[name], `live-${name}`, name);
+  }
+});
+
+test('it forwards every server of the list but the one no screen calls, and adds only their secrets', () => {
+  assert.deepEqual(Object.keys(loadConfig({}).upstreams), [
+    'app',
+    'service',
+    'second',
+    'place',
+    'notify',
+    'weather',
+    'member',
+    'directions',
+    'tiles',
+  ]);
+  assert.deepEqual(Object.keys(loadConfig({}).secrets).sort(), [
+    'API_TOKEN',
+    'DIRECTIONS_API_KEY',
+    'MEMBER_ACCESS_CODE',
+    'MEMBER_API_TOKEN',
+    'MEMBER_CONTRACT',
+    'NOTIFY_PASSWORD',
+    'NOTIFY_USERNAME',
+    'WEATHER_API_KEY',
+  ]);
+});
+
+test('the defaults of the described settings are the ones it takes', () => {
+  const config = loadConfig({});
+  const cases: [unknown, unknown][] = [
+    [config.port, ownSettings.GATEWAY_PORT.fallback],
+    [config.host, ownSettings.GATEWAY_HOST.fallback],
+    [config.webDir, ownSettings.WEB_DIR.fallback],
+    [config.queueMs, ownSettings.UPSTREAM_QUEUE_MS.fallback],
+    [config.replyLimit, ownSettings.REPLY_LIMIT_BYTES.fallback],
+    [config.signIn.sessionIdleMs, ownSettings.SESSION_IDLE_MS.fallback],
+    [config.server.maxConnections, ownSettings.MAX_CONNECTIONS.fallback],
+    [config.metrics.port, Number(ownSettings.METRICS_PORT.fallback)],
+    [config.frameHosts, ['http://localhost:4110']],
+    [config.pictureHosts, [new URL(servers.APP_SERVER_URL.standin).origin]],
+  ];
+  for (const [taken, described] of cases) assert.deepEqual(taken, described);
+  assert.equal(loadConfig({ PORT: '9001' }).port, 9001);
+  assert.equal(loadConfig({ PORT: '9001', GATEWAY_PORT: '9002' }).port, 9002);
+});
