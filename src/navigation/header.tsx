@@ -1,9 +1,9 @@
-import { Ionicons } from '@/components/Ionicons';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, type DependencyList, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { announce } from '@/components/announce';
+import { HeaderIconButton, HeaderSpace } from '@/components/HeaderButton';
 import { Text, fonts } from '@/components/Text';
 
 /** Sets the screen's header from its navigation object, again whenever `deps` change. */
@@ -62,7 +62,10 @@ function WrappingTitle({
 
 // One component per style: a new one on every setOptions would remount the title, and the
 // title that had the focus (a screen's first stop) would lose it.
-const titles = new WeakMap<TextStyle, (props: { children: string; tintColor?: string }) => ReactNode>();
+const titles = new WeakMap<
+  TextStyle,
+  (props: { children: string; tintColor?: string }) => ReactNode
+>();
 const wrappingTitle = (type: TextStyle) => {
   let title = titles.get(type);
   if (!title) {
@@ -77,17 +80,21 @@ const wrappingTitle = (type: TextStyle) => {
 const titleType: TextStyle = { fontFamily: fonts.semiBold, fontSize: 18 };
 
 /** A back control drawn as an icon; `down` is the arrow of pages that slid up. */
-export function BackButton({ onPress, icon = 'arrow-back' }: { onPress: () => void; icon?: 'arrow-back' | 'chevron-down' }) {
+export function BackButton({
+  onPress,
+  icon = 'arrow-back',
+}: {
+  onPress: () => void;
+  icon?: 'arrow-back' | 'chevron-down';
+}) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="ย้อนกลับ"
+    <HeaderIconButton
+      icon={icon}
+      label="ย้อนกลับ"
       onPress={onPress}
-      hitSlop={10}
-      style={styles.side}
-    >
-      <Ionicons name={icon} size={26} color={headerColors.tint} />
-    </Pressable>
+      size={26}
+      color={headerColors.tint}
+    />
   );
 }
 
@@ -105,7 +112,7 @@ export function standardHeader(
     title,
     headerTitleAlign: 'center',
     headerLeft: () => <BackButton onPress={() => navigation.goBack()} />,
-    headerRight: right ?? (() => <View style={styles.side} />),
+    headerRight: right ?? (() => <HeaderSpace />),
     headerStyle: { backgroundColor: headerColors.background },
     headerTintColor: headerColors.tint,
     headerTitle: wrappingTitle(titleType),
@@ -124,17 +131,15 @@ export function blueHeader(
     title,
     headerTitleAlign: 'center',
     headerLeft: () => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+      <HeaderIconButton
+        icon="arrow-back"
+        label="Back"
         onPress={() => navigation.goBack()}
-        hitSlop={10}
-        style={styles.side}
-      >
-        <Ionicons name="arrow-back" size={26} color="#fff" />
-      </Pressable>
+        size={26}
+        color="#fff"
+      />
     ),
-    headerRight: () => <View style={styles.side} />,
+    headerRight: () => <HeaderSpace />,
     headerStyle: { backgroundColor: headerColors.blue },
     headerTintColor: '#fff',
     headerTitle: wrappingTitle(titleType),
@@ -146,5 +151,4 @@ export function blueHeader(
 const styles = StyleSheet.create({
   // Prompt's own line height: Thai marks above and below stay inside the title's box.
   title: { textAlign: 'center', lineHeight: 27 },
-  side: { minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
 });
