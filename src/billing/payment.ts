@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { appNavigate } from '@/navigation/navigate';
 import type { MainParamList } from '@/navigation/routes';
 import { debugLog } from '@/lib/log';
-import { failureText } from '@/lib/problemText';
+import { failureText } from '@/services/problemText';
 import { randomDigits } from '@/lib/random';
 import { isWebUrl } from '@/lib/url';
 import { showAlert } from '@/platform/alert';

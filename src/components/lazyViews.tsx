@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import type { DetailSheetProps } from '@/components/DetailSheet/types';
 import { debugLog } from '@/lib/log';
-import { CONNECTION_FAILED_TEXT } from '@/lib/problemText';
+import { CONNECTION_FAILED_TEXT } from '@/services/problemText';
 import { simpleAlert } from '@/platform/alert';
 
 interface ModalProps {

@@ -1,5 +1,5 @@
-import type { Loaded } from '@/lib/useLoad';
-import { useLoad } from '@/lib/useLoad';
+import type { Loaded } from '@/services/useLoad';
+import { useLoad } from '@/services/useLoad';
 import type { CallOptions } from '@/services/http';
 import type { Result } from '@/services/result';
 

@@ -8,7 +8,7 @@ import type {
 
 import { LoadFailure } from '@/components/LoadFailure';
 import { debugLog } from '@/lib/log';
-import { CONNECTION_FAILED_TEXT, SERVER_FAILED_TEXT } from '@/lib/problemText';
+import { CONNECTION_FAILED_TEXT, SERVER_FAILED_TEXT } from '@/services/problemText';
 import { isWebUrl } from '@/lib/url';
 
 import { showAlert, simpleAlert } from './alert';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CONNECTION_FAILED_TEXT } from '@/lib/problemText';
+import { CONNECTION_FAILED_TEXT } from '@/services/problemText';
 import { ScreenCodeError } from '@/navigation/lazyScreen';
 import { restartApp } from '@/platform/restart';
 

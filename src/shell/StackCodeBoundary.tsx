@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadFailure } from '@/components/LoadFailure';
 import { debugLog } from '@/lib/log';
-import { CONNECTION_FAILED_TEXT } from '@/lib/problemText';
+import { CONNECTION_FAILED_TEXT } from '@/services/problemText';
 import { ScreenCodeError } from '@/navigation/lazyScreen';
 import { restartApp } from '@/platform/restart';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'rea
 import type { MainScreenProps } from '@/navigation/routes';
 import { normalizeDigits } from '@/lib/digits';
 import { debugLog } from '@/lib/log';
-import { failureText } from '@/lib/problemText';
+import { failureText } from '@/services/problemText';
 import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert } from '@/platform/alert';
 import { kv } from '@/platform/storage';

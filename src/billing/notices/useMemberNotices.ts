@@ -1,4 +1,4 @@
-import { useLoad } from '@/lib/useLoad';
+import { useLoad } from '@/services/useLoad';
 import { kv } from '@/platform/storage';
 import type { CallOptions } from '@/services/http';
 import { memberDebts, type DebtItem } from '@/services/notify';

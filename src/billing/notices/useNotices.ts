@@ -1,5 +1,5 @@
 import { debugLog } from '@/lib/log';
-import { useLoad } from '@/lib/useLoad';
+import { useLoad } from '@/services/useLoad';
 import { kv } from '@/platform/storage';
 import { getBaUser } from '@/services/billing';
 import type { CallOptions } from '@/services/http';

@@ -6,8 +6,8 @@ import {
   type PaymentNavigation,
 } from '@/billing/payment';
 import { debugLog } from '@/lib/log';
-import { failureText } from '@/lib/problemText';
-import { useLoad } from '@/lib/useLoad';
+import { failureText } from '@/services/problemText';
+import { useLoad } from '@/services/useLoad';
 import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert } from '@/platform/alert';
 import { billingLookup } from '@/services/billing';

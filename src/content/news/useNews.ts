@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useLoad } from '@/lib/useLoad';
+import { useLoad } from '@/services/useLoad';
 import { showAlert } from '@/platform/alert';
 import { getNews, type NewsItem } from '@/services/content';
 import type { Problem } from '@/services/result';

@@ -1,4 +1,4 @@
-import { useLoad } from '@/lib/useLoad';
+import { useLoad } from '@/services/useLoad';
 import { currentPosition, positionDefaults } from '@/platform/location';
 import type { CallOptions } from '@/services/http';
 import type { ForecastDay } from '@/services/place';

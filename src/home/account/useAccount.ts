@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useLoad } from '@/lib/useLoad';
+import { useLoad } from '@/services/useLoad';
 import { simpleAlert } from '@/platform/alert';
 import { getDeviceIp } from '@/platform/deviceIp';
 import { kv } from '@/platform/storage';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { normalizeDigits } from '@/lib/digits';
 import { debugLog } from '@/lib/log';
-import { reportProblem } from '@/lib/problemText';
+import { reportProblem } from '@/services/problemText';
 import { useScreenSignal } from '@/lib/useScreenSignal';
 import { showAlert, showAlertAfterClose, simpleAlert } from '@/platform/alert';
 import { pickPicture, tellCameraRefused, type PictureSource } from '@/platform/imagePicker';

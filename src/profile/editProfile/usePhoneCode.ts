@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { normalizeDigits } from '@/lib/digits';
-import { reportProblem } from '@/lib/problemText';
+import { reportProblem } from '@/services/problemText';
 import { showAlert } from '@/platform/alert';
 import { afterDialogShown } from '@/signin/login/afterDialogShown';
 import { sendNewCode } from '@/signin/login/oneTimeCode';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { addressAfterSignIn } from '@/navigation/askedAddress';
 import { normalizeDigits } from '@/lib/digits';
-import { useScreenRequest } from '@/lib/useScreenRequest';
+import { useScreenRequest } from '@/services/useScreenRequest';
 import { showAlert } from '@/platform/alert';
 import { restartApp } from '@/platform/restart';
 import { kv } from '@/platform/storage';

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { appNavigate } from '@/navigation/navigate';
 import type { MainNavigation } from '@/navigation/routes';
 import { normalizeDigits } from '@/lib/digits';
-import { useScreenRequest } from '@/lib/useScreenRequest';
+import { useScreenRequest } from '@/services/useScreenRequest';
 import { showAlert } from '@/platform/alert';
 import { checkServiceNumber } from '@/services/notify';
 

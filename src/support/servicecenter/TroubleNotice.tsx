@@ -2,7 +2,7 @@ import { Ionicons } from '@/components/Ionicons';
 import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, fonts } from '@/components/Text';
-import { problemText } from '@/lib/problemText';
+import { problemText } from '@/services/problemText';
 import { useScreenSize } from '@/lib/useScreenSize';
 
 import type { ServiceCenterTrouble } from './useServiceCenter';

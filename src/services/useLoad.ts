@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { CallOptions } from '@/services/http';
-import type { Problem, Result } from '@/services/result';
+import type { CallOptions } from './http';
+import type { Problem, Result } from './result';
 
-import { debugLog } from './log';
+import { debugLog } from '@/lib/log';
 import { problemText } from './problemText';
-import { useScreenSignal } from './useScreenSignal';
+import { useScreenSignal } from '@/lib/useScreenSignal';
 
 export type LoadState<T> =
   | { status: 'loading'; data?: T; problem?: undefined }

@@ -1,4 +1,4 @@
-import type { Problem, ProblemKind } from '@/services/result';
+import type { Problem, ProblemKind } from './result';
 
 import {
   CONNECTION_FAILED_TEXT,

@@ -1,7 +1,7 @@
 import { simpleAlert } from '@/platform/alert';
-import type { Problem } from '@/services/result';
+import type { Problem } from './result';
 
-import { debugLog } from './log';
+import { debugLog } from '@/lib/log';
 
 // What a user reads when a request failed. The problem's own message (the operation and what
 // went wrong, in English) stays in the debug log.

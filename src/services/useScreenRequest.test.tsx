@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { simpleAlert } from '@/platform/alert';
-import { fail, ok, type Result } from '@/services/result';
+import { fail, ok, type Result } from './result';
 
 import { CONNECTION_FAILED_TEXT } from './problemText';
 import { useScreenRequest } from './useScreenRequest';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
-import type { CallOptions } from '@/services/http';
-import { fail, ok, type Result } from '@/services/result';
+import type { CallOptions } from './http';
+import { fail, ok, type Result } from './result';
 
 import { CONNECTION_FAILED_TEXT, SERVER_FAILED_TEXT } from './problemText';
 import { useLoad, type Loaded, type LoadOptions } from './useLoad';

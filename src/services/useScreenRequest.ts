@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { Result } from '@/services/result';
+import type { Result } from './result';
 
 import { reportProblem } from './problemText';
-import { useScreenSignal } from './useScreenSignal';
+import { useScreenSignal } from '@/lib/useScreenSignal';
 
 /**
  * The requests a screen's buttons send, one at a time: a press while one is out does nothing
