@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 
 import { loadConfig } from './config';
-import { serveMetrics } from './metrics';
+import { serveMetrics } from './plugins/metrics';
 import { buildGateway } from './server';
 
 // `npm run gateway`: serves the web build and forwards the outside servers (settings: README).
