@@ -224,6 +224,12 @@ export async function authRoutes(app: FastifyInstance, { config }: { config: Gat
     return json(reply, 200, answer);
   });
 
+  sessionRoutes(app);
+}
+
+/** Signing out, and whether the session still holds. */
+function sessionRoutes(app: FastifyInstance) {
+  const { store, sessions } = app;
   app.post('/auth/signout', async (request, reply) => {
     request.routeLabel = 'auth signout';
     const user = await sessions.read(request);
