@@ -26,15 +26,15 @@ function packagesImported(entry: string): Set<string> {
     if (seen.has(file)) return;
     seen.add(file);
     for (const match of readFileSync(file, 'utf8').matchAll(IMPORT)) {
-      const spec = match[1] ?? match[2];
-      if (spec.startsWith('.')) {
-        const base = resolve(dirname(file), spec);
+      const specifier = match[1] ?? match[2];
+      if (specifier.startsWith('.')) {
+        const base = resolve(dirname(file), specifier);
         const found = [`${base}.ts`, `${base}/index.ts`, base].find(existsSync);
-        assert.ok(found, `${file} imports ${spec}, which is not there`);
+        assert.ok(found, `${file} imports ${specifier}, which is not there`);
         visit(found);
-      } else if (!spec.startsWith('node:') && !builtinModules.includes(spec)) {
-        const parts = spec.split('/');
-        names.add(spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);
+      } else if (!specifier.startsWith('node:') && !builtinModules.includes(specifier)) {
+        const parts = specifier.split('/');
+        names.add(specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);
       }
     }
   };
