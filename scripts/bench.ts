@@ -23,7 +23,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { openSession, SESSION_COOKIE } from '../gateway/src/auth';
+import { openSession, SESSION_COOKIE } from '../gateway/src/plugins/sessions';
 import { loadConfig } from '../gateway/src/config';
 import { forwards } from '../gateway/src/forwards';
 import { buildGateway } from '../gateway/src/server';

@@ -3,10 +3,11 @@ import type { Server } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 
 import { loadConfig } from './config';
-import { serveMetrics } from './metrics';
+import { serveMetrics } from './plugins/metrics';
 import { buildGateway } from './server';
 
-// `npm run gateway`: serves the web build and forwards the outside servers (settings: README).
+// `npm run gateway` at the root, or `npm start` in this package: serves the web build and
+// forwards the outside servers (settings: README).
 
 /**
  * SIGTERM: take no new connection, let the calls in flight finish for `graceMs`, then close

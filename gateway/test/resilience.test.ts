@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { serveMetrics, metricsPort } from '../src/metrics';
+import { serveMetrics, metricsPort } from '../src/plugins/metrics';
 
 import {
   freePort,

@@ -8,7 +8,7 @@ import { PassThrough } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
 
-import { openSession, SESSION_COOKIE } from '../src/auth';
+import { openSession, SESSION_COOKIE } from '../src/plugins/sessions';
 import { loadConfig, type UpstreamName } from '../src/config';
 import { buildGateway } from '../src/server';
 

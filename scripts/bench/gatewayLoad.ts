@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { openSession } from '../../gateway/src/auth';
+import { openSession } from '../../gateway/src/plugins/sessions';
 import { loadConfig } from '../../gateway/src/config';
 import { buildGateway } from '../../gateway/src/server';
 import { gatewayUpstreamsFor, urlsFor } from '../../standin/src/core/context';

@@ -2,7 +2,8 @@ import { join, normalize } from 'node:path';
 
 import { ASSETS_DIR, createServers, PORT_OFFSETS, urlsFor, type Context } from './core/context';
 import { Controls } from './core/controls';
-import { file, startServer } from './core/http';
+import { startServer } from './core/http';
+import { file } from './core/reply';
 import { users } from './data/users';
 import { domains } from './domains';
 

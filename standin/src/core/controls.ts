@@ -1,4 +1,4 @@
-import { json, type Reply, type StandinRequest } from './http';
+import { json, type Reply, type StandinRequest } from './reply';
 
 // What tests (and a curious person) can ask every stand-in server under /__standin/:
 //   GET  /__standin/outbox            the SMS messages sent through /smpp, newest last

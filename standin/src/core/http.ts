@@ -3,40 +3,11 @@ import http from 'node:http';
 import { extname } from 'node:path';
 
 import type { Controls } from './controls';
+import { json, notFound, type Reply, type StandinRequest } from './reply';
 
 // A tiny HTTP server per outside server: routes, JSON in and out, and the controls that let
 // tests delay or fail replies. Like the operator's servers, they send no CORS headers: the web
 // app reaches them through the gateway, from the same origin.
-
-export interface StandinRequest {
-  server: string;
-  method: string;
-  path: string;
-  /** Values of `:name` segments of the route pattern, percent-decoded. */
-  params: Record<string, string>;
-  query: URLSearchParams;
-  /** The raw query text, so tests can check key order and encoding. */
-  rawQuery: string;
-  headers: http.IncomingHttpHeaders;
-  /** Parsed JSON body (undefined when there is none or it is not JSON). */
-  body: unknown;
-  rawBody: string;
-}
-
-export type Reply =
-  | { kind: 'json'; status: number; body: unknown }
-  | { kind: 'text'; status: number; body: string | Uint8Array; contentType: string }
-  | { kind: 'file'; status: number; path: string };
-
-export const json = (body: unknown, status = 200): Reply => ({ kind: 'json', status, body });
-export const html = (body: string, status = 200): Reply => ({
-  kind: 'text',
-  status,
-  body,
-  contentType: 'text/html; charset=utf-8',
-});
-export const file = (path: string): Reply => ({ kind: 'file', status: 200, path });
-export const notFound = (): Reply => json({ message: 'Not Found' }, 404);
 
 type Handler = (req: StandinRequest) => Reply | Promise<Reply>;
 

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import type { Context, Domain } from '../core/context';
-import { file, html, json, type StandinRequest } from '../core/http';
+import { file, html, json, type StandinRequest } from '../core/reply';
 import { amountOf, billing, ORVO_TAX_ID, type BillingAccount } from '../data/billing';
 
 // The customers' billing accounts (app server), the billing lookup and the payment request

@@ -1,5 +1,5 @@
 import type { Context, Domain } from '../core/context';
-import { html, json } from '../core/http';
+import { html, json } from '../core/reply';
 import { escapeHtml, thaiPage } from '../core/page';
 import { seedNews, seedPromotions } from '../data/content';
 

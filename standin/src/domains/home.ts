@@ -1,5 +1,5 @@
 import type { Context, Domain } from '../core/context';
-import { html, json } from '../core/http';
+import { html, json } from '../core/reply';
 import { PROMPT_FONT_FACES } from '../core/page';
 
 // The home screen's outside servers: OpenWeatherMap's current weather, and the operator's

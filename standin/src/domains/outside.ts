@@ -1,5 +1,5 @@
 import type { Context, Domain } from '../core/context';
-import { file, html, json } from '../core/http';
+import { file, html, json } from '../core/reply';
 import { escapeHtml, thaiPage } from '../core/page';
 import { users } from '../data/users';
 import {

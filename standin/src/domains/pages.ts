@@ -1,5 +1,5 @@
 import type { Context, Domain } from '../core/context';
-import { file, html } from '../core/http';
+import { file, html } from '../core/reply';
 import { escapeHtml as escape, fontFile, PROMPT_FONT_FACES } from '../core/page';
 
 // The operator's e-bill sign-up page, shown inside the app's web view. Its form posts back to

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Context, Domain } from '../core/context';
-import { file, json, notFound } from '../core/http';
+import { file, json, notFound } from '../core/reply';
 import { users, type UserRecord } from '../data/users';
 
 // The app server's profile operations: POST /api/editprofile, POST /api/saveimage, and the

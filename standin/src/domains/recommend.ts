@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import type { Context, Domain } from '../core/context';
-import { file, notFound } from '../core/http';
+import { file, notFound } from '../core/reply';
 
 /** The pictures of the app's own recommendations (standin/assets/recommend). */
 export const recommendPictures = ['recommend-1.png', 'recommend-2.png', 'recommend-3.png'];

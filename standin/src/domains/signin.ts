@@ -1,5 +1,5 @@
 import type { Context, Domain } from '../core/context';
-import { html, json, type StandinRequest } from '../core/http';
+import { html, json, type StandinRequest } from '../core/reply';
 import { escapeHtml, thaiPage } from '../core/page';
 import { users } from '../data/users';
 

@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
 import type { Context, Domain } from '../core/context';
-import { notFound, type Reply } from '../core/http';
+import { notFound, type Reply } from '../core/reply';
 
 // Map tiles for the web map, OpenStreetMap-style /tiles/{z}/{x}/{y}.png, drawn here without any
 // map data: land, rivers, parks and a street grid laid over the whole world in Web Mercator

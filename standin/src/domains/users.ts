@@ -1,5 +1,5 @@
 import type { Context, Domain } from '../core/context';
-import { json } from '../core/http';
+import { json } from '../core/reply';
 import { users } from '../data/users';
 
 /** GET /api/myuser/<userid>: the user record under `data`. */

@@ -1,5 +1,5 @@
 import type { Context, Domain } from '../core/context';
-import { json } from '../core/http';
+import { json } from '../core/reply';
 
 /** GET /api/checkVersion: the newest app version. Tests override it with a fault body. */
 export function registerVersion({ servers }: Context): Domain {

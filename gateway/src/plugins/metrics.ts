@@ -1,11 +1,23 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import { collectDefaultMetrics, Counter, Histogram, Registry } from 'prom-client';
 
 // Prometheus metrics of one gateway: requests, latency and failures per route and per outside
 // server, and the rate limits' refusals. They are served on a port of their own, which is not
 // the public one (METRICS_PORT, on METRICS_HOST).
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    metrics: Metrics;
+  }
+  interface FastifyRequest {
+    /** The route's name in the metrics (an operation's own name where there is one). */
+    routeLabel: string;
+  }
+}
 
 export interface Metrics {
   registry: Registry;
@@ -57,6 +69,21 @@ export function createMetrics(): Metrics {
     }),
   };
 }
+
+/** Counts every reply by its route's name (a route may name itself in `routeLabel`). */
+export const metrics = fp(
+  async (app: FastifyInstance) => {
+    const metrics = createMetrics();
+    app.decorate('metrics', metrics);
+    app.decorateRequest('routeLabel', '');
+    app.addHook('onResponse', async (request, reply) => {
+      const route = request.routeLabel || request.routeOptions.url || 'unmatched';
+      metrics.requests.inc({ route, method: request.method, status: reply.statusCode });
+      metrics.duration.observe({ route }, reply.elapsedTime / 1000);
+    });
+  },
+  { name: 'metrics' },
+);
 
 /** Serves GET /metrics; resolves with the server once it listens. */
 export function serveMetrics(metrics: Metrics, host: string, port: number): Promise<http.Server> {

@@ -1,7 +1,9 @@
 import { connect } from 'node:net';
 
-import type { GatewayConfig, UpstreamName } from './config';
-import type { SharedStore } from './store';
+import type { FastifyInstance } from 'fastify';
+
+import type { GatewayConfig, UpstreamName } from '../config';
+import type { SharedStore } from '../store';
 
 // Readiness: every outside server takes a connection, the shared store answers and the process
 // is not shedding load. One check runs at a time and its report is kept a moment, so a flood of
@@ -58,4 +60,19 @@ export function readiness(
     if (!last || Date.now() - last.at > KEEP_MS) last = { at: Date.now(), report: check() };
     return last.report;
   };
+}
+
+/** Liveness and readiness; neither is shed under pressure nor counted against a limit. */
+export async function healthRoutes(app: FastifyInstance, { config }: { config: GatewayConfig }) {
+  const always = () => ({ pressureHandler: () => undefined });
+  app.get('/healthz', { config: always() }, async (_req, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    return { status: 'ok' };
+  });
+  const ready = readiness(config, app.store, () => app.isUnderPressure());
+  app.get('/readyz', { config: always() }, async (_req, reply) => {
+    const report = await ready();
+    reply.code(report.status === 'ready' ? 200 : 503).header('Cache-Control', 'no-store');
+    return report;
+  });
 }

@@ -1,0 +1,55 @@
+import { resolve } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+
+import type { GatewayConfig } from '../config';
+import { securityHeaders } from '../headers';
+import { pageHeaders } from '../pagePolicy';
+import { message } from '../replies';
+import { badTarget } from '../target';
+
+// What every request and reply goes through: addresses that could name another route or
+// server are refused, as are compressed and non-JSON bodies; every reply carries the security
+// headers (the page its own policy), the request id, and on shutdown the end of its connection.
+
+export interface SecurityOptions {
+  config: GatewayConfig;
+  webDir: string;
+}
+
+export const security = fp(
+  async (app: FastifyInstance, { config, webDir }: SecurityOptions) => {
+    const headers = securityHeaders(config);
+    const forPage = config.devServer
+      ? () => headers
+      : pageHeaders(config, resolve(webDir, 'index.html'));
+
+    app.addHook('onSend', async (request, reply) => {
+      const type = reply.getHeader('content-type');
+      reply.headers(typeof type === 'string' && type.startsWith('text/html') ? forPage() : headers);
+      reply.header('X-Request-Id', request.id);
+      // Shutting down: this connection takes no further request.
+      if (!app.server.listening) reply.header('Connection', 'close');
+    });
+
+    app.addHook('onRequest', async (request, reply) => {
+      const bad = badTarget(request.url);
+      if (bad) return message(reply, 400, `refused: ${bad} in the address`);
+      // The app never compresses what it sends; a compressed body would go on mislabelled or
+      // grow to many times its size here.
+      const encoding = request.headers['content-encoding'];
+      if (encoding !== undefined && encoding.trim().toLowerCase() !== 'identity') {
+        return message(reply, 415, 'compressed request bodies are not taken');
+      }
+    });
+
+    // JSON is the only body the app sends; anything else is 415 (Fastify's own refusal). The
+    // routes parse it themselves, each by its own rules.
+    app.removeAllContentTypeParsers();
+    app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, body, done) =>
+      done(null, body),
+    );
+  },
+  { name: 'security' },
+);

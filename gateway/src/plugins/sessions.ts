@@ -1,0 +1,138 @@
+import { randomBytes } from 'node:crypto';
+
+import secureSession from '@fastify/secure-session';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+
+import type { GatewayConfig } from '../config';
+
+// Sessions: a sealed cookie (the browser) or the same sealed text in `Authorization: Bearer`
+// (phone builds), naming a session held in the shared store, so any instance takes a session
+// another opened and a sign-out ends it everywhere.
+
+declare module '@fastify/secure-session' {
+  interface SessionData {
+    sid: string;
+    id: string;
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sessions: Sessions;
+  }
+}
+
+export const SESSION_COOKIE = 'kelvara_session';
+
+export interface SessionUser {
+  /** The customer's id as the app stores it under `userid` (its JSON text). */
+  id: string;
+  sid: string;
+}
+
+export interface Sessions {
+  /** The request's session (renewed when due), or null. */
+  current(request: FastifyRequest, reply: FastifyReply): Promise<SessionUser | null>;
+  /** The request's session as it is, or null. */
+  read(request: FastifyRequest): Promise<SessionUser | null>;
+  /** The cookie's settings for this request's host. */
+  cookieFor(request: FastifyRequest): { secure: boolean };
+}
+
+export class AuthUnavailable extends Error {
+  readonly statusCode = 503;
+  constructor() {
+    super('sign-in is not available right now, try again shortly');
+  }
+}
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+// A browser on the developer's own machine talks plain HTTP, where a Secure cookie is dropped.
+const cookieFor = (request: FastifyRequest) =>
+  LOCAL_HOSTS.has(request.hostname) ? { secure: false } : { secure: true };
+
+/**
+ * A session for the customer whose stored id is `id`, opened as a sign-in opens one: its sealed
+ * text, for a cookie or a bearer token. For tools and tests that sign in without an SMS.
+ */
+export async function openSession(
+  app: FastifyInstance,
+  id: string,
+  ttlMs: number,
+): Promise<string> {
+  const sid = randomBytes(18).toString('base64url');
+  await app.store.set(`session:${sid}`, id, ttlMs);
+  return app.encodeSecureSession(app.createSecureSession({ sid, id }));
+}
+
+function sessionsOf(app: FastifyInstance, sessionIdleMs: number): Sessions {
+  /** The sealed session of a bearer token, else of the cookie. */
+  const sealed = (request: FastifyRequest) => {
+    const header = request.headers.authorization;
+    if (typeof header === 'string' && /^Bearer /i.test(header)) {
+      return {
+        session: app.decodeSecureSession(header.slice(7).trim(), request.log),
+        bearer: true,
+      };
+    }
+    return { session: request.session, bearer: false };
+  };
+
+  const read = async (request: FastifyRequest): Promise<SessionUser | null> => {
+    const { session } = sealed(request);
+    const sid: unknown = session?.get('sid');
+    const id: unknown = session?.get('id');
+    if (typeof sid !== 'string' || typeof id !== 'string') return null;
+    let held: string | null;
+    try {
+      held = await app.store.get(`session:${sid}`);
+    } catch {
+      throw new AuthUnavailable();
+    }
+    return held === id ? { sid, id } : null;
+  };
+
+  const current = async (request: FastifyRequest, reply: FastifyReply) => {
+    const user = await read(request);
+    if (!user) return null;
+    const { session, bearer } = sealed(request);
+    // Renewed at most once an hour: an idle limit of days needs no finer step.
+    const ts = Number(session?.get('__ts'));
+    if (session && (!Number.isFinite(ts) || Date.now() / 1000 - ts > 3600 || session.changed)) {
+      await app.store.set(`session:${user.sid}`, user.id, sessionIdleMs).catch(() => undefined);
+      session.touch();
+      if (bearer) {
+        reply.header('X-Session-Token', app.encodeSecureSession(session));
+      } else {
+        session.options(cookieFor(request));
+      }
+    }
+    return user;
+  };
+
+  return { current, read, cookieFor };
+}
+
+/** Needs the shared store. */
+export const sessions = fp(
+  async (app: FastifyInstance, { config }: { config: GatewayConfig }) => {
+    const { sessionIdleMs } = config.signIn;
+    const keys = config.sessionKeys ?? [randomBytes(32)];
+    if (!config.sessionKeys) {
+      app.log.warn(
+        'SESSION_KEY is not set: sessions end with this process and no other instance takes them',
+      );
+    }
+    const idleSeconds = Math.max(1, Math.floor(sessionIdleMs / 1000));
+    await app.register(secureSession, {
+      key: keys,
+      cookieName: SESSION_COOKIE,
+      expiry: idleSeconds,
+      cookie: { path: '/', httpOnly: true, sameSite: 'strict', secure: true, maxAge: idleSeconds },
+    });
+    app.decorate('sessions', sessionsOf(app, sessionIdleMs));
+  },
+  { name: 'sessions', dependencies: ['shared'] },
+);
