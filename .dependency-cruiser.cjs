@@ -76,6 +76,8 @@ module.exports = {
           '^index\\.ts$',
           '^scripts/',
           '^plugins/',
+          // The start-up path's map, a comment for people.
+          '^src/startup/index\\.ts$',
           // Swapped into the web bundle by metro.config.js, not imported.
           '^src/startup/reactNavigation/',
         ],

@@ -22,8 +22,8 @@ npx tsc --noEmit
 npx tsc --noEmit -p standin
 npx tsc --noEmit -p gateway
 
-step "lint"
-npx eslint . --max-warnings=0
+step "lint: code, and the layers and cycles of the imports"
+npm run --silent lint
 
 step "unit and screen tests"
 # Half the cores: on a cold cache every worker compiles the same libraries at once, and the
