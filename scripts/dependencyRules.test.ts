@@ -37,7 +37,7 @@ function brokenRules(files: Record<string, string>): string[] {
 
 const used = (path: string) => `import '${path}';\n`;
 
-test.each([
+const cases: { breaks: string; files: Record<string, string> }[] = [
   {
     breaks: 'shell-on-top',
     files: {
@@ -65,7 +65,9 @@ test.each([
     breaks: 'no-orphans',
     files: { 'src/shell/Root.ts': 'export {};\n', 'src/lib/unused.ts': 'export {};\n' },
   },
-])('the rules refuse a tree that breaks $breaks', ({ breaks, files }) => {
+];
+
+test.each(cases)('the rules refuse a tree that breaks $breaks', ({ breaks, files }) => {
   expect(brokenRules(files)).toContain(breaks);
 });
 
