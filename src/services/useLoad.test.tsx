@@ -6,7 +6,7 @@ import { fail, ok, type Result } from './result';
 import { CONNECTION_FAILED_TEXT, SERVER_FAILED_TEXT } from './problemText';
 import { useLoad, type Loaded, type LoadOptions } from './useLoad';
 
-jest.mock('./log', () => ({ debugLog: jest.fn() }));
+jest.mock('@/lib/log', () => ({ debugLog: jest.fn() }));
 
 /** A load the test answers call by call; it records each call's signal. */
 function answeredLoad() {
