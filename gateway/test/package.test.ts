@@ -29,7 +29,7 @@ function packagesImported(entry: string): Set<string> {
       const specifier = match[1] ?? match[2];
       if (specifier.startsWith('.')) {
         const base = resolve(dirname(file), specifier);
-        const found = [`${base}.ts`, `${base}/index.ts`, base].find(existsSync);
+        const found = [`${base}.ts`, `${base}.js`, `${base}/index.ts`, base].find(existsSync);
         assert.ok(found, `${file} imports ${specifier}, which is not there`);
         visit(found);
       } else if (!specifier.startsWith('node:') && !builtinModules.includes(specifier)) {
