@@ -321,6 +321,7 @@ describe('shutdown', () => {
         GATEWAY_PORT: String(port),
         WEB_DIR: webBuild(),
         SHUTDOWN_GRACE_MS: String(graceMs),
+        SHUTDOWN_DRAIN_MS: '0',
         METRICS_PORT: 'off',
         LOG_LEVEL: 'silent',
       },
