@@ -130,6 +130,16 @@ describe(
       };
     }
 
+    /** Whether every instance answers `who`'s personal GET with `status` (each reconnects alone). */
+    const everywhere = async (status: number, who = signedIn[0]) =>
+      (
+        await Promise.all(
+          [0, 1, 2].map((i) =>
+            balancer.to(i, 'GET', `/app/api/myuser/${who.userid}`, { cookie: who.cookie }),
+          ),
+        )
+      ).every((a) => a.status === status);
+
     const figures = <A extends Answer>(t: TestContext, phase: string, answers: A[]) => {
       const failed = answers.filter((a) => a.status < 200 || a.status > 299);
       t.diagnostic(`${phase}: ${answers.length} requests, ${failed.length} failed`);
@@ -219,7 +229,7 @@ describe(
 
     test('the store stopped, then back with its data: 503 with Retry-After meanwhile, never 401, and every session holds', async (t) => {
       await redis.stop();
-      await until('the outage to show', async () => (await personal(signedIn[0])).status === 503);
+      await until('the outage to show', () => everywhere(503));
       const during = [
         await balancer.send('POST', '/auth/start', {
           body: { IDcard: people[0].IDcard, tel: people[0].tel },
@@ -239,7 +249,7 @@ describe(
       for (const a of during) assert.ok(Number(a.headers['retry-after']) > 0, 'Retry-After');
 
       await redis.start();
-      await until('the store to be back', async () => (await personal(signedIn[0])).status === 200);
+      await until('the store to be back', () => everywhere(200));
       const back = await Promise.all(
         [0, 1, 2].flatMap((i) =>
           signedIn.map((who) =>
@@ -270,20 +280,14 @@ describe(
       } finally {
         redis.resume();
       }
-      await until(
-        'the store to answer again',
-        async () => (await personal(signedIn[0])).status === 200,
-      );
+      await until('the store to answer again', () => everywhere(200));
     });
 
     test('the store back empty: every session is over (401), sign-in works again', async (t) => {
       await redis.stop();
       redis.forgetData();
       await redis.start();
-      await until(
-        'the empty store to be in use',
-        async () => (await personal(signedIn[0])).status === 401,
-      );
+      await until('the empty store to be in use', () => everywhere(401));
       const after = await Promise.all(signedIn.map(personal));
       figures(t, 'store back empty', after);
       assert.deepEqual(
