@@ -2,7 +2,7 @@
 // server, and serve the app through the gateway on http://localhost:8080 (WEB_PORT to change
 // it). Ctrl-C, SIGTERM, closing the terminal or the end of npm stops everything it started.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -43,6 +43,64 @@ const STANDIN_OFFSETS = {
   directions: 8,
   pages: 10,
 };
+
+/**
+ * The development session key: kept in a git-ignored file, so a restart of `npm start` keeps
+ * the browser's sessions. SESSION_KEY in the environment wins.
+ */
+export function devSessionKey(
+  file = process.env.DEV_SESSION_KEY_FILE ?? join(root, '.session-key'),
+) {
+  if (process.env.SESSION_KEY) return process.env.SESSION_KEY;
+  if (existsSync(file)) {
+    const kept = readFileSync(file, 'utf8').trim();
+    if (kept) return kept;
+  }
+  const key = randomBytes(32).toString('base64');
+  writeFileSync(file, `${key}\n`, { mode: 0o600 });
+  return key;
+}
+
+/**
+ * Where everything of one `npm start` is, from its two ports: the stand-ins' addresses for the
+ * gateway, the page settings of the web build (unless set), the frame and picture hosts and the
+ * metrics port (9464, or the one after a WEB_PORT).
+ */
+export function addresses(standinBase, webPort, env = process.env) {
+  const at = (offset) => `http://localhost:${standinBase + offset}`;
+  const pages = at(STANDIN_OFFSETS.pages);
+  const metricsPort = env.WEB_PORT === undefined ? 9464 : webPort + 1;
+  const pageSettings = {
+    EXPO_PUBLIC_APP_STORE_URL: `${pages}/store/voskkelvara`,
+    EXPO_PUBLIC_NEW_APP_STORE_URL: `${pages}/store/orvo-new`,
+    EXPO_PUBLIC_QUICK_EBILL_URL: `${pages}/quick-ebill`,
+    EXPO_PUBLIC_EBILL_HOST: pages,
+    EXPO_PUBLIC_CALL_CENTRE_HOST: pages,
+    EXPO_PUBLIC_DIRECTORY_URL: `${pages}/directory`,
+    EXPO_PUBLIC_MAP_HOST: pages,
+  };
+  return {
+    pages,
+    build: Object.fromEntries(
+      Object.entries(pageSettings).filter(([name]) => env[name] === undefined),
+    ),
+    gateway: {
+      APP_SERVER_URL: at(STANDIN_OFFSETS.app),
+      APP_SERVICE_URL: at(STANDIN_OFFSETS.service),
+      SECOND_SERVICE_URL: at(STANDIN_OFFSETS.second),
+      PLACE_SERVICE_URL: at(STANDIN_OFFSETS.place),
+      NOTIFY_SERVICE_URL: `${at(STANDIN_OFFSETS.notify)}/index.php`,
+      WEATHER_URL: at(STANDIN_OFFSETS.weather),
+      MEMBER_API_URL: at(STANDIN_OFFSETS.member),
+      LOYALTY_URL: at(STANDIN_OFFSETS.loyalty),
+      DIRECTIONS_URL: at(STANDIN_OFFSETS.directions),
+      MAP_TILE_URL: `${pages}/tiles/{z}/{x}/{y}.png`,
+      FRAME_HOSTS: env.FRAME_HOSTS ?? pages,
+      PICTURE_HOSTS: env.PICTURE_HOSTS ?? [at(STANDIN_OFFSETS.app), pages].join(','),
+      METRICS_PORT: env.METRICS_PORT ?? (metricsPort < 65536 ? String(metricsPort) : 'off'),
+    },
+  };
+}
 
 function filesUnder(path) {
   if (!existsSync(path)) return [];
@@ -210,6 +268,9 @@ async function main() {
   const standinBase = Number(process.env.STANDIN_BASE_PORT ?? 4100);
   // A folder given in WEB_DIR is served as it is, without building.
   const givenWebDir = process.env.WEB_DIR;
+  const where = addresses(standinBase, webPort);
+  // The build reads the page settings from its environment, and the rebuild check with it.
+  Object.assign(process.env, where.build);
   const webDir = givenWebDir ? resolve(givenWebDir) : join(root, 'dist', 'web');
 
   // Before anything starts: a port another process holds (an earlier `npm start` still running)
@@ -223,6 +284,9 @@ async function main() {
       })),
     ),
     { port: webPort, host: webHost, what: 'the app' },
+    ...(where.gateway.METRICS_PORT === 'off'
+      ? []
+      : [{ port: Number(where.gateway.METRICS_PORT), host: '127.0.0.1', what: 'the metrics' }]),
   ];
   for (const { port, host, what } of ports) {
     const taken = await portTaken(port, host);
@@ -271,7 +335,6 @@ async function main() {
     'inherit',
   );
   watch('stand-ins', standins);
-  const at = (offset) => `http://localhost:${standinBase + offset}`;
   const gateway = node(
     'gateway/src/main.ts',
     {
@@ -280,17 +343,12 @@ async function main() {
       WEB_DIR: webDir,
       // Problems only: a line per request would bury the addresses above.
       LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
+      // Kept across restarts, so the browser stays signed in.
+      SESSION_KEY: devSessionKey(),
+      // No load balancer to wait for: Ctrl-C stops at once.
+      SHUTDOWN_DRAIN_MS: process.env.SHUTDOWN_DRAIN_MS ?? '0',
       // The stand-ins started here, wherever STANDIN_BASE_PORT put them.
-      APP_SERVER_URL: at(STANDIN_OFFSETS.app),
-      APP_SERVICE_URL: at(STANDIN_OFFSETS.service),
-      SECOND_SERVICE_URL: at(STANDIN_OFFSETS.second),
-      PLACE_SERVICE_URL: at(STANDIN_OFFSETS.place),
-      NOTIFY_SERVICE_URL: `${at(STANDIN_OFFSETS.notify)}/index.php`,
-      WEATHER_URL: at(STANDIN_OFFSETS.weather),
-      MEMBER_API_URL: at(STANDIN_OFFSETS.member),
-      LOYALTY_URL: at(STANDIN_OFFSETS.loyalty),
-      DIRECTIONS_URL: at(STANDIN_OFFSETS.directions),
-      MAP_TILE_URL: `${at(STANDIN_OFFSETS.pages)}/tiles/{z}/{x}/{y}.png`,
+      ...where.gateway,
     },
     ['ignore', 'pipe', 'pipe'],
   );

@@ -3,8 +3,9 @@
 // Run: node --test scripts/start.test.mjs
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -17,9 +18,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Away from the browser tests' ports of the helpers that run beside this.
 const base = Number(process.env.START_TEST_BASE_PORT ?? 5440);
 const webPort = base + 20;
-const ports = [0, 1, 2, 3, 4, 5, 6, 7, 8, 10].map((o) => base + o).concat(webPort);
+const ports = [0, 1, 2, 3, 4, 5, 6, 7, 8, 10].map((o) => base + o).concat(webPort, webPort + 1);
 
 const webDir = mkdtempSync(join(tmpdir(), 'start-test-web-'));
+const keyFile = join(webDir, 'session-key');
 writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>test</title>');
 // Whatever a failed test left running goes with the test run.
 const marks = [];
@@ -80,6 +82,7 @@ function npmStart(mark) {
       STANDIN_BASE_PORT: String(base),
       WEB_PORT: String(webPort),
       WEB_DIR: webDir,
+      DEV_SESSION_KEY_FILE: keyFile,
     },
   });
   const out = { stdout: '', stderr: '' };
@@ -114,6 +117,35 @@ describe('npm start', { timeout: 240000 }, () => {
     assert.ok(marked(mark).length >= 3, 'npm, the script, the stand-ins and the gateway run');
     process.kill(child.pid, 'SIGTERM');
     await expectAllGone(mark);
+  });
+
+  it('on moved ports: the pages it frames, the metrics and a kept session key move with them', async () => {
+    const { child, mark } = await startedApp();
+    try {
+      const page = await fetch(`http://127.0.0.1:${webPort}/`);
+      const policy = page.headers.get('content-security-policy') ?? '';
+      assert.match(policy, new RegExp(`frame-src [^;]*http://localhost:${base + 10}`));
+      assert.doesNotMatch(policy, /:4110\b/);
+      const metrics = await fetch(`http://127.0.0.1:${webPort + 1}/metrics`);
+      assert.equal(metrics.status, 200);
+      const payment = await fetch(`http://127.0.0.1:${base + 10}/payment/test`);
+      assert.notEqual(payment.status, 0);
+      const key = readFileSync(keyFile, 'utf8').trim();
+      assert.equal(Buffer.from(key, 'base64').length, 32);
+      assert.equal(statSync(keyFile).mode & 0o077, 0, 'only its owner reads the key');
+      process.kill(child.pid, 'SIGTERM');
+      await expectAllGone(mark);
+      const again = await startedApp();
+      assert.equal(readFileSync(keyFile, 'utf8').trim(), key, 'the same key after a restart');
+      process.kill(again.child.pid, 'SIGTERM');
+      await expectAllGone(again.mark);
+    } finally {
+      try {
+        process.kill(child.pid, 'SIGTERM');
+      } catch {
+        // stopped above
+      }
+    }
   });
 
   it('stops everything it started when the terminal closes (SIGHUP)', async () => {

@@ -54,15 +54,15 @@ export class StandinControls {
 /**
  * Signs the browser in at the gateway as the customer whose stored id is `userid`, the way the
  * app does (code read from the stand-ins' outbox): the session cookie lands in the page's
- * context. Its requests and SMS are kept out of what the test reads.
+ * context (of the gateway `at`). Its requests and SMS are kept out of what the test reads.
  */
-export async function openSession(page: Page, userid: string): Promise<void> {
+export async function openSession(page: Page, userid: string, at = webUrl): Promise<void> {
   const who = users.byId(userid);
   if (!who) throw new Error(`no seeded customer has the id ${userid}`);
   const controls = new StandinControls();
   const [requestsBefore, outboxBefore] = await controls.rawRecords();
   const attempt = async () => {
-    const started = await page.request.post(`${webUrl}/auth/start`, {
+    const started = await page.request.post(`${at}/auth/start`, {
       data: { IDcard: who.IDcard, tel: who.tel },
     });
     const startReply = (await started.json()) as { challenge?: string };
@@ -73,7 +73,7 @@ export async function openSession(page: Page, userid: string): Promise<void> {
     if (!startReply.challenge || !code) {
       return { ok: false, seen: { startReply, sms } };
     }
-    const verified = await page.request.post(`${webUrl}/auth/verify`, {
+    const verified = await page.request.post(`${at}/auth/verify`, {
       data: { challenge: startReply.challenge, code },
     });
     const verifyReply = (await verified.json()) as { verified?: boolean; userid?: string };
@@ -87,7 +87,8 @@ export async function openSession(page: Page, userid: string): Promise<void> {
     const first = JSON.stringify(result.seen);
     result = await attempt();
     test.info().annotations.push({ type: 'warning', description: `sign-in retried: ${first}` });
-    if (!result.ok) throw new Error(`no session for ${userid}: ${first} ${JSON.stringify(result.seen)}`);
+    if (!result.ok)
+      throw new Error(`no session for ${userid}: ${first} ${JSON.stringify(result.seen)}`);
   }
   const [requestsAfter, outboxAfter] = await controls.rawRecords();
   const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
@@ -111,12 +112,12 @@ export async function signInAs(page: Page, userid: string): Promise<void> {
   await page.evaluate((id) => localStorage.setItem('userid', id), userid);
 }
 
-/** Opens the app with the given key-value store content (web: localStorage). */
-export async function openApp(page: Page, state: StoredState = {}): Promise<void> {
+/** Opens the app (at the gateway `at`) with the given key-value store content (web: localStorage). */
+export async function openApp(page: Page, state: StoredState = {}, at = webUrl): Promise<void> {
   const entries: Record<string, string> = { ...state.keys };
   if (state.userid !== undefined) {
     entries.userid = state.userid;
-    await openSession(page, state.userid);
+    await openSession(page, state.userid, at);
   }
   await page.addInitScript((values) => {
     // Only on the first load: later reloads must see what the app itself stored.
@@ -125,7 +126,7 @@ export async function openApp(page: Page, state: StoredState = {}): Promise<void
     localStorage.clear();
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
   }, entries);
-  await page.goto(webUrl);
+  await page.goto(at);
 }
 
 /**

@@ -15,6 +15,7 @@ import {
   positive,
   sessionKeys,
   trustedProxies,
+  zeroOrMore,
   type Env,
   type Limit,
   type TrustProxy,
@@ -84,6 +85,8 @@ export interface GatewayConfig {
   };
   /** Shared store of the limits (and anything else instances must agree on); null: memory. */
   redisUrl: string | null;
+  /** How long one store command may take before the request that needed it is refused. */
+  storeTimeoutMs: number;
   limits: {
     /** Every request of one client address. */
     perClient: Limit;
@@ -108,6 +111,8 @@ export interface GatewayConfig {
   pressure: { maxEventLoopDelayMs: number; maxEventLoopUtilization: number; maxHeapBytes: number };
   /** SIGTERM: how long calls in flight may take to finish. */
   shutdownGraceMs: number;
+  /** SIGTERM: how long the gateway serves on, not ready, before it takes no new connection. */
+  shutdownDrainMs: number;
   /** Prometheus metrics, on a port of their own; null port: none. */
   metrics: { host: string; port: number | null };
 }
@@ -207,6 +212,7 @@ function clientPart(env: Env, upstreams: GatewayConfig['upstreams']) {
     pictureHosts: origins(env.PICTURE_HOSTS, [upstreams.app]),
     trustProxy: trustedProxies(env.TRUST_PROXY),
     redisUrl: env.REDIS_URL?.trim() || null,
+    storeTimeoutMs: read.number('STORE_TIMEOUT_MS'),
     sessionKeys: sessionKeys(env.SESSION_KEY),
     signIn: {
       codeTtlMs: read.number('SIGNIN_CODE_TTL_MS'),
@@ -251,6 +257,7 @@ function serverPart(env: Env, longestWaitMs: number) {
       ),
     },
     shutdownGraceMs: read.number('SHUTDOWN_GRACE_MS'),
+    shutdownDrainMs: zeroOrMore(env, 'SHUTDOWN_DRAIN_MS', ownSettings.SHUTDOWN_DRAIN_MS.fallback),
     metrics: {
       host: read.text('METRICS_HOST'),
       port: portOrOff('METRICS_PORT', read.text('METRICS_PORT')),

@@ -19,6 +19,15 @@ export function positive(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+/** A number of zero or more; unset or blank: the default. */
+export function zeroOrMore(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${name}: a number of zero or more`);
+  return value;
+}
+
 const UNITS: Record<string, number> = { s: 1000, m: 60_000, h: 3_600_000 };
 
 /** "5/15m": five per fifteen minutes. */

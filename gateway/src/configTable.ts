@@ -112,6 +112,13 @@ export const ownSettings = {
       "the store of the limits' counts, sign-in challenges and open sessions, shared by every " +
       'instance (`redis://host:6379`)',
   },
+  STORE_TIMEOUT_MS: {
+    fallback: 500,
+    meaning:
+      'how long a command to the store may take; then the request that needed it is refused ' +
+      'with 503 and the connection is made anew, so a store that hangs costs each request at ' +
+      'most this once',
+  },
   CONNECTION_TIMEOUT_MS: {
     fallback: 30000,
     shown: "30000, or more when a server's time-out and queue need it",
@@ -151,6 +158,13 @@ export const ownSettings = {
     meaning:
       'on SIGTERM (or SIGINT): it takes no new connection, closes idle ones, lets calls in ' +
       'flight finish this long, then closes the rest and exits',
+  },
+  SHUTDOWN_DRAIN_MS: {
+    fallback: 5000,
+    meaning:
+      'on SIGTERM (or SIGINT) `/readyz` answers 503 at once and the gateway serves on this ' +
+      "long (the load balancer's health-check interval, or more) before it takes no new " +
+      'connection; `0` for no wait',
   },
   METRICS_PORT: {
     fallback: '9464',

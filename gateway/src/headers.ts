@@ -19,7 +19,8 @@ export function securityHeaders(
     `img-src 'self' data: blob: ${pictures}`.trim(),
     `media-src 'self' blob: ${pictures}`.trim(),
     "font-src 'self'",
-    "connect-src 'self'",
+    // The web frame asks a framed page's server whether it can be reached at all.
+    `connect-src 'self' ${config.frameHosts.join(' ')}`.trim(),
     `frame-src ${config.frameHosts.join(' ') || "'none'"}`,
     "worker-src 'self' blob:",
     "object-src 'none'",

@@ -10,10 +10,18 @@ import { buildGateway } from './server';
 // forwards the outside servers (settings: README).
 
 /**
- * SIGTERM: take no new connection, let the calls in flight finish for `graceMs`, then close
- * what is left. Idle kept-alive connections close at once.
+ * SIGTERM: answer `/readyz` 503 and serve on for `drainMs`, so the load balancer has seen it
+ * before the port closes; then take no new connection, let the calls in flight finish for
+ * `graceMs`, and close what is left. Idle kept-alive connections close at once.
  */
-export async function stop(app: FastifyInstance, metrics: Server | null, graceMs: number) {
+export async function stop(
+  app: FastifyInstance,
+  metrics: Server | null,
+  graceMs: number,
+  drainMs = 0,
+) {
+  app.draining = true;
+  if (drainMs > 0) await new Promise((done) => setTimeout(done, drainMs));
   const late = setTimeout(() => {
     app.log.warn('shutdown grace over: closing the connections left');
     app.server.closeAllConnections();
@@ -48,8 +56,11 @@ async function main() {
     stopping = true;
     app.log.info({ signal }, 'stopping');
     // Whatever holds the process past the grace, it ends.
-    setTimeout(() => process.exit(1), config.shutdownGraceMs + 2000).unref();
-    stop(app, metrics, config.shutdownGraceMs).then(
+    setTimeout(
+      () => process.exit(1),
+      config.shutdownDrainMs + config.shutdownGraceMs + 2000,
+    ).unref();
+    stop(app, metrics, config.shutdownGraceMs, config.shutdownDrainMs).then(
       () => process.exit(0),
       () => process.exit(1),
     );

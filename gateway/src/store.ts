@@ -65,40 +65,62 @@ function memoryStore(): SharedStore {
   };
 }
 
-async function redisStore(url: string): Promise<SharedStore> {
+/**
+ * A command that timed out means a store that hangs (stopped, overloaded, a network that drops
+ * packets): the connection is made anew, and until it is, every command fails at once instead
+ * of each request waiting out its own time-out.
+ */
+function resetOnTimeout(redis: Redis) {
+  return async <T>(command: () => Promise<T>): Promise<T> => {
+    try {
+      return await command();
+    } catch (error) {
+      if (/timed out/i.test((error as Error).message) && redis.status === 'ready') {
+        redis.disconnect(true);
+      }
+      throw error;
+    }
+  };
+}
+
+async function redisStore(url: string, timeoutMs: number): Promise<SharedStore> {
   const redis = new Redis(url, {
     lazyConnect: true,
     // A store that is away must fail a call at once, not queue it and hold the request.
     enableOfflineQueue: false,
     maxRetriesPerRequest: 1,
-    commandTimeout: 1000,
+    commandTimeout: timeoutMs,
     connectTimeout: 2000,
   });
   // Reconnects are ioredis's job; readiness reports the outage.
   redis.on('error', () => undefined);
   await redis.connect().catch(() => undefined);
+  const guarded = resetOnTimeout(redis);
   return {
     kind: 'redis',
     redis,
-    async set(key, value, ttlMs) {
-      await redis.set(PREFIX + key, value, 'PX', Math.max(1, Math.round(ttlMs)));
-    },
-    get: (key) => redis.get(PREFIX + key),
-    async delete(key) {
-      await redis.del(PREFIX + key);
-    },
-    async increment(key, ttlMs) {
-      // One round trip, and atomic: two instances checking one code count both tries.
-      const [[, count]] = (await redis
-        .multi()
-        .incr(PREFIX + key)
-        .pexpire(PREFIX + key, Math.max(1, Math.round(ttlMs)), 'NX')
-        .exec()) as [[Error | null, number], unknown];
-      return count;
-    },
+    set: (key, value, ttlMs) =>
+      guarded(async () => {
+        await redis.set(PREFIX + key, value, 'PX', Math.max(1, Math.round(ttlMs)));
+      }),
+    get: (key) => guarded(() => redis.get(PREFIX + key)),
+    delete: (key) =>
+      guarded(async () => {
+        await redis.del(PREFIX + key);
+      }),
+    increment: (key, ttlMs) =>
+      guarded(async () => {
+        // One round trip, and atomic: two instances checking one code count both tries.
+        const [[, count]] = (await redis
+          .multi()
+          .incr(PREFIX + key)
+          .pexpire(PREFIX + key, Math.max(1, Math.round(ttlMs)), 'NX')
+          .exec()) as [[Error | null, number], unknown];
+        return count;
+      }),
     async ping() {
       try {
-        return (await redis.ping()) === 'PONG';
+        return (await guarded(() => redis.ping())) === 'PONG';
       } catch {
         return false;
       }
@@ -109,8 +131,8 @@ async function redisStore(url: string): Promise<SharedStore> {
   };
 }
 
-export function openStore(redisUrl: string | null): Promise<SharedStore> {
-  return redisUrl ? redisStore(redisUrl) : Promise.resolve(memoryStore());
+export function openStore(redisUrl: string | null, timeoutMs = 500): Promise<SharedStore> {
+  return redisUrl ? redisStore(redisUrl, timeoutMs) : Promise.resolve(memoryStore());
 }
 
 /** Key prefix of the rate limits' counters in Redis. */

@@ -10,6 +10,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { serveMetrics, metricsPort } from '../src/plugins/metrics';
 
+import { until } from './cluster';
 import {
   freePort,
   hasOpenssl,
@@ -310,7 +311,7 @@ describe('operations', () => {
 describe('shutdown', () => {
   const root = resolve(__dirname, '../..');
 
-  async function startProcess(graceMs: number) {
+  async function startProcess(graceMs: number, drainMs = 0) {
     const port = await freePort();
     const child = spawn(process.execPath, ['--import', 'tsx', 'gateway/src/main.ts'], {
       cwd: root,
@@ -321,6 +322,7 @@ describe('shutdown', () => {
         GATEWAY_PORT: String(port),
         WEB_DIR: webBuild(),
         SHUTDOWN_GRACE_MS: String(graceMs),
+        SHUTDOWN_DRAIN_MS: String(drainMs),
         METRICS_PORT: 'off',
         LOG_LEVEL: 'silent',
       },
@@ -351,6 +353,34 @@ describe('shutdown', () => {
     const { code, at } = await gw.exited;
     assert.equal(code, 0);
     assert.ok(at - stopped < 2000, `${at - stopped} ms`);
+  });
+
+  test('SIGTERM with a drain: not ready at once, serving on until the drain is over, then refused', async () => {
+    const gw = await startProcess(1000, 800);
+    const stopped = Date.now();
+    gw.child.kill('SIGTERM');
+    await until('readyz to fail', async () => (await get(gw.base, '/readyz')).status === 503);
+    assert.ok(Date.now() - stopped < 400, 'not ready before the next health check');
+    // Still served while the balancer moves away, each reply closing its connection.
+    const during = await new Promise<{ status: number; connection: string }>((done) =>
+      http.get(
+        `${gw.base}/second/esearchplace/13,100`,
+        { agent: new http.Agent({ keepAlive: true }) },
+        (res) => {
+          res.resume();
+          done({ status: res.statusCode ?? 0, connection: String(res.headers.connection) });
+        },
+      ),
+    );
+    assert.deepEqual(during, { status: 200, connection: 'close' });
+    assert.ok(Date.now() - stopped < 800, 'checked within the drain');
+    const { code, at } = await gw.exited;
+    assert.equal(code, 0);
+    assert.ok(
+      at - stopped >= 800,
+      `exited ${at - stopped} ms after SIGTERM, before the drain ended`,
+    );
+    assert.equal((await get(gw.base, '/healthz')).status, 0);
   });
 
   test('SIGTERM with a call that never ends: the process exits within the grace', async () => {

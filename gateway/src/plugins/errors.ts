@@ -7,6 +7,7 @@ import type { GatewayConfig } from '../config';
 import { rawErrorReply, securityHeaders } from '../headers';
 import { message } from '../replies';
 import { LimitReached } from './limits';
+import { AuthUnavailable } from './sessions';
 
 // How failures are answered: always a JSON message with the security headers, never a stack or
 // an upstream's own words; a rate limit with the time to wait.
@@ -61,6 +62,8 @@ export const errors = fp(
         reply.header('Retry-After', String(error.retryAfterSeconds));
         return message(reply, 429, error.message);
       }
+      // The store is away: a moment's wait, not a sign-out.
+      if (error instanceof AuthUnavailable) reply.header('Retry-After', '5');
       const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
       if (status >= 500 && error.code !== 'FST_UNDER_PRESSURE') {
         request.log.error({ err: error }, 'gateway error');

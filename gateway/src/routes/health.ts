@@ -71,6 +71,11 @@ export async function healthRoutes(app: FastifyInstance, { config }: { config: G
   });
   const ready = readiness(config, app.store, () => app.isUnderPressure());
   app.get('/readyz', { config: always() }, async (_req, reply) => {
+    // A draining instance says so at once, before its next check is due.
+    if (app.draining) {
+      reply.code(503).header('Cache-Control', 'no-store');
+      return { status: 'draining' };
+    }
     const report = await ready();
     reply.code(report.status === 'ready' ? 200 : 503).header('Cache-Control', 'no-store');
     return report;
