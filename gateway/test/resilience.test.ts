@@ -296,7 +296,10 @@ describe('operations', () => {
       const shed = await fetch(`${gw.base}/app/api/news`);
       assert.equal(shed.status, 503);
       assert.ok(shed.headers.get('retry-after'));
-      assert.deepEqual(await shed.json(), { message: 'the gateway is busy, try again shortly' });
+      assert.deepEqual(await shed.json(), {
+        message: 'the gateway is busy, try again shortly',
+        retryAfter: Number(shed.headers.get('retry-after')),
+      });
       assert.equal((await fetch(`${gw.base}/healthz`)).status, 200);
       const ready = await fetch(`${gw.base}/readyz`);
       assert.equal(ready.status, 503);

@@ -5,7 +5,7 @@ import fp from 'fastify-plugin';
 
 import type { GatewayConfig } from '../config';
 import { rawErrorReply, securityHeaders } from '../headers';
-import { message } from '../replies';
+import { message, refuse } from '../replies';
 import { LimitReached } from './limits';
 
 // How failures are answered: always a JSON message with the security headers, never a stack or
@@ -58,13 +58,15 @@ export const errors = fp(
   async (app: FastifyInstance) => {
     app.setErrorHandler((error: GatewayError, request, reply) => {
       if (error instanceof LimitReached) {
-        reply.header('Retry-After', String(error.retryAfterSeconds));
-        return message(reply, 429, error.message);
+        return refuse(request, reply, error.statusCode, error.retryAfterSeconds, error.message);
       }
       const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-      if (status >= 500 && error.code !== 'FST_UNDER_PRESSURE') {
-        request.log.error({ err: error }, 'gateway error');
+      if (status === 503 || status === 429) {
+        const given = Number(reply.getHeader('retry-after'));
+        const wait = Number.isFinite(given) && given > 0 ? given : 5;
+        return refuse(request, reply, status, wait, replyText(status, error));
       }
+      if (status >= 500) request.log.error({ err: error }, 'gateway error');
       return message(reply, status, replyText(status, error));
     });
   },
