@@ -134,7 +134,7 @@ test('settings: the defaults, and values that stop the start', () => {
   assert.equal(config.shutdownGraceMs, 10000);
   assert.deepEqual(config.metrics, { host: '127.0.0.1', port: 9464 });
   assert.deepEqual(config.limits.smsPerPhone, { max: 5, windowMs: 15 * 60_000 });
-  assert.deepEqual(config.limits.perClient, { max: 600, windowMs: 60_000 });
+  assert.deepEqual(config.limits.perClient, { max: 30000, windowMs: 60_000 });
   assert.equal(config.operationConnections, config.upstreamConnections / 2);
 
   const custom = loadConfig({

@@ -167,6 +167,8 @@ export async function authRoutes(app: FastifyInstance, { config }: { config: Gat
       return badRequest(reply, 'IDcard (13 characters) and tel (10 characters) are needed');
     }
     await app.limit('lookup', request);
+    request.signInCard = given.IDcard;
+    await app.limit('signInCard', request);
     const checked = await checkUser(request, given.IDcard, given.tel);
     if (!checked) return noCheck(reply);
     if (checked.status !== 1) return json(reply, 200, { customer: false });
