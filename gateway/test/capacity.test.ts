@@ -200,7 +200,9 @@ describe('connections from one address', () => {
     const started = Date.now();
     try {
       await until(() => socket.destroyed || socket.readableEnded, 8000);
-      assert.ok(Date.now() - started < 6000);
+      // Cut by its rate once its start is over, not refused at once.
+      const ms = Date.now() - started;
+      assert.ok(ms >= 1500 && ms < 6000, `${ms} ms`);
     } finally {
       clearInterval(trickle);
       socket.destroy();

@@ -62,6 +62,8 @@ describe('pools', () => {
       ...upstreamEnv(servers.urls),
       SECOND_TIMEOUT_MS: '4000',
       UPSTREAM_QUEUE_MS: '500',
+      // Every call here comes from one address: the pools are what is under test.
+      MAX_CONNECTIONS_PER_CLIENT: '1000',
     });
   });
   after(() => gw.app.close());
