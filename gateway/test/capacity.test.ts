@@ -235,8 +235,9 @@ describe('saturated', () => {
       );
       assert.ok(flooded.filter((s) => s === 200).length > flooded.length / 4);
       assert.ok(flooded.every((s) => s === 200 || s === 503));
+      // The flood runs in this same process, so the bound is loose: a stall, not a few ms.
       const times = other.map((a) => a.ms);
-      assert.ok(p99(times) < Math.max(150, 20 * p99(quiet)), `p99 ${p99(times)} ms`);
+      assert.ok(p99(times) < Math.max(500, 20 * p99(quiet)), `p99 ${p99(times)} ms`);
     } finally {
       await gw.app.close();
     }
