@@ -7,7 +7,7 @@ import { CONNECTION_FAILED_TEXT } from './problemText';
 import { useScreenRequest } from './useScreenRequest';
 
 jest.mock('@/platform/alert', () => ({ simpleAlert: jest.fn() }));
-jest.mock('./log', () => ({ debugLog: jest.fn() }));
+jest.mock('@/lib/log', () => ({ debugLog: jest.fn() }));
 
 afterEach(() => jest.clearAllMocks());
 
