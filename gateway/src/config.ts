@@ -56,6 +56,8 @@ export interface GatewayConfig {
   /** Connections the gateway opens to one outside server at most, and to one of its operations. */
   upstreamConnections: number;
   operationConnections: number;
+  /** Connections public content may hold together on one server. */
+  contentConnections: number;
   /** How long a call may wait for a free connection before it is refused with 503. */
   queueMs: number;
   /** Largest reply taken from an outside server; larger: 502. */
@@ -63,6 +65,8 @@ export interface GatewayConfig {
   /** Largest request body, in bytes; the profile picture upload has its own, larger limit. */
   bodyLimit: number;
   pictureBodyLimit: number;
+  /** A body slower than this (after a short start) is cut. */
+  bodyMinBytesPerSecond: number;
   /** Origins the app may show in its web frame (payment, e-bill, fault form, directory, …). */
   frameHosts: string[];
   /** Origins of the pictures that server replies name by absolute address. */
@@ -90,6 +94,10 @@ export interface GatewayConfig {
   limits: {
     /** Every request of one client address. */
     perClient: Limit;
+    /** Forwarded calls of one signed-in session. */
+    perSession: Limit;
+    /** Sign-in starts for one ID card number. */
+    signInPerCard: Limit;
     /** Look-ups of a customer (sign-in check, user record, account list) per client address. */
     lookupPerClient: Limit;
     /** Look-ups by billing account or service number, per signed-in customer. */
@@ -107,6 +115,10 @@ export interface GatewayConfig {
     /** An idle kept-alive connection is closed after this. */
     keepAliveTimeoutMs: number;
     maxConnections: number;
+    /** Open connections of one client address; null behind a trusted proxy. */
+    maxConnectionsPerClient: number | null;
+    /** Requests in progress over which the heaviest clients are refused. */
+    maxInFlight: number;
   };
   pressure: { maxEventLoopDelayMs: number; maxEventLoopUtilization: number; maxHeapBytes: number };
   /** SIGTERM: how long calls in flight may take to finish. */
@@ -192,6 +204,11 @@ function upstreamPart(env: Env) {
       'OPERATION_CONNECTIONS',
       Math.max(1, Math.floor(upstreamConnections / 2)),
     ),
+    contentConnections: positive(
+      env,
+      'CONTENT_CONNECTIONS',
+      Math.max(1, Math.floor(upstreamConnections / 2)),
+    ),
     queueMs: read.number('UPSTREAM_QUEUE_MS'),
     replyLimit: read.number('REPLY_LIMIT_BYTES'),
   };
@@ -208,6 +225,7 @@ function clientPart(env: Env, upstreams: GatewayConfig['upstreams']) {
   return {
     bodyLimit: read.number('BODY_LIMIT_BYTES'),
     pictureBodyLimit: read.number('PICTURE_BODY_LIMIT_BYTES'),
+    bodyMinBytesPerSecond: read.number('BODY_MIN_BYTES_PER_SECOND'),
     frameHosts: origins(env.FRAME_HOSTS, framedPages),
     pictureHosts: origins(env.PICTURE_HOSTS, [upstreams.app]),
     trustProxy: trustedProxies(env.TRUST_PROXY),
@@ -221,6 +239,8 @@ function clientPart(env: Env, upstreams: GatewayConfig['upstreams']) {
     },
     limits: {
       perClient: read.limit('LIMIT_PER_CLIENT'),
+      perSession: read.limit('LIMIT_PER_SESSION'),
+      signInPerCard: read.limit('LIMIT_SIGNIN_PER_CARD'),
       lookupPerClient: read.limit('LIMIT_LOOKUP_PER_CLIENT'),
       accountLookups: read.limit('LIMIT_ACCOUNT_LOOKUPS'),
       smsPerClient: read.limit('LIMIT_SMS_PER_CLIENT'),
@@ -230,7 +250,7 @@ function clientPart(env: Env, upstreams: GatewayConfig['upstreams']) {
 }
 
 /** The gateway's own server: connections, load shedding, shutdown, metrics. */
-function serverPart(env: Env, longestWaitMs: number) {
+function serverPart(env: Env, longestWaitMs: number, behindProxy: boolean) {
   const read = readers(env);
   return {
     server: {
@@ -245,6 +265,9 @@ function serverPart(env: Env, longestWaitMs: number) {
       requestTimeoutMs: read.number('REQUEST_TIMEOUT_MS'),
       keepAliveTimeoutMs: read.number('KEEP_ALIVE_TIMEOUT_MS'),
       maxConnections: read.number('MAX_CONNECTIONS'),
+      // Behind a proxy every connection is the proxy's: the proxy bounds its clients.
+      maxConnectionsPerClient: behindProxy ? null : read.number('MAX_CONNECTIONS_PER_CLIENT'),
+      maxInFlight: read.number('MAX_IN_FLIGHT'),
     },
     pressure: {
       maxEventLoopDelayMs: read.number('MAX_EVENT_LOOP_DELAY_MS'),
@@ -269,6 +292,7 @@ export function loadConfig(env: Env = process.env): GatewayConfig {
   const read = readers(env);
   const upstream = upstreamPart(env);
   const longestWaitMs = Math.max(...Object.values(upstream.timeoutMs)) + upstream.queueMs;
+  const client = clientPart(env, upstream.upstreams);
   return {
     host: read.text('GATEWAY_HOST'),
     port: positive(
@@ -279,7 +303,7 @@ export function loadConfig(env: Env = process.env): GatewayConfig {
     webDir: read.text('WEB_DIR'),
     devServer: env.WEB_DEV_URL ? new URL(env.WEB_DEV_URL).origin : null,
     ...upstream,
-    ...clientPart(env, upstream.upstreams),
-    ...serverPart(env, longestWaitMs),
+    ...client,
+    ...serverPart(env, longestWaitMs, client.trustProxy !== false),
   };
 }

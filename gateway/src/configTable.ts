@@ -41,6 +41,13 @@ export const ownSettings = {
     meaning:
       'connections to one operation of a server at most: one that hangs leaves room for the others',
   },
+  CONTENT_CONNECTIONS: {
+    fallback: null,
+    shown: 'half of `UPSTREAM_CONNECTIONS`',
+    meaning:
+      'connections to one server that public content (promotions, news, pictures, weather, ' +
+      "maps) may hold together: the rest stays for sign-in and the customer's own data",
+  },
   UPSTREAM_QUEUE_MS: {
     fallback: 2000,
     meaning: 'how long a call may wait for a free connection; then 503',
@@ -49,18 +56,40 @@ export const ownSettings = {
     fallback: 8 * 1024 * 1024,
     meaning: 'largest reply taken from a server; larger: 502',
   },
-  BODY_LIMIT_BYTES: { fallback: 64 * 1024, meaning: 'largest request body; larger: 413' },
+  BODY_LIMIT_BYTES: {
+    // The app's largest body besides the picture is a profile form of a few short fields.
+    fallback: 16 * 1024,
+    meaning: 'largest request body of every operation but the picture upload; larger: 413',
+  },
   PICTURE_BODY_LIMIT_BYTES: {
     // The app sends a picture of at most a few hundred kB; the server takes up to 5 MB, which
     // is 6.7 MB as Base64.
     fallback: 7 * 1024 * 1024,
-    meaning: 'the same for the profile picture upload (`/app/api/saveimage`)',
+    meaning:
+      'the same for the profile picture upload (`/app/api/saveimage`), taken only with a session',
+  },
+  BODY_MIN_BYTES_PER_SECOND: {
+    fallback: 4096,
+    meaning:
+      'a request body arriving slower than this (after its first two seconds) is cut: a slow ' +
+      'sender holds no connection for long',
   },
   LIMIT_PER_CLIENT: {
-    // A start of the app asks for some 40 files and replies; a customer moving through the
-    // screens a few dozen more a minute.
+    // A backstop only: a mobile operator's customers reach it through carrier-grade NAT,
+    // thousands behind one address; each customer's own limit is per session.
+    fallback: '30000/1m',
+    meaning:
+      "calls (sign-in and forwarded operations; the web build's files never count) of one " +
+      'client address (count/time, `s`, `m` or `h`)',
+  },
+  LIMIT_PER_SESSION: {
+    // A customer moving through the screens makes a few dozen calls a minute.
     fallback: '600/1m',
-    meaning: 'requests of one client address, everything counted (count/time, `s`, `m` or `h`)',
+    meaning: 'forwarded calls of one signed-in session',
+  },
+  LIMIT_SIGNIN_PER_CARD: {
+    fallback: '10/15m',
+    meaning: 'sign-in starts for one ID card number, from any address',
   },
   LIMIT_LOOKUP_PER_CLIENT: {
     fallback: '30/1m',
@@ -127,10 +156,13 @@ export const ownSettings = {
       'reply)',
   },
   HEADERS_TIMEOUT_MS: {
-    fallback: 10000,
+    fallback: 5000,
     meaning: "the request's headers must have arrived by then (slow senders); then 408",
   },
-  REQUEST_TIMEOUT_MS: { fallback: 60000, meaning: 'the whole request, body included' },
+  REQUEST_TIMEOUT_MS: {
+    fallback: 20000,
+    meaning: 'the whole request, body included, must have arrived by then; then 408',
+  },
   KEEP_ALIVE_TIMEOUT_MS: { fallback: 5000, meaning: 'an idle kept-alive connection is closed' },
   MAX_CONNECTIONS: {
     fallback: 2000,
@@ -138,13 +170,27 @@ export const ownSettings = {
       'open client connections at most (keep it under the descriptor limit, which the server ' +
       'connections need too)',
   },
+  MAX_CONNECTIONS_PER_CLIENT: {
+    fallback: 256,
+    meaning:
+      'open connections of one client address (not applied behind `TRUST_PROXY`, where every ' +
+      "connection is the proxy's): one address cannot take the whole `MAX_CONNECTIONS`",
+  },
+  MAX_IN_FLIGHT: {
+    fallback: 128,
+    meaning:
+      'requests in progress over which the gateway is saturated: it then refuses (503 with ' +
+      '`Retry-After`) only the requests of clients holding more than an even share',
+  },
   MAX_EVENT_LOOP_DELAY_MS: {
     fallback: 1000,
     meaning: "the event loop's delay over which the gateway sheds load: 503 with `Retry-After`",
   },
   MAX_EVENT_LOOP_UTILIZATION: {
-    fallback: 0.98,
-    shown: '0.98 (of the last second)',
+    // A gateway at its capacity is busy, not failing: fair shedding (MAX_IN_FLIGHT) refuses
+    // the excess, and this stays the last line.
+    fallback: 1,
+    shown: '1 (of the last second: off)',
     meaning: "the event loop's use over which it sheds load the same way",
   },
   MAX_HEAP_BYTES: {

@@ -27,6 +27,11 @@ export interface Operation {
   r?: string;
   /** The tighter limit it counts against, besides the one of every request. */
   limit?: 'lookup' | 'sms' | 'account';
+  /**
+   * Public content (promotions, news, pictures): on a server that also answers sign-in and the
+   * customer's own data, it holds only its share of the server's connections.
+   */
+  content?: true;
   /** The one operation with a large body (the profile picture). */
   largeBody?: true;
   /** A further check of a body whose fields all passed. */
@@ -139,8 +144,8 @@ export const forwards: Forward[] = [
         path: '/uploads/imagesaveuser/:file',
         session: 'signed-in',
       },
-      { name: 'promotion', method: 'GET', path: '/api/promotion' },
-      { name: 'news', method: 'GET', path: '/api/news' },
+      { name: 'promotion', method: 'GET', path: '/api/promotion', content: true },
+      { name: 'news', method: 'GET', path: '/api/news', content: true },
       {
         name: 'getBaUser',
         method: 'GET',
@@ -162,7 +167,7 @@ export const forwards: Forward[] = [
         body: ['userID', 'baNumber'],
         session: ownerIn('userID'),
       },
-      { name: 'recommend picture', method: 'GET', path: '/recommend/:file' },
+      { name: 'recommend picture', method: 'GET', path: '/recommend/:file', content: true },
     ],
   },
   {

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { GatewayConfig } from './config';
+import { capConnections } from './connections';
 import { compression } from './plugins/compression';
 import { errors } from './plugins/errors';
 import { limits } from './plugins/limits';
@@ -35,6 +36,8 @@ export async function buildGateway(
   }
   const app = Fastify(serverOptions(config, options));
   app.server.maxConnections = config.server.maxConnections;
+  const perClient = config.server.maxConnectionsPerClient;
+  if (perClient !== null) capConnections(app.server, perClient);
 
   await app.register(metrics);
   await app.register(shared, { config });

@@ -35,6 +35,8 @@ export function serverOptions(
     keepAliveTimeout: timeouts.keepAliveTimeoutMs,
     requestTimeout: timeouts.requestTimeoutMs,
     http: {
+      // Refused by the gateway itself, with its headers, rather than Node's bare 400.
+      requireHostHeader: false,
       headersTimeout: Math.min(timeouts.headersTimeoutMs, timeouts.requestTimeoutMs),
       // How often Node looks for requests over those time-outs (its default is 30 s).
       connectionsCheckingInterval: Math.min(1000, Math.ceil(timeouts.headersTimeoutMs / 2)),

@@ -68,6 +68,8 @@ export interface Call {
   upstream: UpstreamName;
   /** The operation's own share of the pool. */
   operation: string;
+  /** Public content: it shares one part of the pool with the other public content. */
+  content?: boolean;
   method: 'GET' | 'POST';
   url: URL;
   headers: Record<string, string>;
@@ -80,6 +82,7 @@ export class Upstreams {
   private readonly agents = new Map<UpstreamName, http.Agent>();
   private readonly serverGates = new Map<UpstreamName, Gate>();
   private readonly operationGates = new Map<string, Gate>();
+  private readonly contentGates = new Map<UpstreamName, Gate>();
 
   constructor(private readonly config: GatewayConfig) {
     // A private CA is trusted besides the public ones, not instead of them.
@@ -94,11 +97,25 @@ export class Upstreams {
       const secure = config.upstreams[name].startsWith('https:');
       this.agents.set(name, secure ? new https.Agent({ ...options, ca }) : new http.Agent(options));
       this.serverGates.set(name, new Gate(config.upstreamConnections));
+      this.contentGates.set(name, new Gate(config.contentConnections));
     }
   }
 
   async call(call: Call): Promise<UpstreamReply> {
+    if (!call.content) return this.operationCall(call, Date.now() + this.config.queueMs);
     const deadline = Date.now() + this.config.queueMs;
+    const contentGate = this.contentGates.get(call.upstream)!;
+    if (!(await contentGate.acquire(deadline, call.signal))) {
+      throw new UpstreamError(call.signal.aborted ? 'aborted' : 'busy');
+    }
+    try {
+      return await this.operationCall(call, deadline);
+    } finally {
+      contentGate.release();
+    }
+  }
+
+  private async operationCall(call: Call, deadline: number): Promise<UpstreamReply> {
     const key = `${call.upstream} ${call.operation}`;
     let operationGate = this.operationGates.get(key);
     if (!operationGate) {

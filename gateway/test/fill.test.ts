@@ -122,7 +122,7 @@ test('upstream addresses stay on their server, under its base path', () => {
 
 test('settings: the defaults, and values that stop the start', () => {
   const config = loadConfig({});
-  assert.equal(config.bodyLimit, 64 * 1024);
+  assert.equal(config.bodyLimit, 16 * 1024);
   assert.equal(config.pictureBodyLimit, 7 * 1024 * 1024);
   // Above the app's own 20 s, so the app's time-out is the one a customer meets.
   assert.deepEqual(new Set(Object.values(config.timeoutMs)), new Set([25000]));
@@ -134,7 +134,7 @@ test('settings: the defaults, and values that stop the start', () => {
   assert.equal(config.shutdownGraceMs, 10000);
   assert.deepEqual(config.metrics, { host: '127.0.0.1', port: 9464 });
   assert.deepEqual(config.limits.smsPerPhone, { max: 5, windowMs: 15 * 60_000 });
-  assert.deepEqual(config.limits.perClient, { max: 600, windowMs: 60_000 });
+  assert.deepEqual(config.limits.perClient, { max: 30000, windowMs: 60_000 });
   assert.equal(config.operationConnections, config.upstreamConnections / 2);
 
   const custom = loadConfig({

@@ -403,13 +403,33 @@ describe('what never reaches a server', () => {
     }
   });
 
-  test('a body over the limit: 413; the picture upload has room for a picture', async () => {
-    const big = await fetch(
-      `${gw.base}/app/api/editprofile`,
-      json({ id: '1', name: 'x'.repeat(5000) }),
-    );
-    assert.equal(big.status, 413);
-    assert.deepEqual(await big.json(), { message: 'the request body is too large' });
+  test("a body over its operation's limit: 413; the picture upload has room for a picture, with a session only", async () => {
+    const picture = { id: '101', userImage: 'A'.repeat(1_000_000) };
+    const cases: [string, string, unknown, Record<string, string>, number][] = [
+      [
+        'a form over the limit',
+        '/app/api/editprofile',
+        { id: '101', name: 'x'.repeat(5000) },
+        { cookie: gw.cookie },
+        413,
+      ],
+      ['a picture, signed in', '/app/api/saveimage', picture, { cookie: gw.cookie }, 200],
+      ['a picture, signed out', '/app/api/saveimage', picture, {}, 401],
+      [
+        'a picture-sized body elsewhere',
+        '/app/api/addBA',
+        { userID: '101', ...picture },
+        { cookie: gw.cookie },
+        413,
+      ],
+    ];
+    for (const [name, path, body, headers, status] of cases) {
+      const response = await fetch(`${gw.base}${path}`, json(body, headers));
+      assert.equal(response.status, status, name);
+      if (status === 413) {
+        assert.deepEqual(await response.json(), { message: 'the request body is too large' });
+      } else await response.arrayBuffer();
+    }
   });
 });
 

@@ -110,10 +110,22 @@ describe('limits in memory (one instance)', () => {
         [200, 200, 429, 200],
       );
     });
+    // The web build's files never count against the address: only calls do.
     await withGateway({ LIMIT_PER_CLIENT: '3/1m' }, async (gw) => {
       assert.deepEqual(
-        await statuses(gw, [['/'], ['/app/api/news'], ['/checkbillPage'], ['/'], ['/healthz']]),
-        [200, 200, 200, 429, 200],
+        await statuses(gw, [
+          ['/'],
+          ['/app/api/news'],
+          ['/checkbillPage'],
+          ['/app/api/checkVersion'],
+          ['/'],
+          ['/manifest.webmanifest'],
+          ['/app/api/news'],
+          ['/app/api/news'],
+          ['/'],
+          ['/healthz'],
+        ]),
+        [200, 200, 200, 200, 200, 200, 200, 429, 200, 200],
       );
     });
   });

@@ -63,6 +63,8 @@ describe('pools', () => {
       ...upstreamEnv(servers.urls),
       SECOND_TIMEOUT_MS: '4000',
       UPSTREAM_QUEUE_MS: '500',
+      // Every call here comes from one address: the pools are what is under test.
+      MAX_CONNECTIONS_PER_CLIENT: '1000',
     });
   });
   after(() => gw.app.close());
@@ -297,7 +299,10 @@ describe('operations', () => {
       const shed = await fetch(`${gw.base}/app/api/news`);
       assert.equal(shed.status, 503);
       assert.ok(shed.headers.get('retry-after'));
-      assert.deepEqual(await shed.json(), { message: 'the gateway is busy, try again shortly' });
+      assert.deepEqual(await shed.json(), {
+        message: 'the gateway is busy, try again shortly',
+        retryAfter: Number(shed.headers.get('retry-after')),
+      });
       assert.equal((await fetch(`${gw.base}/healthz`)).status, 200);
       const ready = await fetch(`${gw.base}/readyz`);
       assert.equal(ready.status, 503);

@@ -8,7 +8,7 @@ import type {
 
 import { LoadFailure } from '@/components/LoadFailure';
 import { debugLog } from '@/lib/log';
-import { CONNECTION_FAILED_TEXT, SERVER_FAILED_TEXT } from '@/services/problemText';
+import { CONNECTION_FAILED_TEXT, limitText, SERVER_FAILED_TEXT } from '@/services/problemText';
 import { isWebUrl } from '@/lib/url';
 
 import { showAlert, simpleAlert } from './alert';
@@ -141,7 +141,8 @@ export function AppWebView({ uri, style, onLoadEnd, appLinks = false }: AppWebVi
       onOpenWindow={onOpenWindow}
       onError={() => setFailure(CONNECTION_FAILED_TEXT)}
       onHttpError={({ nativeEvent }) => {
-        if (nativeEvent.statusCode >= 400) setFailure(SERVER_FAILED_TEXT);
+        if (nativeEvent.statusCode === 429) setFailure(limitText(undefined));
+        else if (nativeEvent.statusCode >= 400) setFailure(SERVER_FAILED_TEXT);
       }}
       onRenderProcessGone={() => {
         debugLog('web view: the web process ended, loading the page again');

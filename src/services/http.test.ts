@@ -2,7 +2,7 @@ import { positiveOr, settings } from '@/config/settings';
 import { kv } from '@/platform/storage';
 
 import { gatewaySession } from './gatewaySession';
-import { getJson, postJson, setFetch } from './http';
+import { getJson, postJson, postJsonWithStatus, setFetch } from './http';
 
 afterEach(() => setFetch(null));
 
@@ -85,5 +85,39 @@ describe('positiveOr (number settings)', () => {
     ['1500', 1500],
   ])('%p gives %p', (raw, expected) => {
     expect(positiveOr(raw, 20000)).toBe(expected);
+  });
+});
+
+describe('a server that refuses for now', () => {
+  const refusing = (status: number, headers: Record<string, string>, body: unknown) =>
+    setFetch(async () => new Response(JSON.stringify(body), { status, headers }));
+
+  it('is a limited problem with the wait, for every way of calling', async () => {
+    refusing(429, { 'Retry-After': '20' }, { message: 'too many requests', retryAfter: 20 });
+    for (const call of [
+      getJson('http://x/a', { operation: 'op' }),
+      postJson('http://x/a', {}, { operation: 'op' }),
+      postJsonWithStatus('http://x/a', {}, { operation: 'op' }),
+    ]) {
+      const result = await call;
+      expect(result.ok || result.problem).toMatchObject({
+        kind: 'limited',
+        status: 429,
+        retryAfter: 20,
+        retryable: true,
+      });
+    }
+  });
+
+  it('takes the wait from the body when the header is not readable', async () => {
+    refusing(503, {}, { message: 'busy', retryAfter: 4 });
+    const result = await getJson('http://x/a', { operation: 'op' });
+    expect(result.ok || result.problem).toMatchObject({ kind: 'limited', retryAfter: 4 });
+  });
+
+  it('leaves a 503 without a wait an ordinary server failure', async () => {
+    refusing(503, {}, { message: 'down' });
+    const result = await getJson('http://x/a', { operation: 'op' });
+    expect(result.ok || result.problem).toMatchObject({ kind: 'http', status: 503 });
   });
 });

@@ -1,7 +1,8 @@
 import { settings } from '@/config/settings';
 
 import { gatewaySession } from './gatewaySession';
-import { fail, ok, type Result } from './result';
+import { fail, limitedBy, ok, type Result } from './result';
+import { refusalWait } from './retryAfter';
 
 // The one place the app talks HTTP. Replies outside 2xx, no reply, an unreadable body and a
 // time-out all come back as a Problem whose message names the operation only: request
@@ -89,6 +90,15 @@ async function sendForReply(
     }
     if (response.status < 200 || response.status > 299) {
       if (response.status === 401) sessionEnded?.();
+      const refused = refusalWait(
+        response.status,
+        response.headers?.get('Retry-After') ?? null,
+        text,
+      );
+      if (refused) {
+        const said = `${operation}: the server answered ${response.status}, wait ${refused.seconds ?? '?'} s`;
+        return limitedBy(said, response.status, refused.seconds);
+      }
       return fail('http', `${operation}: the server answered ${response.status}`, response.status);
     }
     try {

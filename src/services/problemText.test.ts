@@ -3,6 +3,7 @@ import type { Problem, ProblemKind } from './result';
 import {
   CONNECTION_FAILED_TEXT,
   failureText,
+  LIMITED_TEXT,
   problemText,
   SERVER_FAILED_TEXT,
 } from './problemText';
@@ -21,5 +22,24 @@ describe('what a failed request reads as', () => {
   ] as const)('a %s problem', (kind, own, general) => {
     expect(failureText(problem(kind), OWN)).toBe(own);
     expect(problemText(problem(kind))).toBe(general);
+  });
+});
+
+describe('a refusal for now', () => {
+  const limited = (retryAfter?: number): Problem => ({
+    kind: 'limited',
+    message: 'op: the server answered 429',
+    status: 429,
+    retryable: true,
+    ...(retryAfter === undefined ? {} : { retryAfter }),
+  });
+  it.each([
+    [30, 'มีการใช้งานมากเกินไป กรุณาลองใหม่ใน 30 วินาที'],
+    [1, 'มีการใช้งานมากเกินไป กรุณาลองใหม่ใน 1 วินาที'],
+    [undefined, LIMITED_TEXT],
+  ])('waiting %s s reads as the wait, over any screen sentence', (wait, text) => {
+    expect(problemText(limited(wait))).toBe(text);
+    expect(failureText(limited(wait), OWN)).toBe(text);
+    expect(text).not.toContain('ระบบขัดข้อง');
   });
 });

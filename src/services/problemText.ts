@@ -8,9 +8,20 @@ import { debugLog } from '@/lib/log';
 
 export const CONNECTION_FAILED_TEXT = 'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง';
 export const SERVER_FAILED_TEXT = 'ระบบขัดข้องชั่วคราว กรุณาลองใหม่อีกครั้ง';
+export const LIMITED_TEXT = 'มีการใช้งานมากเกินไป กรุณาลองใหม่อีกครั้ง';
 
-/** The connection sentence when no answer came; `otherwise` for any other failure. */
+/** What a refusal for now reads as: with the server's wait when it gave one. */
+export function limitText(seconds: number | undefined): string {
+  return seconds === undefined ? LIMITED_TEXT : `มีการใช้งานมากเกินไป กรุณาลองใหม่ใน ${seconds} วินาที`;
+}
+
+/**
+ * The connection sentence when no answer came, the wait when the server refused for now (a
+ * screen's own "failed" sentence would have the user think something broke); `otherwise` for
+ * any other failure.
+ */
 export function failureText(problem: Problem, otherwise: string): string {
+  if (problem.kind === 'limited') return limitText(problem.retryAfter);
   return problem.kind === 'network' || problem.kind === 'timeout'
     ? CONNECTION_FAILED_TEXT
     : otherwise;

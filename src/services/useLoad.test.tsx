@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import type { CallOptions } from './http';
-import { fail, ok, type Result } from './result';
+import { fail, limitedBy, ok, type Result } from './result';
 
 import { CONNECTION_FAILED_TEXT, SERVER_FAILED_TEXT } from './problemText';
 import { useLoad, type Loaded, type LoadOptions } from './useLoad';
@@ -82,6 +82,13 @@ it("reads a failure as the screen's own sentence where it has one", async () => 
   const { seen } = mount(load, { describe: () => 'โหลดไม่สำเร็จ' });
   await calls[0].answer(down);
   expect(seen.current.failure).toBe('โหลดไม่สำเร็จ');
+});
+
+it('reads a limit as its wait, even where the screen has its own sentence', async () => {
+  const { load, calls } = answeredLoad();
+  const { seen } = mount(load, { describe: () => 'โหลดไม่สำเร็จ' });
+  await calls[0].answer(limitedBy<string>('test: the server answered 429', 429, 15));
+  expect(seen.current.failure).toBe('มีการใช้งานมากเกินไป กรุณาลองใหม่ใน 15 วินาที');
 });
 
 it('sends one request a retry, from the start: loading meanwhile, then the new reply', async () => {

@@ -92,9 +92,12 @@ export function useLoad<T>(
     setState({ status: 'loading' });
     void fetchOnce();
   }, [fetchOnce]);
+  // A limit reads as its wait whatever the screen's own sentence: it is no failure to report.
   const failure =
-    state.status === 'failed'
-      ? (options.describe?.(state.problem) ?? problemText(state.problem))
-      : null;
+    state.status !== 'failed'
+      ? null
+      : state.problem.kind === 'limited'
+        ? problemText(state.problem)
+        : (options.describe?.(state.problem) ?? problemText(state.problem));
   return { ...state, failure, retry, reload };
 }

@@ -5,7 +5,7 @@ import fp from 'fastify-plugin';
 
 import type { GatewayConfig } from '../config';
 import { rawErrorReply, securityHeaders } from '../headers';
-import { message } from '../replies';
+import { message, refuse } from '../replies';
 import { LimitReached } from './limits';
 import { AuthUnavailable } from './sessions';
 
@@ -59,15 +59,17 @@ export const errors = fp(
   async (app: FastifyInstance) => {
     app.setErrorHandler((error: GatewayError, request, reply) => {
       if (error instanceof LimitReached) {
-        reply.header('Retry-After', String(error.retryAfterSeconds));
-        return message(reply, 429, error.message);
+        return refuse(request, reply, error.statusCode, error.retryAfterSeconds, error.message);
       }
       // The store is away: a moment's wait, not a sign-out.
       if (error instanceof AuthUnavailable) reply.header('Retry-After', '5');
       const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-      if (status >= 500 && error.code !== 'FST_UNDER_PRESSURE') {
-        request.log.error({ err: error }, 'gateway error');
+      if (status === 503 || status === 429) {
+        const given = Number(reply.getHeader('retry-after'));
+        const wait = Number.isFinite(given) && given > 0 ? given : 5;
+        return refuse(request, reply, status, wait, replyText(status, error));
       }
+      if (status >= 500) request.log.error({ err: error }, 'gateway error');
       return message(reply, status, replyText(status, error));
     });
   },

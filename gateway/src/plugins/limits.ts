@@ -1,23 +1,32 @@
-import rateLimit, { normalizeIP } from '@fastify/rate-limit';
+import { normalizeIP } from '@fastify/rate-limit';
 import underPressure from '@fastify/under-pressure';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import type { GatewayConfig, Limit } from '../config';
-import { LIMITS_NAMESPACE } from '../store';
+import { Counter } from '../counting';
+import { FairShare } from '../fairShare';
+import { forwards } from '../forwards';
 
-// Load shedding while the process is overloaded, and rate limits per client address (the
-// socket's, or X-Forwarded-For's behind TRUST_PROXY), per customer for account look-ups, and
-// per phone number for the sign-in SMS, counted in the shared store: several instances refuse
-// together once their shared count is reached. Every request counts against its client's
-// limit; routes count against the tighter ones with `app.limit`.
+// What one client may cost. Rate limits per client address (the socket's, or X-Forwarded-For's
+// behind TRUST_PROXY) as a backstop sized for many customers behind one address, and the
+// customer's own per session, per phone number and per ID card; counted in the shared store so
+// several instances refuse together. While the store is away, sign-in and SMS refuse (nobody
+// can count them) and the rest count in this process. When the gateway is saturated it refuses
+// only the clients holding more than an even share of it; load shedding on the event loop's
+// delay and the heap stays as the last line.
 
-export type LimitName = 'client' | 'lookup' | 'account' | 'smsClient' | 'smsPhone';
+export type LimitName =
+  'client' | 'session' | 'lookup' | 'account' | 'smsClient' | 'smsPhone' | 'signInCard';
 
+/** Refused for now: a limit was reached (429), or it cannot be served now (503). */
 export class LimitReached extends Error {
-  readonly statusCode = 429;
-  constructor(readonly retryAfterSeconds: number) {
-    super(`too many requests: try again in ${retryAfterSeconds} s`);
+  constructor(
+    readonly retryAfterSeconds: number,
+    readonly statusCode: 429 | 503 = 429,
+    text = 'too many requests',
+  ) {
+    super(`${text}: try again in ${retryAfterSeconds} s`);
   }
 }
 
@@ -29,18 +38,30 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The phone number an SMS goes to, for its limit. */
     smsPhone: string;
+    /** The ID card number a sign-in starts for, for its limit. */
+    signInCard: string;
     /** The signed-in customer's id, once a guarded operation has checked the session. */
     customer: string;
+    /** Its work here is done for now (it waits on a server): it no longer counts as in progress. */
+    leaveShare(): void;
   }
 }
 
 /** The client's address; IPv6 by its /64 network, which one subscriber usually holds whole. */
-const clientOf = (req: FastifyRequest) => normalizeIP(req.ip);
+export const clientOf = (req: FastifyRequest) => normalizeIP(req.ip);
+
+/** Limits nobody may pass uncounted; a look-up fails closed where it is a sign-in's. */
+const FAIL_CLOSED = new Set<LimitName>(['smsClient', 'smsPhone', 'signInCard']);
+
+/** The calls the per-address backstop counts: sign-in and forwards, never the web build. */
+const CALL_ROOTS = new Set(['auth', ...forwards.map((server) => server.name)]);
+const isCall = (url: string) => CALL_ROOTS.has(/^\/([^/?]*)/.exec(url)?.[1] ?? '');
 
 async function sheddingLoad(app: FastifyInstance, { pressure }: GatewayConfig) {
   await app.register(underPressure, {
     maxEventLoopDelay: pressure.maxEventLoopDelayMs,
-    maxEventLoopUtilization: pressure.maxEventLoopUtilization,
+    maxEventLoopUtilization:
+      pressure.maxEventLoopUtilization < 1 ? pressure.maxEventLoopUtilization : 0,
     maxHeapUsedBytes: pressure.maxHeapBytes,
     // The last second's use, not the average since the start.
     eventLoopUtilizationMode: 'interval',
@@ -48,47 +69,65 @@ async function sheddingLoad(app: FastifyInstance, { pressure }: GatewayConfig) {
   });
 }
 
-async function rateLimits(app: FastifyInstance, { limits }: GatewayConfig) {
-  const { store } = app;
-  await app.register(rateLimit, {
-    global: false,
-    ...(store.redis ? { redis: store.redis, nameSpace: LIMITS_NAMESPACE } : {}),
-    // Memory: enough distinct keys that a flood of new ones cannot push out a counted one.
-    cache: 100_000,
-    // A store that is away lets requests through (logged) rather than refuse every customer;
-    // readiness reports it.
-    skipOnError: true,
-  });
+function rateLimits(app: FastifyInstance, { limits }: GatewayConfig) {
+  const counter = new Counter(app.store);
+  app.addHook('onClose', async () => counter.memory.close());
   app.decorateRequest('smsPhone', '');
+  app.decorateRequest('signInCard', '');
   app.decorateRequest('customer', '');
-  const make = (limit: Limit, key: (req: FastifyRequest) => string) =>
-    app.createRateLimit({ max: limit.max, timeWindow: limit.windowMs, keyGenerator: key });
-  const checks: Record<LimitName, ReturnType<typeof make>> = {
-    client: make(limits.perClient, (req) => `client:${clientOf(req)}`),
-    lookup: make(limits.lookupPerClient, (req) => `lookup:${clientOf(req)}`),
+  const rules: Record<LimitName, [Limit, (req: FastifyRequest) => string]> = {
+    client: [limits.perClient, clientOf],
+    session: [limits.perSession, (req) => req.customer || clientOf(req)],
+    lookup: [limits.lookupPerClient, clientOf],
     // Per customer: one signed-in customer's look-ups by account or service number.
-    account: make(limits.accountLookups, (req) => `account:${req.customer || clientOf(req)}`),
-    smsClient: make(limits.smsPerClient, (req) => `sms-client:${clientOf(req)}`),
-    smsPhone: make(limits.smsPerPhone, (req) => `sms-phone:${req.smsPhone}`),
+    account: [limits.accountLookups, (req) => req.customer || clientOf(req)],
+    smsClient: [limits.smsPerClient, clientOf],
+    smsPhone: [limits.smsPerPhone, (req) => req.smsPhone],
+    signInCard: [limits.signInPerCard, (req) => req.signInCard],
   };
   app.decorate('limit', async (name: LimitName, req: FastifyRequest) => {
-    const result = await checks[name](req);
-    if (!result.isAllowed && result.isExceeded) {
-      app.metrics.refusals.inc({ limit: name });
-      throw new LimitReached(Math.max(1, result.ttlInSeconds));
-    }
+    const [limit, who] = rules[name];
+    const failClosed = FAIL_CLOSED.has(name) || (name === 'lookup' && req.url.startsWith('/auth/'));
+    const counted = await counter.count(name, who(req), limit, failClosed);
+    if (counted.allowed) return;
+    app.metrics.refusals.inc({ limit: name });
+    throw counted.reason === 'unavailable'
+      ? new LimitReached(counted.retryAfterSeconds, 503, 'the limits cannot be checked now')
+      : new LimitReached(counted.retryAfterSeconds);
   });
+}
+
+/** Saturated: the requests of the clients holding more than an even share are refused. */
+function fairShedding(app: FastifyInstance, { server }: GatewayConfig) {
+  const share = new FairShare(server.maxInFlight);
+  app.decorateRequest('leaveShare', () => undefined);
+  app.addHook('onRequest', async (request, reply) => {
+    const route = request.routeOptions.url;
+    if (route === '/healthz' || route === '/readyz') return;
+    const client = clientOf(request);
+    if (!share.enter(client)) {
+      app.metrics.refusals.inc({ limit: 'saturated' });
+      throw new LimitReached(1, 503, 'the gateway is busy');
+    }
+    let counted = true;
+    request.leaveShare = () => {
+      if (counted) share.leave(client);
+      counted = false;
+    };
+    reply.raw.once('close', request.leaveShare);
+  });
+  // Once its reply is made, what is left is the socket's to write.
+  app.addHook('onSend', async (request) => request.leaveShare());
 }
 
 /** Needs the shared store and the metrics. */
 export const limits = fp(
   async (app: FastifyInstance, { config }: { config: GatewayConfig }) => {
     await sheddingLoad(app, config);
-    await rateLimits(app, config);
+    fairShedding(app, config);
+    rateLimits(app, config);
     app.addHook('onRequest', async (request) => {
-      const route = request.routeOptions.url;
-      if (route === '/healthz' || route === '/readyz') return;
-      await app.limit('client', request);
+      if (isCall(request.url)) await app.limit('client', request);
     });
   },
   { name: 'limits', dependencies: ['shared', 'metrics'] },

@@ -4,7 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
 import type { GatewayConfig } from '../config';
+import { BodyRate } from '../bodyRate';
 import { securityHeaders } from '../headers';
+import { outOfBounds } from '../jsonBounds';
 import { pageHeaders } from '../pagePolicy';
 import { message } from '../replies';
 import { badTarget } from '../target';
@@ -34,6 +36,16 @@ export const security = fp(
     });
 
     app.addHook('onRequest', async (request, reply) => {
+      const { httpVersionMajor, httpVersionMinor } = request.raw;
+      // HTTP/0.9 has no headers at all; HTTP/1.1 without Host is malformed.
+      if (httpVersionMajor < 1) {
+        reply.header('Connection', 'close');
+        return message(reply, 400, 'refused: no HTTP version');
+      }
+      if (httpVersionMajor === 1 && httpVersionMinor === 1 && !request.headers.host) {
+        reply.header('Connection', 'close');
+        return message(reply, 400, 'refused: no Host header');
+      }
       const bad = badTarget(request.url);
       if (bad) return message(reply, 400, `refused: ${bad} in the address`);
       // The app never compresses what it sends; a compressed body would go on mislabelled or
@@ -46,10 +58,24 @@ export const security = fp(
 
     // JSON is the only body the app sends; anything else is 415 (Fastify's own refusal). The
     // routes parse it themselves, each by its own rules.
+    // Each body's shape is bounded before any parser walks it.
     app.removeAllContentTypeParsers();
-    app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, body, done) =>
-      done(null, body),
-    );
+    app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, body, done) => {
+      const bad = outOfBounds(body as Buffer);
+      if (!bad) return done(null, body);
+      done(Object.assign(new Error(`the request body is ${bad}`), { statusCode: 400 }));
+    });
+
+    app.addHook('preParsing', async (request, _reply, payload) => {
+      const { headers } = request;
+      if (!headers['transfer-encoding'] && !(Number(headers['content-length']) > 0)) return payload;
+      const rate = new BodyRate(config.bodyMinBytesPerSecond, () => {
+        request.log.info('request body too slow: connection cut');
+        request.raw.socket.destroy();
+      });
+      payload.on('error', (error) => rate.destroy(error));
+      return payload.pipe(rate);
+    });
   },
   { name: 'security' },
 );

@@ -65,7 +65,7 @@ const noCheck = (reply: FastifyReply) =>
 
 /** The app server's checkuser and the SMS service, as the sign-in calls them. */
 function outsideCalls(app: FastifyInstance, config: GatewayConfig) {
-  const callApp = (
+  const callApp = async (
     request: FastifyRequest,
     upstream: 'app' | 'service',
     path: string,
@@ -78,15 +78,26 @@ function outsideCalls(app: FastifyInstance, config: GatewayConfig) {
       'x-request-id': request.id,
     };
     if (upstream === 'app') headers.authorization = `JWT ${config.secrets.API_TOKEN}`;
-    return app.upstreams.call({
-      upstream,
-      operation,
-      method: 'POST',
-      url: upstreamUrl(config.upstreams[upstream], path, ''),
-      headers,
-      body: Buffer.from(JSON.stringify(body)),
-      signal: new AbortController().signal,
-    });
+    // Counted with the forwarded calls: a failing sign-in server shows in the same figures.
+    const labels = { upstream, operation };
+    try {
+      const answer = await app.upstreams.call({
+        upstream,
+        operation,
+        method: 'POST',
+        url: upstreamUrl(config.upstreams[upstream], path, ''),
+        headers,
+        body: Buffer.from(JSON.stringify(body)),
+        signal: new AbortController().signal,
+      });
+      app.metrics.upstreamCalls.inc({ ...labels, outcome: `${Math.floor(answer.status / 100)}xx` });
+      return answer;
+    } catch (error) {
+      if (error instanceof UpstreamError) {
+        app.metrics.upstreamCalls.inc({ ...labels, outcome: error.failure });
+      }
+      throw error;
+    }
   };
 
   /** checkuser's answer: its status and id; null when the server failed. */
@@ -167,6 +178,8 @@ export async function authRoutes(app: FastifyInstance, { config }: { config: Gat
       return badRequest(reply, 'IDcard (13 characters) and tel (10 characters) are needed');
     }
     await app.limit('lookup', request);
+    request.signInCard = given.IDcard;
+    await app.limit('signInCard', request);
     const checked = await checkUser(request, given.IDcard, given.tel);
     if (!checked) return noCheck(reply);
     if (checked.status !== 1) return json(reply, 200, { customer: false });

@@ -117,6 +117,29 @@ describe('news page', () => {
     expect(cardsIn('news-tab-all')).toEqual([undefined]);
   });
 
+  it.each([
+    ['429 with its wait in the header', 429, { 'Retry-After': '12' }, 12],
+    ['503 with its wait in the body only', 503, {}, 30],
+  ])(
+    'a limit (%s) alerts the wait in Thai, not the error',
+    async (_name, status, headers, wait) => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      setFetch(
+        async () =>
+          new Response(JSON.stringify({ message: 'too many requests', retryAfter: 30 }), {
+            status,
+            headers,
+          }),
+      );
+      open();
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+      expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+        'โหลดข่าวสารไม่สำเร็จ',
+        `มีการใช้งานมากเกินไป กรุณาลองใหม่ใน ${wait} วินาที`,
+      ]);
+    },
+  );
+
   it('cancels the load when the page closes; a late answer alerts nothing', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     let seen: AbortSignal | undefined;

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { useLoad } from '@/services/useLoad';
 import { showAlert } from '@/platform/alert';
 import { getNews, type NewsItem } from '@/services/content';
+import { problemText } from '@/services/problemText';
 import type { Problem } from '@/services/result';
 
 import { useDetailSelection } from '../promotions/useDetailSelection';
@@ -11,8 +12,13 @@ import { splitNews } from './newsTabs';
 
 export const NEWS_FAILED_TITLE = 'โหลดข่าวสารไม่สำเร็จ';
 
-// The failure itself, as JSON, under a title the user can read.
-const alertProblem = (problem: Problem) => showAlert(NEWS_FAILED_TITLE, JSON.stringify(problem));
+// The failure itself, as JSON, under a title the user can read; a limit as its wait, which is
+// what the user can act on.
+const alertProblem = (problem: Problem) =>
+  showAlert(
+    NEWS_FAILED_TITLE,
+    problem.kind === 'limited' ? (problemText(problem) ?? '') : JSON.stringify(problem),
+  );
 
 /** The news page's state: the lead item, the rest, and what the detail sheet shows. */
 export function useNews() {

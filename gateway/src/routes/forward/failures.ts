@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { message } from '../../replies';
+import { message, refuse } from '../../replies';
 import { UpstreamError, type Failure } from '../../upstream';
 import type { Forwarding } from './prepare';
 
@@ -29,5 +29,6 @@ export function upstreamFailed(
   }
   const [status, text] = FAILURES[error.failure];
   request.log.warn({ ...labels, ms, failure: error.failure, code: error.code }, 'upstream failed');
+  if (status === 503) return refuse(request, reply, 503, 2, text(server.name));
   return message(reply, status, text(server.name));
 }

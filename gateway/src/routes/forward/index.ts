@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { GatewayConfig } from '../../config';
 import { forwards, type Operation } from '../../forwards';
+import { admit } from './admit';
 import { ownership } from './ownership';
 import { prepare } from './prepare';
 import { relay } from './relay';
@@ -12,6 +13,7 @@ import { relay } from './relay';
 /** Needs the shared store, the limits, the sessions and the metrics. */
 export async function forwardRoutes(app: FastifyInstance, { config }: { config: GatewayConfig }) {
   app.decorateRequest('forwarding', null);
+  app.decorateRequest('operation', null);
   const checkOwner = ownership(config);
   for (const server of forwards) {
     const routes = new Map<string, Operation[]>();
@@ -25,8 +27,12 @@ export async function forwardRoutes(app: FastifyInstance, { config }: { config: 
         method,
         url,
         exposeHeadRoute: false,
-        bodyLimit: candidates.some((op) => op.largeBody) ? config.pictureBodyLimit : undefined,
-        preHandler: [prepare(config, server, candidates), checkOwner],
+        // The picture's large body only for the picture, and only once its session is known.
+        bodyLimit: candidates.some((op) => op.largeBody)
+          ? config.pictureBodyLimit
+          : config.bodyLimit,
+        onRequest: admit(server, candidates),
+        preHandler: [prepare(config, server), checkOwner],
         handler: relay,
       });
     }

@@ -48,9 +48,9 @@ async function refusal(
   reply: FastifyReply,
 ): Promise<[number, string] | null> {
   if (!operation.session) return null;
-  const user = await request.server.sessions.current(request, reply);
-  if (!user) return [401, 'sign in first'];
-  request.customer = user.id;
+  // The session itself was checked before the body was read.
+  if (!request.customer) return [401, 'sign in first'];
+  const user = { id: request.customer };
   const mine = plainId(user.id);
   if (operation.session === 'signed-in') return null;
   if (operation.session === 'own-account') {

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
 import type { GatewayConfig } from '../../config';
-import { fillBody, fillQuery, queryValue } from '../../fill';
+import { fillBody, fillQuery } from '../../fill';
 import type { Forward, Operation } from '../../forwards';
 import { isObject, message, notFound, splitUrl } from '../../replies';
 import { tileUrl, upstreamUrl } from '../../target';
@@ -75,17 +75,12 @@ function bodyOf(
   return fields;
 }
 
-/** Picks the operation among those on the route (the notification service's by its `r`). */
-export function prepare(
-  config: GatewayConfig,
-  server: Forward,
-  candidates: Operation[],
-): preHandlerAsyncHookHandler {
+/** The admitted operation's address and body, filled. */
+export function prepare(config: GatewayConfig, server: Forward): preHandlerAsyncHookHandler {
   return async (request, reply) => {
     const [, query] = splitUrl(request.url);
-    const operation = candidates.find((op) => !op.r || queryValue(query, 'r') === op.r);
+    const operation = request.operation;
     if (!operation) return notFound(reply);
-    request.routeLabel = `${server.name} ${operation.name}`;
     const url = addressOf(config, server, operation, request);
     if (url === null) return notFound(reply);
 

@@ -1,4 +1,8 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Operation } from '../../forwards';
 
 import { replyHeaders } from '../../headers';
 import { message } from '../../replies';
@@ -8,15 +12,28 @@ import type { Forwarding } from './prepare';
 // The last step of a forward: the operation's own limits, then the call, and the server's
 // answer passed on with only the headers a browser may get.
 
+/** The limit that needs the body: the other limits counted before it was read. */
 async function countLimits(request: FastifyRequest, { operation, fields }: Forwarding) {
-  const { limit } = request.server;
-  if (operation.limit === 'lookup') await limit('lookup', request);
-  if (operation.limit === 'account') await limit('account', request);
   if (operation.limit === 'sms') {
-    await limit('smsClient', request);
     request.smsPhone = String(fields?.phone);
-    await limit('smsPhone', request);
+    await request.server.limit('smsPhone', request);
   }
+}
+
+const JSON_TYPE = /^application\/([\w.+-]+\+)?json\s*(;|$)/i;
+const PICTURE_TYPE = /^image\/(png|jpeg|gif|webp|avif)\s*(;|$)/i;
+
+/**
+ * Only JSON, and pictures where the operation is a picture, go on to the page: an outside
+ * server's page or script must never be served from the app's own origin. An empty reply passes.
+ */
+function servable(operation: Operation, headers: IncomingHttpHeaders, size: number): boolean {
+  const type = headers['content-type'];
+  if (type === undefined) return size === 0;
+  if (JSON_TYPE.test(type)) return true;
+  return (
+    operation.method === 'GET' && /picture|^tile$/.test(operation.name) && PICTURE_TYPE.test(type)
+  );
 }
 
 export async function relay(request: FastifyRequest, reply: FastifyReply) {
@@ -26,9 +43,11 @@ export async function relay(request: FastifyRequest, reply: FastifyReply) {
   const { metrics, upstreams } = request.server;
   try {
     await countLimits(request, forwarding);
+    request.leaveShare();
     const answer = await upstreams.call({
       upstream: server.name,
       operation: operation.name,
+      content: operation.content,
       method: operation.method,
       url: forwarding.url,
       headers: forwarding.headers,
@@ -37,7 +56,11 @@ export async function relay(request: FastifyRequest, reply: FastifyReply) {
     });
     metrics.upstreamCalls.inc({ ...labels, outcome: `${Math.floor(answer.status / 100)}xx` });
     metrics.upstreamDuration.observe(labels, (performance.now() - started) / 1000);
-    if (answer.status < 200 || answer.status > 599) {
+    if (
+      answer.status < 200 ||
+      answer.status > 599 ||
+      !servable(operation, answer.headers, answer.body.length)
+    ) {
       return message(reply, 502, `the ${server.name} server answered oddly`);
     }
     return reply.code(answer.status).headers(replyHeaders(answer.headers)).send(answer.body);
