@@ -57,6 +57,8 @@ export function gatewayEnv(): Record<string, string> {
     LIMIT_ACCOUNT_LOOKUPS: '100000/1m',
     LIMIT_SMS_PER_CLIENT: '100000/1m',
     LIMIT_SMS_PER_PHONE: '100000/1m',
+    LIMIT_PER_SESSION: '100000/1m',
+    LIMIT_SIGNIN_PER_CARD: '100000/1m',
     // The gateway runs in the test runner's own process, whose work (starting the browsers and
     // their workers, mostly at a run's start) holds the event loop for whole seconds; as load,
     // it would refuse the first pages. Its load shedding is the gateway tests' to check.
