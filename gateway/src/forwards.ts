@@ -1,4 +1,5 @@
 import type { GatewayConfig, UpstreamName } from './config';
+import { isCodeSms, SMS_SENDER } from './smsText';
 
 // What the gateway forwards: each outside server under `/<name>/…`, and on it only the
 // operations the web app makes (src/services/), each with its method, its path, the query
@@ -84,7 +85,6 @@ const notify = (r: string, query: string[], session: Operation['session']): Oper
 });
 
 /** The text of a code the app sends (src/signin/login/oneTimeCode.ts), and its sender. */
-const SMS_TEXT = /^รหัสยืนยันของคุณคือ : [0-9]{6}$/;
 
 export const forwards: Forward[] = [
   {
@@ -187,8 +187,8 @@ export const forwards: Forward[] = [
           typeof b.phone === 'string' &&
           b.phone.length === 10 &&
           typeof b.message === 'string' &&
-          SMS_TEXT.test(b.message) &&
-          b.from === 'kelvara',
+          isCodeSms(b.message) &&
+          b.from === SMS_SENDER,
       },
       {
         name: 'billing',

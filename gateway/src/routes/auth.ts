@@ -6,6 +6,7 @@ import type { GatewayConfig } from '../config';
 import { idText } from '../customerId';
 import { AuthUnavailable } from '../plugins/sessions';
 import { isObject } from '../replies';
+import { smsText, SMS_SENDER } from '../smsText';
 import { upstreamUrl } from '../target';
 import { UpstreamError } from '../upstream';
 
@@ -14,10 +15,6 @@ import { UpstreamError } from '../upstream';
 // the code and, on a match, asks the app server for the customer's id and opens a session.
 // Challenges and their tries live in the shared store, so any instance checks what another
 // drew.
-
-/** The app's sign-in SMS (src/signin/login/oneTimeCode.ts), and its sender. */
-export const smsText = (code: string) => `รหัสยืนยันของคุณคือ : ${code}`;
-export const SMS_SENDER = 'kelvara';
 
 interface Challenge {
   IDcard: string;
