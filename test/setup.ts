@@ -52,6 +52,14 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The phone's fingerprint or face sensor: none by default. Tests that use it set the answers
+// on the mock (`hasHardwareAsync`, `isEnrolledAsync`, `authenticateAsync`).
+jest.mock('expo-local-authentication', () => ({
+  hasHardwareAsync: jest.fn(async () => false),
+  isEnrolledAsync: jest.fn(async () => false),
+  authenticateAsync: jest.fn(async () => ({ success: false, error: 'not_available' })),
+}));
+
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   reloadAppAsync: jest.fn(async () => undefined),

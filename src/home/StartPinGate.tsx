@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { simpleAlert } from '@/platform/alert';
 import { kv } from '@/platform/storage';
+import { biometricUnlock } from '@/profile/biometricUnlock';
 import { ForgotPinButton } from '@/profile/ForgotPinButton';
 import { PinSheet } from '@/profile/PinSheet';
 import { pinStore } from '@/profile/pinStore';
@@ -21,7 +22,8 @@ import { useRelockAfterBackground } from './useRelockAfterBackground';
  * stored PIN is typed. The home screen lives for the whole run, so this asks once per start,
  * and again when the app comes back after five minutes in the background. Five wrong PINs in
  * a row make the pad wait; the count is stored, so a restart keeps it. "ลืมรหัสผ่าน?" signs
- * out instead, wait or not.
+ * out instead, wait or not. With the fingerprint-or-face switch on, the phone's own prompt comes
+ * first and the pad is what any other outcome leaves.
  */
 export function StartPinGate() {
   const [visible, setVisible] = useState(false);
@@ -43,7 +45,9 @@ export function StartPinGate() {
       wrong.current = parseWrongPins(tries);
       setWaitMs(remainingWait(wrong.current, Date.now()));
       // Without a stored PIN no typed code could ever match: asking would lock the user out.
-      setVisible(switchOn3 === 'true' && pin !== null);
+      const locked = switchOn3 === 'true' && pin !== null;
+      setVisible(locked);
+      if (locked && (await biometricUnlock.isOn())) await tryBiometrics(() => alive);
     })();
     return () => {
       alive = false;
@@ -57,6 +61,14 @@ export function StartPinGate() {
     const timer = setInterval(() => setWaitMs(remainingWait(wrong.current, Date.now())), 1000);
     return () => clearInterval(timer);
   }, [waiting]);
+
+  // The phone's prompt opens over the sheet; whatever it does not pass leaves the PIN pad there.
+  // It only opens the lock: the PIN is read again, and without one the pad stays.
+  const tryBiometrics = async (alive: () => boolean) => {
+    if ((await biometricUnlock.check()) !== 'passed' || !alive()) return;
+    const pin = await pinStore.read();
+    if (pin !== null && alive()) setVisible(false);
+  };
 
   const check = (code: string, clear: () => void) => {
     if (code === pincode.current) {
