@@ -18,6 +18,15 @@ import {
 import { useRelockAfterBackground } from './useRelockAfterBackground';
 
 /**
+ * The phone's prompt, over the sheet; whatever it does not pass leaves the PIN pad there. It
+ * only opens the lock: the PIN is read after the check, and without one the pad stays.
+ */
+async function opensWithBiometrics(): Promise<boolean> {
+  if ((await biometricUnlock.check()) !== 'passed') return false;
+  return (await pinStore.read()) !== null;
+}
+
+/**
  * The PIN lock of the home screen: when the lock is on, a sheet covers everything until the
  * stored PIN is typed. The home screen lives for the whole run, so this asks once per start,
  * and again when the app comes back after five minutes in the background. Five wrong PINs in
@@ -47,7 +56,9 @@ export function StartPinGate() {
       // Without a stored PIN no typed code could ever match: asking would lock the user out.
       const locked = switchOn3 === 'true' && pin !== null;
       setVisible(locked);
-      if (locked && (await biometricUnlock.isOn())) await tryBiometrics(() => alive);
+      if (locked && (await biometricUnlock.isOn()) && (await opensWithBiometrics()) && alive) {
+        setVisible(false);
+      }
     })();
     return () => {
       alive = false;
@@ -61,14 +72,6 @@ export function StartPinGate() {
     const timer = setInterval(() => setWaitMs(remainingWait(wrong.current, Date.now())), 1000);
     return () => clearInterval(timer);
   }, [waiting]);
-
-  // The phone's prompt opens over the sheet; whatever it does not pass leaves the PIN pad there.
-  // It only opens the lock: the PIN is read again, and without one the pad stays.
-  const tryBiometrics = async (alive: () => boolean) => {
-    if ((await biometricUnlock.check()) !== 'passed' || !alive()) return;
-    const pin = await pinStore.read();
-    if (pin !== null && alive()) setVisible(false);
-  };
 
   const check = (code: string, clear: () => void) => {
     if (code === pincode.current) {

@@ -1,10 +1,6 @@
 // The matrix comes from the same library and error correction as the card's drawing, so the
 // saved picture encodes exactly what the card shows.
-const QR = require('qrcode') as {
-  create(text: string, options: { errorCorrectionLevel: string }): {
-    modules: { size: number; data: ArrayLike<number> };
-  };
-};
+import * as QR from 'qrcode';
 
 /** The error correction the card draws its code with. */
 export const CODE_ECL = 'M';
