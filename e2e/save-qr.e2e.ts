@@ -42,7 +42,9 @@ async function pngPixels(page: Page, file: string) {
   }, base64);
 }
 
-test('"บันทึก QR" downloads a picture whose code reads back as the card\'s payload', async ({ page }) => {
+test('"บันทึก QR" downloads a picture whose code reads back as the card\'s payload', async ({
+  page,
+}) => {
   // The lines the picture is given, as the page draws them.
   await page.addInitScript(() => {
     const drawn: { text: string; y: number }[] = [];
@@ -60,7 +62,9 @@ test('"บันทึก QR" downloads a picture whose code reads back as the c
   await expect(card.getByText('ยอดรวมค้างชำระ: 2200.25 บาท')).toBeVisible();
 
   // Only a code that pays something can be kept.
-  await expect(page.getByTestId('account-300023456781').getByRole('button', { name: /บันทึก QR/ })).toHaveCount(0);
+  await expect(
+    page.getByTestId('account-300023456781').getByRole('button', { name: /บันทึก QR/ }),
+  ).toHaveCount(0);
 
   const download = page.waitForEvent('download');
   await card.getByRole('button', { name: `บันทึก QR รหัสลูกค้า ${OWING}` }).click();
@@ -73,8 +77,13 @@ test('"บันทึก QR" downloads a picture whose code reads back as the c
   expect(code?.data).toBe(payload);
 
   // The account, the holder and the amount are written under the code, inside the picture.
-  const codeBottom = Math.max(code!.location.bottomLeftCorner.y, code!.location.bottomRightCorner.y);
-  const lines = await page.evaluate(() => (window as unknown as { drawnLines: { text: string; y: number }[] }).drawnLines);
+  const codeBottom = Math.max(
+    code!.location.bottomLeftCorner.y,
+    code!.location.bottomRightCorner.y,
+  );
+  const lines = await page.evaluate(
+    () => (window as unknown as { drawnLines: { text: string; y: number }[] }).drawnLines,
+  );
   expect(lines.map((l) => l.text)).toEqual([
     `รหัสลูกค้า: ${OWING}`,
     'สมชาย ใจดี',

@@ -17,7 +17,9 @@ const sheetShown = () => screen.queryByText('Enter the Code') !== null;
 
 type Outcome = Awaited<ReturnType<typeof LocalAuthentication.authenticateAsync>>;
 const passed: Outcome = { success: true };
-const refused = (error: 'user_cancel' | 'authentication_failed' | 'user_fallback' | 'lockout'): Outcome => ({
+const refused = (
+  error: 'user_cancel' | 'authentication_failed' | 'user_fallback' | 'lockout',
+): Outcome => ({
   success: false,
   error,
 });

@@ -4,10 +4,19 @@ import { openAppSettings, savePicture } from './saveImage';
 
 // The photo library and the cache at the edge: what was asked, what was added, what was left.
 jest.mock('expo-media-library', () => {
-  const state = { granted: false, canAskAgain: true, answer: true, added: [] as string[], failAdd: false };
+  const state = {
+    granted: false,
+    canAskAgain: true,
+    answer: true,
+    added: [] as string[],
+    failAdd: false,
+  };
   return {
     state,
-    getPermissionsAsync: jest.fn(async () => ({ granted: state.granted, canAskAgain: state.canAskAgain })),
+    getPermissionsAsync: jest.fn(async () => ({
+      granted: state.granted,
+      canAskAgain: state.canAskAgain,
+    })),
     requestPermissionsAsync: jest.fn(async () => {
       state.granted = state.answer;
       state.canAskAgain = state.answer;
@@ -44,7 +53,13 @@ jest.mock('expo-file-system', () => {
 });
 
 const library = jest.requireMock('expo-media-library') as {
-  state: { granted: boolean; canAskAgain: boolean; answer: boolean; added: string[]; failAdd: boolean };
+  state: {
+    granted: boolean;
+    canAskAgain: boolean;
+    answer: boolean;
+    added: string[];
+    failAdd: boolean;
+  };
   requestPermissionsAsync: jest.Mock;
   getPermissionsAsync: jest.Mock;
 };
@@ -52,7 +67,13 @@ const files = (jest.requireMock('expo-file-system') as { files: Map<string, stri
 const picture = { base64: 'iVBORw0KGgo=', fileName: 'qr-300001234567.png' };
 
 beforeEach(() => {
-  Object.assign(library.state, { granted: false, canAskAgain: true, answer: true, added: [], failAdd: false });
+  Object.assign(library.state, {
+    granted: false,
+    canAskAgain: true,
+    answer: true,
+    added: [],
+    failAdd: false,
+  });
   files.clear();
   jest.clearAllMocks();
 });
@@ -60,12 +81,12 @@ beforeEach(() => {
 describe('keeping a picture in the photo library', () => {
   it('asks once, add-only and for photos, saves the file and leaves no cache copy', async () => {
     let written: string | undefined;
-    jest.mocked(jest.requireMock('expo-media-library').Asset.create).mockImplementationOnce(
-      async (uri: string) => {
+    jest
+      .mocked(jest.requireMock('expo-media-library').Asset.create)
+      .mockImplementationOnce(async (uri: string) => {
         written = files.get(uri);
         library.state.added.push(uri);
-      },
-    );
+      });
     expect(await savePicture(picture)).toBe('saved');
     expect(await savePicture(picture)).toBe('saved');
 
@@ -91,7 +112,10 @@ describe('keeping a picture in the photo library', () => {
 
   it.each([
     ['the library refuses the file', () => void (library.state.failAdd = true)],
-    ['the permission check throws', () => library.getPermissionsAsync.mockRejectedValueOnce(new Error('x'))],
+    [
+      'the permission check throws',
+      () => library.getPermissionsAsync.mockRejectedValueOnce(new Error('x')),
+    ],
   ])('%s: failed, nothing left in the cache', async (_what, arrange) => {
     arrange();
     expect(await savePicture(picture)).toBe('failed');

@@ -30,7 +30,14 @@ export function QrPictureRenderer({ picture, onDone }: QrPictureRendererProps) {
   };
 
   return (
-    <View style={styles.away} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden onLayout={snapshot}>
+    <View
+      style={styles.away}
+      pointerEvents="none"
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      onLayout={snapshot}
+      testID="qr-picture"
+    >
       <Svg ref={svg as never} width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
         <Rect x={0} y={0} width={width} height={height} fill="#ffffff" />
         <Path d={modulesPath(picture)} fill="#000000" />

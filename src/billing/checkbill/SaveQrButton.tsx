@@ -38,7 +38,10 @@ export function SaveQrButton({ account }: { account: Account }) {
   };
 
   const keep = async (base64: string | null) => {
-    const result = base64 === null ? 'failed' : await savePicture({ base64, fileName: qrFileName(account.baNumber) });
+    const result =
+      base64 === null
+        ? 'failed'
+        : await savePicture({ base64, fileName: qrFileName(account.baNumber) });
     setDrawing(null);
     if (result === 'saved') simpleAlert(saveQrTexts.saved);
     else if (result === 'failed') simpleAlert(saveQrTexts.failed);

@@ -21,12 +21,33 @@ function pixels(picture: ReturnType<typeof qrPicture>) {
   return rgba;
 }
 
-const invoice = { invoice_number: 'I1', due_date: '2026-03-01', balance_amount: '2200.25', orvo_tax_id: '0107544000108' };
+const invoice = {
+  invoice_number: 'I1',
+  due_date: '2026-03-01',
+  balance_amount: '2200.25',
+  orvo_tax_id: '0107544000108',
+};
 
 describe('the saved QR picture', () => {
   it.each([
-    ['a bill', qrPayload({ invoicelist: [invoice], reference1: '300001234567', reference2: '8800123', amount: '2200.25' })],
-    ['a long reference', qrPayload({ invoicelist: [invoice], reference1: '9'.repeat(40), reference2: '0', amount: '15.5' })],
+    [
+      'a bill',
+      qrPayload({
+        invoicelist: [invoice],
+        reference1: '300001234567',
+        reference2: '8800123',
+        amount: '2200.25',
+      }),
+    ],
+    [
+      'a long reference',
+      qrPayload({
+        invoicelist: [invoice],
+        reference1: '9'.repeat(40),
+        reference2: '0',
+        amount: '15.5',
+      }),
+    ],
   ])('%s decodes to exactly the payload the card draws', (_what, payload) => {
     const picture = qrPicture(payload, captionLines({ baNumber: '300001234567' }));
     const code = jsQR(pixels(picture), picture.width, picture.height);
@@ -52,7 +73,10 @@ describe('the saved QR picture', () => {
   });
 
   it.each([
-    [{ baNumber: '300001234567', fullname: 'สมชาย ใจดี', sumBalance: '2200.25' }, ['รหัสลูกค้า: 300001234567', 'สมชาย ใจดี', 'ยอดรวมค้างชำระ: 2200.25 บาท']],
+    [
+      { baNumber: '300001234567', fullname: 'สมชาย ใจดี', sumBalance: '2200.25' },
+      ['รหัสลูกค้า: 300001234567', 'สมชาย ใจดี', 'ยอดรวมค้างชำระ: 2200.25 บาท'],
+    ],
     [{ baNumber: '300001234567' }, ['รหัสลูกค้า: 300001234567']],
   ])('caption %#', (caption, lines) => {
     expect(captionLines(caption)).toEqual(lines);

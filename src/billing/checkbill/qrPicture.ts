@@ -65,7 +65,8 @@ export function modulesPath({ dark, left, top, module }: QrPicture): string {
   const parts: string[] = [];
   dark.forEach((row, r) =>
     row.forEach((on, c) => {
-      if (on) parts.push(`M${left + c * module} ${top + r * module}h${module}v${module}h-${module}z`);
+      if (on)
+        parts.push(`M${left + c * module} ${top + r * module}h${module}v${module}h-${module}z`);
     }),
   );
   return parts.join('');
