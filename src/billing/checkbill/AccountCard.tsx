@@ -9,6 +9,7 @@ import { texts } from './texts';
 
 import { lookupState, type Account } from './accounts';
 import { BillCode } from './BillCode';
+import { SaveQrButton } from './SaveQrButton';
 
 export type CardMode = 'pay' | 'delete' | 'plain';
 
@@ -79,6 +80,7 @@ export const AccountCard = memo(function AccountCard({
         {corner}
         <View style={styles.code}>
           <BillCode value={account.QRCode} size={codeSize} failed={lookup === 'failed'} />
+          <SaveQrButton account={account} />
         </View>
         <View style={styles.column}>
           {lookup === 'answered' ? (
