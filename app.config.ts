@@ -134,7 +134,6 @@ const texts = {
   camera: 'ใช้กล้องเพื่อสแกนคิวอาร์โค้ดบนใบแจ้งค่าบริการ และถ่ายรูปโปรไฟล์',
   locationWhenInUse: 'ใช้ตำแหน่งของคุณเพื่อหาศูนย์บริการที่ใกล้ที่สุด',
   photos: 'ใช้รูปภาพของคุณเพื่อเปลี่ยนรูปโปรไฟล์',
-  savePhotos: 'ใช้บันทึกรูปคิวอาร์โค้ดชำระค่าบริการลงในคลังรูปภาพ',
   // The picker's "video with the camera" records sound; iOS refuses that capture without it.
   microphone: 'ใช้ไมโครโฟนบันทึกเสียงเฉพาะเมื่อคุณถ่ายวิดีโอด้วยกล้องในแอป',
   faceID: 'ใช้ Face ID เพื่อปลดล็อกแอปแทนการพิมพ์รหัสผ่าน',
@@ -290,11 +289,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           cameraPermission: texts.camera,
           microphonePermission: texts.microphone,
         },
-      ],
-      [
-        'expo-media-library',
-        // Only adds pictures (a bill's QR code); it never reads the library.
-        { photosPermission: texts.photos, savePhotosPermission: texts.savePhotos },
       ],
       ['react-native-maps', mapsKey ? { androidGoogleMapsApiKey: mapsKey } : {}],
       [
