@@ -191,7 +191,7 @@ describe('sign-in codes', () => {
 
   test("the cookie's Secure flag is the setting's and the listening address's, whatever the Host says", async () => {
     const { malee } = customers;
-    const cases = [
+    const cases: { env: Record<string, string>; host: string; secure: boolean }[] = [
       // The gateway listens on loopback here: a forged public Host must not turn the flag on…
       { env: {}, host: 'app.orvo.example', secure: false },
       { env: { COOKIE_SECURE: 'on' }, host: 'app.orvo.example', secure: true },
