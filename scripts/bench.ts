@@ -6,7 +6,7 @@
 // CPU profile of each start under a 4× slower CPU (scripts/bench/lighthouse.ts, profile.ts).
 //   BENCH_BASE_PORT  stand-ins and web servers (default 5650; the web servers at +80 and +81,
 //                    the gateway in front of the stand-ins at +82, the profiled build at +84, the
-//                    compared build at +85)
+//                    compared build at +85, the load's gateway at +83 and nginx at +86)
 //   BENCH_RUNS       loads per case (default 5); BENCH_SLOW_RUNS throttled loads (default 3);
 //                    BENCH_LIGHTHOUSE_RUNS Lighthouse runs per page (default 3);
 //                    BENCH_LIGHTHOUSE_TRACES=1 keeps each run's trace beside its report

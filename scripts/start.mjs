@@ -340,6 +340,8 @@ async function main() {
     {
       GATEWAY_PORT: String(webPort),
       GATEWAY_HOST: webHost,
+      // Plain HTTP, also for a phone on the same network: a Secure cookie would not be kept.
+      COOKIE_SECURE: process.env.COOKIE_SECURE ?? 'off',
       WEB_DIR: webDir,
       // Problems only: a line per request would bury the addresses above.
       LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',

@@ -9,6 +9,7 @@ import { getHeapStatistics } from 'node:v8';
 import { servers, type NameOf } from '../../settings/servers';
 import {
   checkServerUrl,
+  cookieSecure,
   origins,
   parseLimit,
   portOrOff,
@@ -79,6 +80,8 @@ export interface GatewayConfig {
    * drawn at start (sessions then end with the process and are not shared between instances).
    */
   sessionKeys: Buffer[] | null;
+  /** The session cookie's `Secure` flag: from the settings and the listening address only. */
+  cookieSecure: boolean;
   signIn: {
     /** How long a sign-in code is accepted. */
     codeTtlMs: number;
@@ -293,8 +296,10 @@ export function loadConfig(env: Env = process.env): GatewayConfig {
   const upstream = upstreamPart(env);
   const longestWaitMs = Math.max(...Object.values(upstream.timeoutMs)) + upstream.queueMs;
   const client = clientPart(env, upstream.upstreams);
+  const host = read.text('GATEWAY_HOST');
   return {
-    host: read.text('GATEWAY_HOST'),
+    host,
+    cookieSecure: cookieSecure(env.COOKIE_SECURE, host),
     port: positive(
       env,
       env.GATEWAY_PORT !== undefined ? 'GATEWAY_PORT' : 'PORT',

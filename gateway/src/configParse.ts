@@ -101,3 +101,25 @@ export function portOrOff(name: string, raw: string): number | null {
   if (/^\d+$/.test(text)) return Number(text);
   throw new Error(`${name}: a port number or off`);
 }
+
+/** Whether `host` (an address or name to listen on) is this machine's loopback only. */
+export function isLoopback(host: string): boolean {
+  const bare = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
+  return (
+    bare === 'localhost' ||
+    bare === '::1' ||
+    /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare)
+  );
+}
+
+/** COOKIE_SECURE: `on` or `off`; unset or blank: on, unless the gateway listens on loopback. */
+export function cookieSecure(raw: string | undefined, host: string): boolean {
+  const text = raw?.trim().toLowerCase() ?? '';
+  if (text === '') return !isLoopback(host);
+  if (text === 'on' || text === 'true') return true;
+  if (text === 'off' || text === 'false') return false;
+  throw new Error('COOKIE_SECURE: on or off');
+}

@@ -119,6 +119,14 @@ export const ownSettings = {
       'keep the old one listed for `SESSION_IDLE_MS`. Required for several instances and for ' +
       'sessions that outlive a restart',
   },
+  COOKIE_SECURE: {
+    fallback: null,
+    shown: 'on; off when `GATEWAY_HOST` is a loopback address',
+    meaning:
+      "the session cookie's `Secure` flag, `on` or `off`: a browser keeps a Secure cookie " +
+      'only over HTTPS, so off is for plain HTTP on the machine itself. Never taken from the ' +
+      'request',
+  },
   SESSION_IDLE_MS: {
     fallback: 30 * 24 * 3_600_000,
     shown: '2592000000 (30 days)',

@@ -44,12 +44,15 @@ async function main() {
   const metrics =
     config.metrics.port === null
       ? null
-      : await serveMetrics(app.metrics, config.metrics.host, config.metrics.port).catch(
-          (error: Error) => {
-            app.log.error({ err: error }, 'metrics are not served');
-            return null;
-          },
-        );
+      : await serveMetrics(
+          app.metrics,
+          config.metrics.host,
+          config.metrics.port,
+          app.readiness,
+        ).catch((error: Error) => {
+          app.log.error({ err: error }, 'metrics are not served');
+          return null;
+        });
   let stopping = false;
   const onSignal = (signal: string) => {
     if (stopping) return;

@@ -14,7 +14,7 @@ import { sessions } from './plugins/sessions';
 import { shared } from './plugins/shared';
 import { authRoutes } from './routes/auth';
 import { forwardRoutes } from './routes/forward';
-import { healthRoutes } from './routes/health';
+import { healthRoutes, readiness } from './routes/health';
 import { webApp } from './routes/static';
 import { serverOptions, type GatewayOptions } from './serverOptions';
 
@@ -46,9 +46,18 @@ export async function buildGateway(
   await app.register(sessions, { config });
   await app.register(compression);
   await app.register(errors);
+  app.decorate(
+    'readiness',
+    readiness(
+      config,
+      app.store,
+      () => app.isUnderPressure(),
+      () => app.draining,
+    ),
+  );
 
   await app.register(authRoutes, { config });
-  await app.register(healthRoutes, { config });
+  await app.register(healthRoutes);
   await app.register(forwardRoutes, { config });
   await app.register(webApp, { config, webDir });
   return app;

@@ -189,21 +189,46 @@ describe('sign-in codes', () => {
       assert.deepEqual(await again.json(), { verified: false, reason: 'ended' });
     }));
 
-  test('outside localhost the cookie is Secure', () =>
-    withGateway({}, async (gw) => {
-      const { malee } = customers;
-      const start = await rawRequest(gw.port, 'POST', '/auth/start', {
-        headers: { Host: 'app.orvo.example', 'Content-Type': 'application/json' },
-        body: JSON.stringify({ IDcard: malee.IDcard, tel: malee.tel }),
+  test("the cookie's Secure flag is the setting's and the listening address's, whatever the Host says", async () => {
+    const { malee } = customers;
+    const cases: { env: Record<string, string>; host: string; secure: boolean }[] = [
+      // The gateway listens on loopback here: a forged public Host must not turn the flag on…
+      { env: {}, host: 'app.orvo.example', secure: false },
+      { env: { COOKIE_SECURE: 'on' }, host: 'app.orvo.example', secure: true },
+      // …and a forged loopback Host must not turn it off.
+      { env: { COOKIE_SECURE: 'on' }, host: 'localhost', secure: true },
+      { env: { GATEWAY_HOST: '0.0.0.0' }, host: '127.0.0.1', secure: true },
+      {
+        env: { GATEWAY_HOST: '0.0.0.0', COOKIE_SECURE: 'off' },
+        host: 'app.orvo.example',
+        secure: false,
+      },
+    ];
+    for (const { env, host, secure } of cases) {
+      await withGateway(env, async (gw) => {
+        const headers = { Host: host, 'Content-Type': 'application/json' };
+        const start = await rawRequest(gw.port, 'POST', '/auth/start', {
+          headers,
+          body: JSON.stringify({ IDcard: malee.IDcard, tel: malee.tel }),
+        });
+        const { challenge } = JSON.parse(start.body);
+        const verified = await rawRequest(gw.port, 'POST', '/auth/verify', {
+          headers,
+          body: JSON.stringify({ challenge, code: operator.codeFor(malee.tel) }),
+        });
+        const cookie = verified.headers['set-cookie'];
+        const label = `${JSON.stringify(env)} Host ${host}`;
+        assert.match(cookie, /^kelvara_session=[^;]+;.*; HttpOnly/i, label);
+        assert.equal(/; Secure/i.test(cookie), secure, label);
+        // Signing out clears it under the same flag.
+        const out = await rawRequest(gw.port, 'POST', '/auth/signout', {
+          headers: { Host: host, Cookie: cookie.split(';', 1)[0] },
+        });
+        assert.equal(out.status, 204, label);
+        assert.equal(/; Secure/i.test(out.headers['set-cookie']), secure, label);
       });
-      const { challenge } = JSON.parse(start.body);
-      const verified = await rawRequest(gw.port, 'POST', '/auth/verify', {
-        headers: { Host: 'app.orvo.example', 'Content-Type': 'application/json' },
-        body: JSON.stringify({ challenge, code: operator.codeFor(malee.tel) }),
-      });
-      assert.match(verified.headers['set-cookie'], /; Secure/i);
-      assert.match(verified.headers['set-cookie'], /; HttpOnly/i);
-    }));
+    }
+  });
 
   test('a pair that is no customer gets no code; a malformed start is refused', () =>
     withGateway({}, async (gw) => {

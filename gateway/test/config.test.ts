@@ -95,3 +95,26 @@ test('the defaults of the described settings are the ones it takes', () => {
   assert.equal(loadConfig({ PORT: '9001' }).port, 9001);
   assert.equal(loadConfig({ PORT: '9001', GATEWAY_PORT: '9002' }).port, 9002);
 });
+
+test("the cookie's Secure flag: on, unless the gateway listens on loopback; the setting decides", () => {
+  const cases: [Record<string, string>, boolean][] = [
+    [{}, false],
+    [{ GATEWAY_HOST: '127.0.0.1' }, false],
+    [{ GATEWAY_HOST: '127.3.0.9' }, false],
+    [{ GATEWAY_HOST: 'localhost' }, false],
+    [{ GATEWAY_HOST: '::1' }, false],
+    [{ GATEWAY_HOST: '[::1]' }, false],
+    [{ GATEWAY_HOST: '0.0.0.0' }, true],
+    [{ GATEWAY_HOST: '::' }, true],
+    [{ GATEWAY_HOST: '10.0.4.17' }, true],
+    [{ GATEWAY_HOST: '128.0.0.1' }, true],
+    [{ GATEWAY_HOST: 'gateway.internal' }, true],
+    [{ GATEWAY_HOST: '0.0.0.0', COOKIE_SECURE: 'off' }, false],
+    [{ GATEWAY_HOST: '127.0.0.1', COOKIE_SECURE: 'on' }, true],
+    [{ GATEWAY_HOST: '0.0.0.0', COOKIE_SECURE: ' ' }, true],
+  ];
+  for (const [env, secure] of cases) {
+    assert.equal(loadConfig(env).cookieSecure, secure, JSON.stringify(env));
+  }
+  assert.throws(() => loadConfig({ COOKIE_SECURE: 'yes please' }), /COOKIE_SECURE: on or off/);
+});

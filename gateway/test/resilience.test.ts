@@ -248,12 +248,15 @@ describe('operations', () => {
       PLACE_SERVICE_URL: 'http://127.0.0.1:1',
     });
     const metrics = await serveMetrics(gw.app.metrics, '127.0.0.1', 0);
+    const downMetrics = await serveMetrics(down.app.metrics, '127.0.0.1', 0, down.app.readiness);
     try {
       assert.deepEqual(await (await fetch(`${gw.base}/healthz`)).json(), { status: 'ok' });
       const ready = await fetch(`${gw.base}/readyz`);
       assert.equal(ready.status, 200);
       assert.equal((await ready.json()).status, 'ready');
-      const notReady = await fetch(`${down.base}/readyz`);
+      assert.equal((await fetch(`${down.base}/readyz`)).status, 503);
+      // Which server is away is told on the metrics port only.
+      const notReady = await fetch(`http://127.0.0.1:${metricsPort(downMetrics)}/readyz`);
       assert.equal(notReady.status, 503);
       const report = await notReady.json();
       assert.equal(report.upstreams.place, false);
@@ -287,6 +290,7 @@ describe('operations', () => {
       );
     } finally {
       metrics.close();
+      downMetrics.close();
       await gw.app.close();
       await down.app.close();
     }
@@ -294,6 +298,7 @@ describe('operations', () => {
 
   test('under pressure: 503 with Retry-After, /healthz still alive, /readyz not ready', async () => {
     const gw = await startGateway({ ...upstreamEnv(servers.urls), MAX_HEAP_BYTES: '1' });
+    const metrics = await serveMetrics(gw.app.metrics, '127.0.0.1', 0, gw.app.readiness);
     try {
       await new Promise((r) => setTimeout(r, 1200));
       const shed = await fetch(`${gw.base}/app/api/news`);
@@ -304,10 +309,12 @@ describe('operations', () => {
         retryAfter: Number(shed.headers.get('retry-after')),
       });
       assert.equal((await fetch(`${gw.base}/healthz`)).status, 200);
-      const ready = await fetch(`${gw.base}/readyz`);
+      assert.equal((await fetch(`${gw.base}/readyz`)).status, 503);
+      const ready = await fetch(`http://127.0.0.1:${metricsPort(metrics)}/readyz`);
       assert.equal(ready.status, 503);
       assert.equal((await ready.json()).underPressure, true);
     } finally {
+      metrics.close();
       await gw.app.close();
     }
   });

@@ -75,6 +75,8 @@ describe(
       const env = {
         ...upstreamEnv({ ...upstreams.urls, ...fake.urls }),
         ...roomyLimits,
+        // The steady load runs under a few sessions, far past a customer's own pace.
+        LIMIT_PER_SESSION: '100000/1m',
         LIMIT_SMS_PER_PHONE: '3/15m',
         REDIS_URL: redis.url,
         SHUTDOWN_DRAIN_MS: String(DRAIN_MS),

@@ -3,8 +3,12 @@
 // stand-in in the same run, with the ratio. What the gateway adds on top of a server's own
 // time: its checks, the secrets, the rate limits' count and the copy of the reply.
 //   BENCH_LOAD_SECONDS   per case (default 4); BENCH_LOAD_CONNECTIONS (default 20)
+// Then the forwarded calls through the gateway against Debian's nginx as a plain reverse proxy
+// of the same stand-ins (one worker each way), at 20 and 100 connections, as a ratio.
+//   BENCH_NGINX          the nginx to start (default /usr/sbin/nginx; none: skipped)
 // Also on its own: `npx tsx scripts/bench/gatewayLoad.ts` (stand-ins on BENCH_BASE_PORT or
-// 5650, the gateway on +83, the web build in WEB_DIR or dist/web, else a one-page stand-in).
+// 5650, the gateway on +83, nginx on +86, the web build in WEB_DIR or dist/web, else a
+// one-page stand-in).
 import { existsSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +20,8 @@ import { loadConfig } from '../../gateway/src/config';
 import { buildGateway } from '../../gateway/src/server';
 import { gatewayUpstreamsFor, urlsFor } from '../../standin/src/core/context';
 import { startStandins } from '../../standin/src/main';
+
+import { startNginx } from './nginx';
 
 const positive = (value: string | undefined, fallback: number) =>
   Number(value) > 0 ? Number(value) : fallback;
@@ -46,11 +52,11 @@ interface Figures {
 
 async function load(
   url: string,
-  init: { method?: 'GET' | 'POST'; body?: string; cookie?: string } = {},
+  init: { method?: 'GET' | 'POST'; body?: string; cookie?: string; connections?: number } = {},
 ): Promise<Figures> {
   const result = await autocannon({
     url,
-    connections: CONNECTIONS,
+    connections: init.connections ?? CONNECTIONS,
     duration: SECONDS,
     method: init.method ?? 'GET',
     headers: {
@@ -106,8 +112,49 @@ export async function benchGatewayLoad(basePort: number, webDir: string, port: n
       await load(`${via}/service/kelvara/billing`, { method: 'POST', body: lookup, cookie }),
       await load(`${urls.service}/kelvara/billing`, { method: 'POST', body: lookup }),
     );
+    await againstNginx(via, port + 3, { app: urls.app, service: urls.service }, cookie);
   } finally {
     await gateway.close();
+  }
+}
+
+/**
+ * The same forwarded calls through the gateway and through nginx, in turn, at 20 and 100
+ * connections: the gateway's rate as a share of nginx's.
+ */
+async function againstNginx(
+  via: string,
+  port: number,
+  servers: Record<'app' | 'service', string>,
+  cookie: string,
+) {
+  console.log('\ngateway against nginx (one worker, the same stand-ins)');
+  const nginx = await startNginx(port, servers);
+  if (!nginx) return;
+  const lookup = JSON.stringify({ trans_id: 1, account_number: '300067890125' });
+  const cases = [
+    { name: 'GET /app/api/news', path: '/app/api/news', init: {} },
+    {
+      name: 'POST /service/kelvara/billing',
+      path: '/service/kelvara/billing',
+      init: { method: 'POST' as const, body: lookup, cookie },
+    },
+    { name: 'signed-in GET /app/api/myuser', path: '/app/api/myuser/101', init: { cookie } },
+  ];
+  try {
+    for (const connections of [20, 100]) {
+      for (const { name, path, init } of cases) {
+        const gateway = await load(via + path, { ...init, connections });
+        const proxied = await load(nginx.base + path, { ...init, connections });
+        console.log(
+          `  ${`${name}, ${connections} conn.`.padEnd(44)} gateway ${gateway.rps.toFixed(0).padStart(6)} req/s (p99 ${gateway.p99} ms)` +
+            `  nginx ${proxied.rps.toFixed(0).padStart(6)} req/s (p99 ${proxied.p99} ms)` +
+            `  ${(gateway.rps / proxied.rps).toFixed(2)}× nginx`,
+        );
+      }
+    }
+  } finally {
+    await nginx.stop();
   }
 }
 

@@ -7,7 +7,7 @@ import { collectDefaultMetrics, Counter, Histogram, Registry } from 'prom-client
 
 // Prometheus metrics of one gateway: requests, latency and failures per route and per outside
 // server, and the rate limits' refusals. They are served on a port of their own, which is not
-// the public one (METRICS_PORT, on METRICS_HOST).
+// the public one (METRICS_PORT, on METRICS_HOST), with the readiness report in full.
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -85,9 +85,30 @@ export const metrics = fp(
   { name: 'metrics' },
 );
 
-/** Serves GET /metrics; resolves with the server once it listens. */
-export function serveMetrics(metrics: Metrics, host: string, port: number): Promise<http.Server> {
+/** What the metrics port tells of readiness: ready or not, and why. */
+export type ReadinessReport = () => Promise<{ status: string }>;
+
+/** Serves GET /metrics (and GET /readyz with its detail); resolves once it listens. */
+export function serveMetrics(
+  metrics: Metrics,
+  host: string,
+  port: number,
+  readiness?: ReadinessReport,
+): Promise<http.Server> {
   const server = http.createServer((req, res) => {
+    if (req.method === 'GET' && req.url === '/readyz' && readiness) {
+      readiness().then(
+        (report) =>
+          res
+            .writeHead(report.status === 'ready' ? 200 : 503, {
+              'Content-Type': 'application/json; charset=utf-8',
+              'Cache-Control': 'no-store',
+            })
+            .end(JSON.stringify(report)),
+        () => res.writeHead(500).end(),
+      );
+      return;
+    }
     if (req.method !== 'GET' || req.url !== '/metrics') {
       res.writeHead(404).end();
       return;

@@ -36,8 +36,6 @@ export interface Sessions {
   current(request: FastifyRequest, reply: FastifyReply): Promise<SessionUser | null>;
   /** The request's session as it is, or null. */
   read(request: FastifyRequest): Promise<SessionUser | null>;
-  /** The cookie's settings for this request's host. */
-  cookieFor(request: FastifyRequest): { secure: boolean };
 }
 
 export class AuthUnavailable extends Error {
@@ -46,12 +44,6 @@ export class AuthUnavailable extends Error {
     super('sign-in is not available right now, try again shortly');
   }
 }
-
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
-
-// A browser on the developer's own machine talks plain HTTP, where a Secure cookie is dropped.
-const cookieFor = (request: FastifyRequest) =>
-  LOCAL_HOSTS.has(request.hostname) ? { secure: false } : { secure: true };
 
 /**
  * A session for the customer whose stored id is `id`, opened as a sign-in opens one: its sealed
@@ -103,16 +95,12 @@ function sessionsOf(app: FastifyInstance, sessionIdleMs: number): Sessions {
     if (session && (!Number.isFinite(ts) || Date.now() / 1000 - ts > 3600 || session.changed)) {
       await app.store.set(`session:${user.sid}`, user.id, sessionIdleMs).catch(() => undefined);
       session.touch();
-      if (bearer) {
-        reply.header('X-Session-Token', app.encodeSecureSession(session));
-      } else {
-        session.options(cookieFor(request));
-      }
+      if (bearer) reply.header('X-Session-Token', app.encodeSecureSession(session));
     }
     return user;
   };
 
-  return { current, read, cookieFor };
+  return { current, read };
 }
 
 /** Needs the shared store. */
@@ -130,7 +118,14 @@ export const sessions = fp(
       key: keys,
       cookieName: SESSION_COOKIE,
       expiry: idleSeconds,
-      cookie: { path: '/', httpOnly: true, sameSite: 'strict', secure: true, maxAge: idleSeconds },
+      // Secure by the settings alone: a client's Host header must not turn it off.
+      cookie: {
+        path: '/',
+        httpOnly: true,
+        sameSite: 'strict',
+        secure: config.cookieSecure,
+        maxAge: idleSeconds,
+      },
     });
     app.decorate('sessions', sessionsOf(app, sessionIdleMs));
   },

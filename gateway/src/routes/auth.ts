@@ -164,7 +164,7 @@ async function challengeTried(app: FastifyInstance, challenge: string, ttlMs: nu
 /** Needs the shared store, the limits and the sessions. */
 export async function authRoutes(app: FastifyInstance, { config }: { config: GatewayConfig }) {
   const { codeTtlMs, maxTries, sessionIdleMs } = config.signIn;
-  const { store, sessions } = app;
+  const { store } = app;
   const { checkUser, sendCode } = outsideCalls(app, config);
 
   // The customer's own pair, as the sign-in form checks it (13 and 10 characters).
@@ -224,7 +224,6 @@ export async function authRoutes(app: FastifyInstance, { config }: { config: Gat
     request.session.regenerate();
     request.session.set('sid', sid);
     request.session.set('id', checked.id);
-    request.session.options(sessions.cookieFor(request));
     const answer: Record<string, unknown> = { verified: true, userid: checked.id };
     // Phone builds keep the session themselves; a page never sees it (HttpOnly).
     if (request.headers['x-session-transport'] === 'bearer') {
@@ -245,7 +244,6 @@ function sessionRoutes(app: FastifyInstance) {
     const user = await sessions.read(request);
     if (user) await store.delete(`session:${user.sid}`).catch(() => undefined);
     request.session.delete();
-    request.session.options(sessions.cookieFor(request));
     return reply.code(204).header('Cache-Control', 'no-store').send();
   });
 

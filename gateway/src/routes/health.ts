@@ -7,13 +7,22 @@ import type { SharedStore } from '../store';
 
 // Readiness: every outside server takes a connection, the shared store answers and the process
 // is not shedding load. One check runs at a time and its report is kept a moment, so a flood of
-// /readyz cannot turn into a flood of connections to the servers.
+// /readyz cannot turn into a flood of connections to the servers. The public port says only
+// ready or not: which server or store is away is for the operator, on the metrics port.
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The full readiness report (servers, store, pressure, draining). */
+    readiness: () => Promise<Readiness>;
+  }
+}
 
 export interface Readiness {
   status: 'ready' | 'not ready';
-  upstreams: Record<string, boolean>;
-  store: boolean;
-  underPressure: boolean;
+  draining: boolean;
+  upstreams?: Record<string, boolean>;
+  store?: boolean;
+  underPressure?: boolean;
 }
 
 const KEEP_MS = 2000;
@@ -38,6 +47,7 @@ export function readiness(
   config: GatewayConfig,
   store: SharedStore,
   underPressure: () => boolean,
+  draining: () => boolean,
 ): () => Promise<Readiness> {
   let last: { at: number; report: Promise<Readiness> } | null = null;
   const check = async (): Promise<Readiness> => {
@@ -51,33 +61,30 @@ export function readiness(
     const ready = results.every(Boolean) && storeOk && !pressure;
     return {
       status: ready ? 'ready' : 'not ready',
+      draining: false,
       upstreams,
       store: storeOk,
       underPressure: pressure,
     };
   };
   return () => {
+    // A draining instance says so at once, before its next check is due.
+    if (draining()) return Promise.resolve({ status: 'not ready', draining: true });
     if (!last || Date.now() - last.at > KEEP_MS) last = { at: Date.now(), report: check() };
     return last.report;
   };
 }
 
 /** Liveness and readiness; neither is shed under pressure nor counted against a limit. */
-export async function healthRoutes(app: FastifyInstance, { config }: { config: GatewayConfig }) {
+export async function healthRoutes(app: FastifyInstance) {
   const always = () => ({ pressureHandler: () => undefined });
   app.get('/healthz', { config: always() }, async (_req, reply) => {
     reply.header('Cache-Control', 'no-store');
     return { status: 'ok' };
   });
-  const ready = readiness(config, app.store, () => app.isUnderPressure());
   app.get('/readyz', { config: always() }, async (_req, reply) => {
-    // A draining instance says so at once, before its next check is due.
-    if (app.draining) {
-      reply.code(503).header('Cache-Control', 'no-store');
-      return { status: 'draining' };
-    }
-    const report = await ready();
-    reply.code(report.status === 'ready' ? 200 : 503).header('Cache-Control', 'no-store');
-    return report;
+    const { status } = await app.readiness();
+    reply.code(status === 'ready' ? 200 : 503).header('Cache-Control', 'no-store');
+    return { status };
   });
 }
