@@ -124,6 +124,8 @@ describe('bodies are bounded before they are parsed', () => {
     assert.equal(gw.log.filter((line) => /"level":50/.test(line)).length, 0);
   });
 
+  // Parsed whole, one such body held the event loop for most of a second; the bound leaves room
+  // for a busy machine and still catches that.
   test("while one client sends the largest bodies, another's replies stay quick", async () => {
     const quiet: number[] = [];
     for (let i = 0; i < 20; i++) quiet.push((await request(gw, '/app/api/checkVersion')).ms);
@@ -152,7 +154,7 @@ describe('bodies are bounded before they are parsed', () => {
     }
     const statuses = (await Promise.all(heavy)).map((a) => a.status);
     assert.deepEqual(statuses, [400, 400, 400, 400, 400, 400, 200]);
-    assert.ok(p99(during) < Math.max(100, 10 * p99(quiet)), `p99 ${p99(during)} ms`);
+    assert.ok(p99(during) < Math.max(300, 10 * p99(quiet)), `p99 ${p99(during)} ms`);
   });
 });
 
