@@ -271,7 +271,11 @@ async function main() {
   const where = addresses(standinBase, webPort);
   // The build reads the page settings from its environment, and the rebuild check with it.
   Object.assign(process.env, where.build);
-  const webDir = givenWebDir ? resolve(givenWebDir) : join(root, 'dist', 'web');
+  // Stand-ins elsewhere make another build (its page settings): in a folder of its own, so a
+  // second `npm start` on other ports neither rebuilds nor serves the first one's.
+  const webDir = givenWebDir
+    ? resolve(givenWebDir)
+    : join(root, 'dist', standinBase === 4100 ? 'web' : `web-${standinBase}`);
 
   // Before anything starts: a port another process holds (an earlier `npm start` still running)
   // would otherwise answer for this one, or crash a server half-way.
@@ -309,9 +313,9 @@ async function main() {
       existsSync(stampFile) &&
       readFileSync(stampFile, 'utf8') === hash;
     if (built) {
-      console.log('The web app is up to date (dist/web).');
+      console.log(`The web app is up to date (${relative(root, webDir)}).`);
     } else {
-      console.log('Building the web app (dist/web)…');
+      console.log(`Building the web app (${relative(root, webDir)})…`);
       await buildWeb(webDir);
       writeFileSync(stampFile, hash);
     }
