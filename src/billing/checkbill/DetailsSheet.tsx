@@ -57,7 +57,7 @@ function SheetBody({ bno, total, QRCode, totallist, onClose }: Omit<Props, 'visi
           </View>
         ))}
         <View style={styles.code}>
-          <BillCode value={QRCode} size={150} />
+          <BillCode value={QRCode} size={150} baNumber={bno} />
         </View>
         <Text style={styles.scan}> สแกน QRCode เพื่อชำระค่าบริการ</Text>
       </ScrollView>
