@@ -8,7 +8,7 @@ import * as random from '@/lib/random';
 import { setFetch } from '@/services/http';
 
 import LoginScreen from './LoginScreen';
-import { signInProblem, typedNumber } from './login/useLogin';
+import { maskedPhone, signInProblem, typedNumber } from './login/useLogin';
 import {
   codeField,
   fakeServer,
@@ -89,9 +89,9 @@ describe('field checks', () => {
     const server = fakeServer({ '/api/checkuser': { body: { status: 0 } } });
     watchAlerts();
     renderLogin();
-    await typePair('11037000123ab', '08-1234567');
+    await typePair('11037000123ab', '08a1234567');
     expect(server.to('/api/checkuser').map((c) => c.body)).toEqual([
-      { IDcard: '11037000123ab', tel: '08-1234567' },
+      { IDcard: '11037000123ab', tel: '08a1234567' },
     ]);
   });
 });
@@ -321,10 +321,20 @@ it.each([
   await alerts.titled('กรุณายืนยันรหัส OTP')[0].press('ตกลง');
   await waitFor(() => expect(server.to('/smpp')).toHaveLength(1));
   expect(server.to('/smpp')[0].body).toMatchObject({ phone: somchai.tel });
+  // The dialog names the number the code went to, masked.
+  expect(screen.getByText('รหัส OTP ถูกส่งไปที่ 08x-xxx-5678')).toBeTruthy();
   const code = codeOf(server.to('/smpp')[0].body);
   const thai = [...code].map((d) => String.fromCharCode(0x0e50 + Number(d))).join('');
   await typeCode(thai);
   await waitFor(() => expect(alerts.titled('ยืนยันตัวตนสำเร็จ')).toHaveLength(1));
+});
+
+it.each([
+  ['0812345678', '08x-xxx-5678'],
+  ['0998765432', '09x-xxx-5432'],
+  ['081234567', ''],
+])('the code dialog names %s as "%s"', (tel, shown) => {
+  expect(maskedPhone(tel)).toBe(shown);
 });
 
 it.each([

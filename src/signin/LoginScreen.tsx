@@ -84,6 +84,7 @@ export default function LoginScreen({ navigation }: SignInScreenProps<'loginFirs
       <OtpDialog
         visible={login.isModalVisible}
         busy={login.busy}
+        sentTo={login.sentTo}
         OTPno={login.OTPno}
         onChangeOTP={login.setOTPno}
         onConfirm={() => void login.confirmCode()}

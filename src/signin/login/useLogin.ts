@@ -20,6 +20,10 @@ const DASHES = /[-\u2010-\u2015\u2212\ufe63\uff0d]/g;
 /** The digits of a typed ID card or phone number, as they are checked and sent. */
 export const typedNumber = (text: string): string => normalizeDigits(text).replace(DASHES, '');
 
+/** A phone number masked but recognisable: "0812345678" reads "08x-xxx-5678". */
+export const maskedPhone = (tel: string): string =>
+  tel.length === 10 ? `${tel.slice(0, 2)}x-xxx-${tel.slice(6)}` : '';
+
 /** The first failing field check of the sign-in form, or null when both fields pass. */
 export function signInProblem(
   citizenID: string | undefined,
@@ -129,6 +133,8 @@ export function useLogin(makeFlow: () => CodeFlow = newCodeFlow) {
   return {
     citizenID,
     tel,
+    /** The number the code goes to, as the code dialog names it. */
+    sentTo: maskedPhone(cleanTel),
     OTPno,
     isModalVisible,
     busy,
