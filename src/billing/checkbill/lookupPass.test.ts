@@ -32,6 +32,12 @@ describe('a lookup pass', () => {
       ['A', 'B'],
       ['A:ok', 'B:failed', 'C:failed', 'D:failed'],
     ],
+    [
+      'a 504 from the gateway',
+      fail('http', 'billing: 504', 504),
+      ['A', 'B'],
+      ['A:ok', 'B:failed', 'C:failed', 'D:failed'],
+    ],
     // Other failures concern one account only: the pass goes on.
     [
       'no connection',

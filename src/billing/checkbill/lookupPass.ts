@@ -39,7 +39,8 @@ export async function lookupPass({
       answered++;
     } else {
       failed(baNumber);
-      if (!result.ok && result.problem.kind === 'timeout') {
+      // A gateway whose own time-out came first says so with 504.
+      if (!result.ok && (result.problem.kind === 'timeout' || result.problem.status === 504)) {
         for (let rest = next(); rest !== undefined; rest = next()) failed(rest);
       }
     }

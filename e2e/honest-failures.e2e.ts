@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+
+import { customers, expect, openApp, test } from './support/fixtures';
+
+// What the customer is told when a server hangs or a refresh fails, what a screen reader hears
+// of the bill check's codes, and numbers typed as they are printed. สมชาย (101) keeps four
+// accounts; the fourth one's lookup always fails.
+
+const OWING_2 = '300012345678';
+const OWING_3 = '300012345679';
+const NOTHING = '300023456781';
+const BROKEN = '300034567892';
+const ACCOUNTS = [OWING_2, OWING_3, NOTHING, BROKEN];
+const { somchai } = customers;
+
+const card = (page: Page, ba: string) => page.getByTestId(`account-${ba}`);
+
+async function openBillCheck(page: Page) {
+  await openApp(page, { userid: String(somchai.id) });
+  await page.getByRole('button', { name: 'ชำระค่าบริการ', exact: true }).first().click();
+  await expect(page.getByRole('button', { name: 'เลือกชำระค่าบริการ' })).toBeVisible();
+}
+
+test('a hung billing server is said for all four accounts within one time-out', async ({
+  page,
+  standin,
+}) => {
+  test.setTimeout(90_000);
+  await standin.fault({ server: 'service', path: '/kelvara/billing', hang: true });
+  await openBillCheck(page);
+  const started = Date.now();
+  for (const ba of ACCOUNTS) {
+    await expect(card(page, ba).getByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ')).toBeVisible({
+      timeout: 30_000,
+    });
+  }
+  // One time-out (the app's) and a few seconds, not one time-out per account.
+  expect(Date.now() - started).toBeLessThan(28_000);
+  const lookups = (await standin.requests()).filter((r) => r.path === '/kelvara/billing');
+  expect(lookups).toHaveLength(1);
+
+  // The server is back: one press checks every account again, one at a time.
+  await standin.reset();
+  await card(page, OWING_2)
+    .getByRole('button', { name: `ลองใหม่ ${OWING_2}` })
+    .click();
+  await expect(card(page, OWING_3).getByText('ยอดรวมค้างชำระ: 1840.93 บาท')).toBeVisible();
+  await expect(card(page, OWING_2).getByText('ยอดรวมค้างชำระ: 2200.25 บาท')).toBeVisible();
+});
+
+test('a failed refresh keeps the balances, marked with their time and a way to try again', async ({
+  page,
+  standin,
+}) => {
+  await openBillCheck(page);
+  await expect(card(page, OWING_2).getByText('ยอดรวมค้างชำระ: 2200.25 บาท')).toBeVisible();
+  await expect(card(page, BROKEN).getByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ')).toBeVisible();
+  await expect(page.getByText(/^ข้อมูล ณ/)).toHaveCount(0);
+
+  // A delete goes through; the reload after it and the lookups do not.
+  await standin.fault([
+    { server: 'app', path: '/api/getBaUser/', status: 500, times: 1 },
+    { server: 'service', path: '/kelvara/billing', status: 500 },
+  ]);
+  await page.getByRole('button', { name: 'แก้ไข' }).click();
+  await page.getByRole('button', { name: `ลบ รหัสลูกค้า ${NOTHING}` }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('ลบรหัสลูกค้าสำเร็จ')).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+
+  await expect(page.getByText('ไม่สามารถโหลดรายการรหัสลูกค้าได้ กรุณาลองใหม่อีกครั้ง')).toBeVisible();
+  const owing = card(page, OWING_2);
+  await expect(owing.getByText(/^ข้อมูล ณ \d{1,2}:\d{2}$/)).toBeVisible();
+  await expect(owing.getByText('ยอดรวมค้างชำระ: 2200.25 บาท')).toBeVisible();
+  await expect(owing.getByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ')).toBeVisible();
+
+  await standin.reset();
+  await owing.getByRole('button', { name: `ลองใหม่ ${OWING_2}` }).click();
+  await expect(owing.getByText(/^ข้อมูล ณ/)).toHaveCount(0);
+  await expect(owing.getByText('ยอดรวมค้างชำระ: 2200.25 บาท')).toBeVisible();
+  await expect(owing.getByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ')).toHaveCount(0);
+});
+
+test('each QR code of the bill check is named with its own account', async ({ page }) => {
+  await openBillCheck(page);
+  for (const ba of [OWING_2, OWING_3]) {
+    await expect(
+      page.getByRole('img', { name: `QR code ชำระค่าบริการ รหัสลูกค้า ${ba}`, exact: true }),
+    ).toBeVisible();
+  }
+  const snapshot = await page.locator('body').ariaSnapshot();
+  const names = snapshot.match(/QR code ชำระค่าบริการ[^"\n]*/g) ?? [];
+  expect(names.sort()).toEqual(
+    [OWING_2, OWING_3].map((ba) => `QR code ชำระค่าบริการ รหัสลูกค้า ${ba}`).sort(),
+  );
+});
+
+test('an ID card and a phone number typed with dashes sign in', async ({ page, standin }) => {
+  await openApp(page);
+  const id = somchai.IDcard;
+  const dashed = `${id[0]}-${id.slice(1, 5)}-${id.slice(5, 10)}-${id.slice(10, 12)}-${id[12]}`;
+  const tel = somchai.tel;
+  await page.getByPlaceholder('เลขบัตรประชาชน').fill(dashed);
+  await page
+    .getByPlaceholder('เบอร์โทรศัพท์')
+    .fill(`${tel.slice(0, 3)}-${tel.slice(3, 6)}-${tel.slice(6)}`);
+  await page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert.getByText('กรุณายืนยันรหัส OTP')).toBeVisible();
+  await alert.getByRole('button', { name: 'ตกลง' }).click();
+  // The dialog says where the code went, masked but recognisable.
+  await expect(
+    page.getByText(`รหัส OTP ถูกส่งไปที่ ${tel.slice(0, 2)}x-xxx-${tel.slice(6)}`),
+  ).toBeVisible();
+  await expect.poll(async () => (await standin.outbox()).length).toBe(1);
+  const [sms] = await standin.outbox();
+  expect(sms.phone).toBe(tel);
+  const code = /(\d{6})$/.exec(sms.message)?.[1] ?? '';
+  await page.getByPlaceholder('ยืนยัน OTP').fill(code);
+  await page.getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+  await expect(alert.getByText('ยืนยันตัวตนสำเร็จ')).toBeVisible();
+  const starts = (await standin.requests()).filter((r) => r.path === '/api/checkuser');
+  expect(starts[0].body).toMatchObject({ IDcard: id, tel });
+});
