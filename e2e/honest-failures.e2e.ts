@@ -122,3 +122,19 @@ test('an ID card and a phone number typed with dashes sign in', async ({ page, s
   const starts = (await standin.requests()).filter((r) => r.path === '/api/checkuser');
   expect(starts[0].body).toMatchObject({ IDcard: id, tel });
 });
+
+test('once the notices have loaded nothing on the page still says it is loading', async ({
+  page,
+}) => {
+  await openApp(page, { userid: String(somchai.id) });
+  await page
+    .getByTestId('service-menu')
+    .getByRole('button', { name: 'แจ้งเตือน', exact: true })
+    .click();
+  await expect(page.getByTestId('notice-card')).toHaveCount(2);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  // Read at once: a region that empties itself a while later still said it meanwhile.
+  await expect
+    .poll(() => page.locator('[data-announcer]').allTextContents(), { timeout: 1500 })
+    .not.toContainEqual(expect.stringContaining('กำลังโหลด'));
+});
