@@ -138,3 +138,26 @@ test('once the notices have loaded nothing on the page still says it is loading'
     .poll(() => page.locator('[data-announcer]').allTextContents(), { timeout: 1500 })
     .not.toContainEqual(expect.stringContaining('กำลังโหลด'));
 });
+
+test('each news tab is read once by its name', async ({ page }) => {
+  await openApp(page, { userid: String(somchai.id) });
+  await page.getByTestId('home-news').getByRole('button', { name: 'ดูทั้งหมด' }).click();
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(5);
+  // What a screen reader finds inside each tab besides its name: the words, once.
+  const readable = await tabs.evaluateAll((all) =>
+    all.map((tab) => ({
+      name: tab.getAttribute('aria-label'),
+      words: [...tab.querySelectorAll('*')]
+        .filter((el) => el.childElementCount === 0 && el.textContent?.trim())
+        .filter((el) => !el.closest('[aria-hidden="true"]'))
+        .map((el) => el.textContent),
+    })),
+  );
+  expect(readable).toEqual(
+    ['ข่าวทั้งหมด', 'ข่าวทั่วไป', 'ข่าวประชาสัมพันธ์องกรณ์', 'ข่าวธุรกิจ', 'ข่าว CSR'].map((name) => ({
+      name,
+      words: [name],
+    })),
+  );
+});
