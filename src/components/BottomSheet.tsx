@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Modal } from './Modal';
@@ -11,21 +11,41 @@ interface BottomSheetProps {
   testID?: string;
   /** The sheet's accessible name: its title. */
   label: string;
+  /** What Escape does in the browser: the sheet's own close, where it has one. */
+  onEscape?: () => void;
   children: ReactNode;
 }
 
-// Swipes, the back key and Escape do nothing: only the sheet's own controls close it.
+// Swipes and the back key do nothing: only the sheet's own controls close it. In the browser
+// Escape is the keyboard's way to the close control, so it does what that control does.
 const ignore = () => undefined;
 
+/** The modal's close request: Escape in the browser (when given), nothing elsewhere. */
+export const escapeOnly = (onEscape: (() => void) | undefined) =>
+  Platform.OS === 'web' && onEscape ? onEscape : ignore;
+
 /** A white panel that slides up over a dimmed screen and fills it below its top margin. */
-export function BottomSheet({ visible, style, testID, label, children }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  style,
+  testID,
+  label,
+  onEscape,
+  children,
+}: BottomSheetProps) {
   // The sheet runs under the navigation bar (Modals are drawn edge to edge): its content ends
   // above it.
   const { bottom } = useSafeAreaInsets();
   const own = StyleSheet.flatten(style)?.paddingBottom;
   const padding = { paddingBottom: (typeof own === 'number' ? own : 0) + bottom };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={ignore} label={label}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={escapeOnly(onEscape)}
+      label={label}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.panel, style, padding]} testID={testID}>
           {children}

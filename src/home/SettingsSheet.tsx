@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { escapeOnly } from '@/components/BottomSheet';
 import { Modal } from '@/components/Modal';
 import { fonts, Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
@@ -30,7 +31,7 @@ export function SettingsSheet({ visible, onSettings, onEditProfile, onClose }: S
       visible={visible}
       transparent
       animationType="slide"
-      onRequestClose={() => {}}
+      onRequestClose={escapeOnly(onClose)}
       label="ตั้งค่า"
     >
       <View style={styles.backdrop}>

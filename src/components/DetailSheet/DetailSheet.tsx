@@ -20,6 +20,7 @@ import { PictureStrip } from './PictureStrip';
 import { SheetHeader, type SheetHeaderProps } from './SheetHeader';
 import type { DetailSheetProps, DetailSheetVariant } from './types';
 import { ZoomViewer } from './ZoomViewer';
+import { escapeOnly } from '../BottomSheet';
 
 const closeIcons: Record<DetailSheetVariant, SheetHeaderProps['close']> = {
   homePromotion: { icon: 'close-circle', size: 45, color: '#3a3a3a', backed: false },
@@ -31,7 +32,7 @@ const closeIcons: Record<DetailSheetVariant, SheetHeaderProps['close']> = {
 /**
  * The full-screen sheet of a promotion, news item or recommendation: a picture header that
  * collapses as the body scrolls, the texts, a strip of further pictures with a zoom viewer.
- * Only its close control closes it (no swipe, no back key, no Escape).
+ * Only its close control closes it (no swipe, no back key), and Escape in the browser.
  */
 export function DetailSheet(props: DetailSheetProps) {
   return (
@@ -39,7 +40,7 @@ export function DetailSheet(props: DetailSheetProps) {
       visible={props.visible}
       transparent
       animationType="slide"
-      onRequestClose={() => {}}
+      onRequestClose={escapeOnly(props.onClose)}
       label={props.title}
     >
       {/* Mounted only while shown, so every opening starts at the top, header expanded. */}
