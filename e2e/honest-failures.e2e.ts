@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { webUrl } from './support/env';
 import { customers, expect, openApp, test } from './support/fixtures';
 
 // What the customer is told when a server hangs or a refresh fails, what a screen reader hears
@@ -160,4 +161,30 @@ test('each news tab is read once by its name', async ({ page }) => {
       words: [name],
     })),
   );
+});
+
+test('a screen whose code cannot be fetched keeps its title bar and a way home', async ({
+  page,
+}) => {
+  await openApp(page, { userid: String(somchai.id) });
+  await expect(page.getByTestId('service-menu')).toBeVisible();
+  // The screens' chunk is not in the browser's cache, and the gateway is away.
+  let blocked = true;
+  await page.route(/\/otherScreens-[0-9a-f]+\.js$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto(`${webUrl}/checkbillPage`);
+  await expect(page.getByText('ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาลองใหม่อีกครั้ง')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('ชำระค่าบริการ');
+  await expect(page.getByRole('button', { name: 'ลองใหม่' })).toBeVisible();
+  await page.getByRole('button', { name: 'หน้าแรก', exact: true }).click();
+  await expect(page.getByTestId('service-menu')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  // Back at the failure, "ลองใหม่" opens the asked screen once its code comes.
+  await page.goto(`${webUrl}/checkbillPage`);
+  await expect(page.getByRole('button', { name: 'ลองใหม่' })).toBeVisible();
+  blocked = false;
+  await page.getByRole('button', { name: 'ลองใหม่' }).click();
+  await expect(page.getByRole('button', { name: 'เลือกชำระค่าบริการ' })).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Modal } from './Modal';
@@ -16,13 +16,9 @@ interface BottomSheetProps {
   children: ReactNode;
 }
 
-// Swipes and the back key do nothing: only the sheet's own controls close it. In the browser
-// Escape is the keyboard's way to the close control, so it does what that control does.
+// Swipes and the back key do nothing: only the sheet's own controls close it (and Escape in
+// the browser, the keyboard's way to the close control).
 const ignore = () => undefined;
-
-/** The modal's close request: Escape in the browser (when given), nothing elsewhere. */
-export const escapeOnly = (onEscape: (() => void) | undefined) =>
-  Platform.OS === 'web' && onEscape ? onEscape : ignore;
 
 /** A white panel that slides up over a dimmed screen and fills it below its top margin. */
 export function BottomSheet({
@@ -43,7 +39,8 @@ export function BottomSheet({
       visible={visible}
       transparent
       animationType="slide"
-      onRequestClose={escapeOnly(onEscape)}
+      onRequestClose={ignore}
+      onEscape={onEscape}
       label={label}
     >
       <View style={styles.backdrop}>

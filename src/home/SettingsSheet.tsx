@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { escapeOnly } from '@/components/BottomSheet';
 import { Modal } from '@/components/Modal';
 import { fonts, Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
@@ -31,7 +30,8 @@ export function SettingsSheet({ visible, onSettings, onEditProfile, onClose }: S
       visible={visible}
       transparent
       animationType="slide"
-      onRequestClose={escapeOnly(onClose)}
+      onRequestClose={() => {}}
+      onEscape={onClose}
       label="ตั้งค่า"
     >
       <View style={styles.backdrop}>
@@ -45,7 +45,11 @@ export function SettingsSheet({ visible, onSettings, onEditProfile, onClose }: S
               accessibilityRole="button"
               accessibilityLabel={label}
               onPress={onPress}
-              style={({ pressed }) => [styles.item, i > 0 && styles.divider, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.item,
+                i > 0 && styles.divider,
+                pressed && styles.pressed,
+              ]}
             >
               <Text style={[styles.label, label === 'ปิด' && styles.close, { fontSize: wp(4.2) }]}>
                 {label}

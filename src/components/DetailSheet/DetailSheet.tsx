@@ -20,7 +20,6 @@ import { PictureStrip } from './PictureStrip';
 import { SheetHeader, type SheetHeaderProps } from './SheetHeader';
 import type { DetailSheetProps, DetailSheetVariant } from './types';
 import { ZoomViewer } from './ZoomViewer';
-import { escapeOnly } from '../BottomSheet';
 
 const closeIcons: Record<DetailSheetVariant, SheetHeaderProps['close']> = {
   homePromotion: { icon: 'close-circle', size: 45, color: '#3a3a3a', backed: false },
@@ -40,7 +39,8 @@ export function DetailSheet(props: DetailSheetProps) {
       visible={props.visible}
       transparent
       animationType="slide"
-      onRequestClose={escapeOnly(props.onClose)}
+      onRequestClose={() => {}}
+      onEscape={props.onClose}
       label={props.title}
     >
       {/* Mounted only while shown, so every opening starts at the top, header expanded. */}
