@@ -188,3 +188,23 @@ test('a screen whose code cannot be fetched keeps its title bar and a way home',
   await page.getByRole('button', { name: 'ลองใหม่' }).click();
   await expect(page.getByRole('button', { name: 'เลือกชำระค่าบริการ' })).toBeVisible();
 });
+
+for (const size of [
+  { width: 320, height: 568 },
+  { width: 1280, height: 800 },
+]) {
+  test(`the add box opens in sight, buttons and all, at ${size.width}×${size.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await openBillCheck(page);
+    await expect(card(page, BROKEN).getByText('ตรวจสอบยอดค้างชำระไม่สำเร็จ')).toBeVisible();
+    await page.getByRole('button', { name: 'เพิ่ม', exact: true }).click();
+    const field = page.getByPlaceholder('รหัสลูกค้า(Account No.)');
+    await expect(field).toBeFocused();
+    for (const name of ['ยกเลิก', 'ยืนยัน']) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+    }
+    await expect(field).toBeInViewport({ ratio: 1 });
+  });
+}
