@@ -15,10 +15,11 @@ import { gatewayFlow, phoneFlow, type CodeFlow } from './codeFlow';
 
 // Dashes of every kind: an ID card number is printed "1-1037-00012-34-5", phone numbers are
 // often written "081-234-5678"; people type them as they read them.
-const DASHES = /[-\u2010-\u2015\u2212\ufe63\uff0d]/g;
+const DASH = /[-\u2010-\u2015\u2212\ufe63\uff0d]/;
 
 /** The digits of a typed ID card or phone number, as they are checked and sent. */
-export const typedNumber = (text: string): string => normalizeDigits(text).replace(DASHES, '');
+export const typedNumber = (text: string): string =>
+  [...normalizeDigits(text)].filter((c) => !DASH.test(c)).join('');
 
 /** A phone number masked but recognisable: "0812345678" reads "08x-xxx-5678". */
 export const maskedPhone = (tel: string): string =>
@@ -133,8 +134,6 @@ export function useLogin(makeFlow: () => CodeFlow = newCodeFlow) {
   return {
     citizenID,
     tel,
-    /** The number the code goes to, as the code dialog names it. */
-    sentTo: maskedPhone(cleanTel),
     OTPno,
     isModalVisible,
     busy,
