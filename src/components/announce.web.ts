@@ -46,6 +46,7 @@ export function announce(text: string, politeness: Politeness = 'polite'): void 
   el.textContent = '';
   clearTimeout(timers[politeness]);
   timers[politeness] = setTimeout(() => {
+    if (said.length === 0) return;
     el.textContent = said.join(' ');
     pending[politeness] = [];
     // Said once; left there it would be read again as part of whatever is around it.
@@ -57,8 +58,10 @@ export function announce(text: string, politeness: Politeness = 'polite'): void 
 
 /** Takes `text` back, said or still waiting: what it told is no longer so. */
 export function withdraw(text: string, politeness: Politeness = 'polite'): void {
+  // In place: the timer that is to say them holds this very list.
   const said = pending[politeness];
-  if (said?.includes(text)) pending[politeness] = said.filter((t) => t !== text);
+  const at = said?.indexOf(text) ?? -1;
+  if (said && at !== -1) said.splice(at, 1);
   const el = regions[politeness];
   if (!el || !el.textContent?.includes(text)) return;
   const rest = el.textContent.replace(text, '').trim();
