@@ -226,3 +226,27 @@ test('after the fault report refuses a number the focus is back in its field', a
   await expect(dialog).toHaveCount(0);
   await expect(field).toBeFocused();
 });
+
+test('the payment page is headed by its Thai title from its first frame', async ({ page }) => {
+  await openBillCheck(page);
+  await expect(card(page, OWING_2).getByText('ยอดรวมค้างชำระ: 2200.25 บาท')).toBeVisible();
+  await page.getByRole('button', { name: 'เลือกชำระค่าบริการ' }).click();
+  await page.getByRole('checkbox', { name: new RegExp(OWING_2) }).click();
+  // Every text a top heading shows from here on, however briefly.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { headings: string[] }).headings = seen;
+    new MutationObserver(() => {
+      for (const h of document.querySelectorAll('[role="heading"][aria-level="1"], h1')) {
+        const text = h.textContent ?? '';
+        if (!seen.includes(text)) seen.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await page.getByRole('button', { name: 'ชำระค่าบริการ', exact: true }).last().click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('ชำระค่าบริการ');
+  const headings = await page.evaluate(
+    () => (window as unknown as { headings: string[] }).headings,
+  );
+  expect(headings.filter((h) => /^[a-z][A-Za-z]+$/.test(h))).toEqual([]);
+});
