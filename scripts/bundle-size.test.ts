@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkSizes } from './bundle-size';
+import { bundleCheck, checkSizes } from './bundle-size';
 
 // A blank app of a few kilobytes keeps the fixtures small; only the ratios matter.
 const blank = { webFirstLoad: 1000, androidBundle: 3000 };
@@ -63,5 +63,25 @@ describe('the bundle size check', () => {
     const tooBig = lines.filter((l) => l.endsWith('TOO BIG'));
     expect(tooBig).toHaveLength(over.length);
     over.forEach((part, i) => expect(tooBig[i]).toContain(part));
+  });
+});
+
+describe('the exit status CI reads', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+  const within = { page: 1, signIn: 0.5, home: 1.5, android: 2 };
+
+  it.each([
+    ['all within their bars', within, false, 0],
+    ['an Android bundle over its bar', { ...within, android: 3.5 }, false, 1],
+    ['a web chunk over its bar', { ...within, home: 2.5 }, false, 1],
+    ['pictures over their bound', within, true, 1],
+    ['both over', { ...within, android: 3.5 }, true, 1],
+  ])('%s: %d', (_case, sizes, picturesOver, status) => {
+    const { web, android } = exports(root, sizes);
+    const pictures = jest.fn(() => picturesOver);
+    expect(bundleCheck(web, android, blank, pictures)).toBe(status);
+    // The pictures are checked (and printed) even when a bundle already failed.
+    expect(pictures).toHaveBeenCalledWith(web);
   });
 });

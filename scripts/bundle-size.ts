@@ -49,10 +49,22 @@ export function checkSizes(webDir: string, androidDir: string, blank = BLANK): n
   return rows.every((r) => r.ok) ? 0 : 1;
 }
 
+/**
+ * The check's exit status over both exports: 1 when any bundle or a screen's pictures are over
+ * their bars, so that CI stops on either. Every bar is printed, whichever fails first.
+ */
+export function bundleCheck(
+  webDir: string,
+  androidDir: string,
+  blank = BLANK,
+  picturesOver: (webDir: string) => boolean = checkPictureBytes,
+): number {
+  const sizes = checkSizes(webDir, androidDir, blank);
+  const pictures = picturesOver(webDir);
+  return sizes === 0 && !pictures ? 0 : 1;
+}
+
 if (require.main === module) {
   const root = join(__dirname, '..');
-  const web = join(root, 'dist/web');
-  const sizes = checkSizes(web, join(root, 'dist/android'));
-  const pictures = checkPictureBytes(web) ? 1 : 0;
-  process.exit(sizes || pictures);
+  process.exit(bundleCheck(join(root, 'dist/web'), join(root, 'dist/android')));
 }

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useScreenSize } from '@/lib/useScreenSize';
 
-import { useAnnounce } from './announce';
+import { useAnnounceWhileShown } from './announce';
 
 export const LOADING = 'กำลังโหลด';
 
@@ -10,7 +10,7 @@ export const LOADING = 'กำลังโหลด';
 export function LoadingOverlay() {
   const { wp } = useScreenSize();
   const side = wp(30);
-  useAnnounce(LOADING);
+  useAnnounceWhileShown(LOADING);
   return (
     <View style={styles.veil} testID="loading-overlay">
       <View style={[styles.box, { width: side, height: side }]}>

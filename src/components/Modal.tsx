@@ -14,6 +14,36 @@ export interface AppModalProps extends ModalProps {
   role?: 'dialog' | 'alertdialog';
   /** The id (nativeID) of the text that says what the dialog is about. */
   'aria-describedby'?: string;
+  /** What Escape does in the browser while this is the dialog on top: its own close. */
+  onEscape?: () => void;
+}
+
+// The dialogs open in the browser, the newest last: Escape is for the one on top only, so an
+// alert over a sheet does not close the sheet.
+const openDialogs: object[] = [];
+
+/** Escape on the top dialog calls its `onEscape`; one without stops it from reaching those below. */
+function useEscape(visible: boolean, onEscape: (() => void) | undefined) {
+  const latest = useRef(onEscape);
+  useEffect(() => {
+    latest.current = onEscape;
+  });
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web') return;
+    const me = {};
+    openDialogs.push(me);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || openDialogs[openDialogs.length - 1] !== me) return;
+      if (!latest.current) return;
+      event.preventDefault();
+      latest.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      openDialogs.splice(openDialogs.indexOf(me), 1);
+    };
+  }, [visible]);
 }
 
 /**
@@ -30,12 +60,14 @@ export function Modal({
   animationType,
   children,
   'aria-describedby': describedBy,
+  onEscape,
   ...props
 }: AppModalProps) {
   const closed = useRef<(() => void) | null>(null);
   const shown = useRef(visible);
   const dialog = useRef<View>(null);
   const reduced = useReducedMotion();
+  useEscape(visible, onEscape);
 
   useLayoutEffect(() => {
     if (Platform.OS !== 'ios') return;

@@ -13,3 +13,6 @@ export function announce(text: string, _politeness: Politeness = 'polite'): void
 export function useAnnounce(text: string, politeness: Politeness = 'polite'): void {
   useEffect(() => announce(text, politeness), [text, politeness]);
 }
+
+/** A state that lasts as long as the calling view; the phone's announcement cannot be taken back. */
+export const useAnnounceWhileShown = useAnnounce;

@@ -46,6 +46,7 @@ export function announce(text: string, politeness: Politeness = 'polite'): void 
   el.textContent = '';
   clearTimeout(timers[politeness]);
   timers[politeness] = setTimeout(() => {
+    if (said.length === 0) return;
     el.textContent = said.join(' ');
     pending[politeness] = [];
     // Said once; left there it would be read again as part of whatever is around it.
@@ -55,9 +56,33 @@ export function announce(text: string, politeness: Politeness = 'polite'): void 
   }, 50);
 }
 
+/** Takes `text` back, said or still waiting: what it told is no longer so. */
+export function withdraw(text: string, politeness: Politeness = 'polite'): void {
+  // In place: the timer that is to say them holds this very list.
+  const said = pending[politeness];
+  const at = said?.indexOf(text) ?? -1;
+  if (said && at !== -1) said.splice(at, 1);
+  const el = regions[politeness];
+  if (!el || !el.textContent?.includes(text)) return;
+  const rest = el.textContent.replace(text, '').trim();
+  el.textContent = rest;
+  if (rest === '') clearTimeout(timers[politeness]);
+}
+
 /** Announces `text` when the calling view appears and whenever the text changes. */
 export function useAnnounce(text: string, politeness: Politeness = 'polite'): void {
   useEffect(() => announce(text, politeness), [text, politeness]);
+}
+
+/**
+ * Announces a state that lasts as long as the calling view (loading): once the view goes, the
+ * words go from the page too, so that nobody reads "loading" after it has ended.
+ */
+export function useAnnounceWhileShown(text: string, politeness: Politeness = 'polite'): void {
+  useEffect(() => {
+    announce(text, politeness);
+    return () => withdraw(text, politeness);
+  }, [text, politeness]);
 }
 
 // Created with the page, so the regions are there before the first announcement.

@@ -31,6 +31,7 @@ export function SettingsSheet({ visible, onSettings, onEditProfile, onClose }: S
       transparent
       animationType="slide"
       onRequestClose={() => {}}
+      onEscape={onClose}
       label="ตั้งค่า"
     >
       <View style={styles.backdrop}>
@@ -44,7 +45,11 @@ export function SettingsSheet({ visible, onSettings, onEditProfile, onClose }: S
               accessibilityRole="button"
               accessibilityLabel={label}
               onPress={onPress}
-              style={({ pressed }) => [styles.item, i > 0 && styles.divider, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.item,
+                i > 0 && styles.divider,
+                pressed && styles.pressed,
+              ]}
             >
               <Text style={[styles.label, label === 'ปิด' && styles.close, { fontSize: wp(4.2) }]}>
                 {label}

@@ -18,6 +18,8 @@ describe('secure random helper', () => {
     const codes = Array.from({ length: 300 }, () => randomDigits(6));
     expect(codes.every((c) => /^\d{6}$/.test(c))).toBe(true);
     expect(codes.some((c) => c.startsWith('0'))).toBe(true);
+    // Every digit is drawn, 9 as well as 0: a code from fewer digits is easier to guess.
+    expect([...new Set(codes.join(''))].sort().join('')).toBe('0123456789');
   });
 
   it('refuses an empty range', () => {

@@ -11,7 +11,13 @@ import { useReducedMotion } from '@/components/reducedMotion';
 import HomeScreen from '@/home/HomeScreen';
 import { fixedSizeHeader } from '@/navigation/header';
 import { lazyScreen } from '@/navigation/lazyScreen';
-import { mainRoutes, routes, type MainParamList, type RoutesIn } from '@/navigation/routes';
+import {
+  mainRoutes,
+  pageTitleOf,
+  routes,
+  type MainParamList,
+  type RoutesIn,
+} from '@/navigation/routes';
 import { fetchAhead } from '@/startup/fetchAhead';
 
 import { documentTitle, mainLinking } from './linking';
@@ -46,6 +52,12 @@ const screens = Object.fromEntries(
   ]),
 ) as { [R in keyof MainParamList]: ComponentType<any> };
 
+/** A screen's title before its code has run: the one it is handed, else the table's. */
+function firstTitle(route: { name: string; params?: object }): string {
+  const given = (route.params as { name?: unknown } | undefined)?.name;
+  return typeof given === 'string' && given !== '' ? given : (pageTitleOf(route.name) ?? '');
+}
+
 function routeOptions(name: keyof MainParamList): StackNavigationOptions | undefined {
   const route = routes[name];
   if (route.header === false) return { headerShown: false };
@@ -76,12 +88,14 @@ function MainNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="MainApp"
-      screenOptions={{
+      screenOptions={({ route }) => ({
         presentation: 'modal',
         ...fixedSizeHeader,
+        // Until the screen sets its own, the header reads its title, never the route's name.
+        title: firstTitle(route),
         // Asked for less motion: screens appear in place.
         ...(reduced && { animation: 'none' as const }),
-      }}
+      })}
       screenListeners={screenListeners}
       screenLayout={MainLandmark}
     >

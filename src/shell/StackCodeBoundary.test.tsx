@@ -12,19 +12,29 @@ function Throws({ error }: { error: Error }): never {
   throw error;
 }
 
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+beforeEach(() => {
+  jest.mocked(restartApp).mockClear();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('a stack whose code did not come', () => {
-  it('is said, and "ลองใหม่" starts the app again', () => {
+  it.each([
+    ['ลองใหม่', 'button'],
+    ['หน้าแรก', 'button'],
+    ['กลับหน้าแรก', 'link'],
+  ] as const)('is said in a screen frame; "%s" starts the app again', (name, role) => {
     render(
       <StackCodeBoundary>
         <Throws error={new ScreenCodeError('Loading module /MainStack.js failed')} />
       </StackCodeBoundary>,
     );
     expect(screen.getByText(CONNECTION_FAILED_TEXT)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
+    expect(screen.getByRole('heading', { name: 'Orvo Kelvara' })).toBeTruthy();
+    fireEvent.press(screen.getByRole(role, { name }));
     expect(restartApp).toHaveBeenCalledTimes(1);
+    // Outside the browser there is one address to start at: the first screen.
+    expect(jest.mocked(restartApp).mock.calls[0][1]).toBe('/');
   });
 
   it('any other error is not passed off as a connection problem', () => {

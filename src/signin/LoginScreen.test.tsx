@@ -8,6 +8,7 @@ import * as random from '@/lib/random';
 import { setFetch } from '@/services/http';
 
 import LoginScreen from './LoginScreen';
+import { maskedPhone, signInProblem, typedNumber } from './login/useLogin';
 import {
   codeField,
   fakeServer,
@@ -88,9 +89,9 @@ describe('field checks', () => {
     const server = fakeServer({ '/api/checkuser': { body: { status: 0 } } });
     watchAlerts();
     renderLogin();
-    await typePair('11037000123ab', '08-1234567');
+    await typePair('11037000123ab', '08a1234567');
     expect(server.to('/api/checkuser').map((c) => c.body)).toEqual([
-      { IDcard: '11037000123ab', tel: '08-1234567' },
+      { IDcard: '11037000123ab', tel: '08a1234567' },
     ]);
   });
 });
@@ -280,43 +281,69 @@ describe('server failures say so in Thai and change nothing else', () => {
   it.each([
     ['an error status', { status: 500, body: {} } as FakeReply, SERVER],
     ['no connection', 'offline' as FakeReply, CONNECTION],
-  ])('a first SMS that fails (%s) says so; the dialog stays with a new code to ask for', async (_case, failed, text) => {
-    const server = fakeServer({
-      '/api/checkuser': found,
-      '/smpp': [failed, 'offline', sent],
-    });
-    const alerts = watchAlerts();
-    renderLogin();
-    await openDialog(server, alerts);
-    await waitFor(() => expect(alerts.all().map((a) => a.message)).toEqual(['', text]));
-    expect(codeField()).not.toBeNull();
-    alerts.clear();
-    await press('รับรหัส OTP ใหม่');
-    expect(server.to('/smpp')).toHaveLength(2);
-    expect(alerts.all().map((a) => a.message)).toEqual([CONNECTION]);
-    expect(codeField()).not.toBeNull();
-    alerts.clear();
-    await press('รับรหัส OTP ใหม่');
-    expect(alerts.all().map((a) => a.title)).toEqual(['กรุณารอสักครู่']);
-    // The code of the SMS that did go out is the one that counts.
-    await typeCode(codeOf(server.to('/smpp')[2].body));
-    await waitFor(() => expect(alerts.titled('ยืนยันตัวตนสำเร็จ')).toHaveLength(1));
-  });
+  ])(
+    'a first SMS that fails (%s) says so; the dialog stays with a new code to ask for',
+    async (_case, failed, text) => {
+      const server = fakeServer({
+        '/api/checkuser': found,
+        '/smpp': [failed, 'offline', sent],
+      });
+      const alerts = watchAlerts();
+      renderLogin();
+      await openDialog(server, alerts);
+      await waitFor(() => expect(alerts.all().map((a) => a.message)).toEqual(['', text]));
+      expect(codeField()).not.toBeNull();
+      alerts.clear();
+      await press('รับรหัส OTP ใหม่');
+      expect(server.to('/smpp')).toHaveLength(2);
+      expect(alerts.all().map((a) => a.message)).toEqual([CONNECTION]);
+      expect(codeField()).not.toBeNull();
+      alerts.clear();
+      await press('รับรหัส OTP ใหม่');
+      expect(alerts.all().map((a) => a.title)).toEqual(['กรุณารอสักครู่']);
+      // The code of the SMS that did go out is the one that counts.
+      await typeCode(codeOf(server.to('/smpp')[2].body));
+      await waitFor(() => expect(alerts.titled('ยืนยันตัวตนสำเร็จ')).toHaveLength(1));
+    },
+  );
 });
 
-it('cleans Thai digits, blanks and invisible characters out of the numbers and the code', async () => {
+it.each([
+  ['Thai digits, blanks and invisible characters', '๑๑๐๓๗๐๐๐๑๒๓๔๕', '081 234\u200b5678'],
+  ['dashes as printed on the card', '1-1037-00012-34-5', '081-234-5678'],
+  ['spaces and long dashes', '1 1037 00012 34 5', '081\u2013234\u20135678'],
+])('cleans %s out of the numbers and the code', async (_, IDcard, tel) => {
   const server = fakeServer({ '/api/checkuser': found, '/smpp': sent });
   const alerts = watchAlerts();
   renderLogin();
-  await typePair('๑๑๐๓๗๐๐๐๑๒๓๔๕', '081 234\u200b5678');
+  await typePair(IDcard, tel);
   expect(server.to('/api/checkuser')[0].body).toEqual(somchai);
   await alerts.titled('กรุณายืนยันรหัส OTP')[0].press('ตกลง');
   await waitFor(() => expect(server.to('/smpp')).toHaveLength(1));
   expect(server.to('/smpp')[0].body).toMatchObject({ phone: somchai.tel });
+  // The dialog names the number the code went to, masked.
+  expect(screen.getByText('รหัส OTP ถูกส่งไปที่ 08x-xxx-5678')).toBeTruthy();
   const code = codeOf(server.to('/smpp')[0].body);
   const thai = [...code].map((d) => String.fromCharCode(0x0e50 + Number(d))).join('');
   await typeCode(thai);
   await waitFor(() => expect(alerts.titled('ยืนยันตัวตนสำเร็จ')).toHaveLength(1));
+});
+
+it.each([
+  ['0812345678', '08x-xxx-5678'],
+  ['0998765432', '09x-xxx-5432'],
+  ['081234567', ''],
+])('the code dialog names %s as "%s"', (tel, shown) => {
+  expect(maskedPhone(tel)).toBe(shown);
+});
+
+it.each([
+  // A number that is wrong once its dashes are gone reads as wrong, as it did before.
+  ['1-1037-00012-34', somchai.tel, 'กรุณาใส่เลขบัตรประชาชนให้ถูกต้อง'],
+  ['1-1037-00012-34-5-6', somchai.tel, 'กรุณาใส่เลขบัตรประชาชนให้ถูกต้อง'],
+  [somchai.IDcard, '081-234-567', 'กรุณาใส่เบอร์โทรศัพท์ให้ถูกต้อง'],
+])('%s with %s is checked as its digits', (IDcard, tel, expected) => {
+  expect(signInProblem(typedNumber(IDcard), typedNumber(tel))).toBe(expected);
 });
 
 describe('leaving while a check is out', () => {

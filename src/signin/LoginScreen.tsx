@@ -11,7 +11,7 @@ import { useScreenSize } from '@/lib/useScreenSize';
 import { BrandLines } from './BrandLines';
 import { KeyboardScrollPage } from './KeyboardScrollPage';
 import { OtpDialog } from './login/OtpDialog';
-import { useLogin } from './login/useLogin';
+import { maskedPhone, typedNumber, useLogin } from './login/useLogin';
 import { cardSizes, palette, shared } from './theme';
 
 const header = require('../../img/signin-login-header.png');
@@ -84,6 +84,7 @@ export default function LoginScreen({ navigation }: SignInScreenProps<'loginFirs
       <OtpDialog
         visible={login.isModalVisible}
         busy={login.busy}
+        sentTo={maskedPhone(typedNumber(login.tel ?? ''))}
         OTPno={login.OTPno}
         onChangeOTP={login.setOTPno}
         onConfirm={() => void login.confirmCode()}

@@ -29,7 +29,7 @@ const TITLE = 'แจ้งเหตุเสีย';
 export default function ReportScreen({ navigation }: MainScreenProps<'reportPage'>) {
   useHeader(navigation, () => standardHeader(navigation, TITLE), []);
   const { wp } = useScreenSize();
-  const { serviceNumber, setServiceNumber, check, busy } = useReport(navigation);
+  const { serviceNumber, setServiceNumber, check, busy, field } = useReport(navigation);
   const column = wp(85);
 
   return (
@@ -57,6 +57,7 @@ export default function ReportScreen({ navigation }: MainScreenProps<'reportPage
           style={[styles.frame, { width: column }]}
         >
           <TextInput
+            ref={field}
             value={serviceNumber}
             onChangeText={setServiceNumber}
             placeholder={PLACEHOLDER}

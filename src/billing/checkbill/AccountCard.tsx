@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { spaceToggles } from '@/components/keys';
 import { Text, fonts } from '@/components/Text';
+import { thaiShortTime } from '@/lib/thaiDate';
 
 import { texts } from './texts';
 
@@ -26,6 +27,40 @@ interface Props {
 }
 
 const TICK_SIZE = 26;
+
+/** The lookup failed, with the way to ask again. */
+function FailedLine({ baNumber, onRetry }: { baNumber: string; onRetry: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <Text style={[styles.line, styles.failedText]}>{texts.notChecked}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`ลองใหม่ ${baNumber}`}
+        onPress={onRetry}
+        hitSlop={6}
+        style={styles.retry}
+      >
+        <Ionicons name="refresh" size={14} color="#1565c0" />
+        <Text style={styles.retryText}>ลองใหม่</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Balances kept from an earlier answer after a later check failed: said as of when. */
+function StaleLines({ account, onRetry }: { account: Account; onRetry: () => void }) {
+  const at = account.fetchedAt === undefined ? '' : thaiShortTime(new Date(account.fetchedAt));
+  return (
+    <>
+      <Text style={[styles.line, styles.staleText]}>{`${texts.dataAsOf} ${at}`}</Text>
+      {account.lookupFailed ? (
+        <FailedLine baNumber={account.baNumber} onRetry={onRetry} />
+      ) : (
+        <Text style={[styles.line, styles.pending]}>{`${texts.stillChecking}…`}</Text>
+      )}
+    </>
+  );
+}
 
 /** One billing account; re-renders only when its own data or the mode changes. */
 export const AccountCard = memo(function AccountCard({
@@ -79,7 +114,12 @@ export const AccountCard = memo(function AccountCard({
       <View style={styles.row}>
         {corner}
         <View style={styles.code}>
-          <BillCode value={account.QRCode} size={codeSize} failed={lookup === 'failed'} />
+          <BillCode
+            value={account.QRCode}
+            size={codeSize}
+            failed={lookup === 'failed'}
+            baNumber={account.baNumber}
+          />
           <SaveQrButton account={account} />
         </View>
         <View style={styles.column}>
@@ -95,21 +135,10 @@ export const AccountCard = memo(function AccountCard({
                 {`หมายเลขบริการ: ${account.serviceno ?? ''}`}
               </Text>
               <Text style={styles.line}>{`ยอดรวมค้างชำระ: ${account.sumBalance ?? ''} บาท`}</Text>
+              {account.stale ? <StaleLines account={account} onRetry={onRetry} /> : null}
             </>
           ) : lookup === 'failed' ? (
-            <View style={styles.failed}>
-              <Text style={[styles.line, styles.failedText]}>{texts.notChecked}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`ลองใหม่ ${account.baNumber}`}
-                onPress={onRetry}
-                hitSlop={6}
-                style={styles.retry}
-              >
-                <Ionicons name="refresh" size={14} color="#1565c0" />
-                <Text style={styles.retryText}>ลองใหม่</Text>
-              </Pressable>
-            </View>
+            <FailedLine baNumber={account.baNumber} onRetry={onRetry} />
           ) : (
             <Text style={[styles.line, styles.pending]}>{`${texts.stillChecking}…`}</Text>
           )}
@@ -150,6 +179,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 13, color: '#37474f', lineHeight: 20 },
   underline: { textDecorationLine: 'underline' },
   pending: { color: '#78909c' },
+  staleText: { color: '#8a5a00', fontFamily: fonts.regular },
   failed: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 10 },
   failedText: { color: '#c62828', fontFamily: fonts.regular, flexShrink: 1 },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingVertical: 2 },

@@ -1,5 +1,6 @@
 import { Ionicons } from '@/components/Ionicons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Text, fonts } from '@/components/Text';
 
@@ -17,6 +18,16 @@ interface Props {
 
 /** The add icon, or the open box where a 12-digit account number is typed. */
 export function AddArea({ open, BaID, width, onOpen, onCancel, onChange, onConfirm }: Props) {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return;
+    // The box opens at the foot of the list, its buttons below the window: brought whole into
+    // sight once drawn (the phones' keyboard-aware list keeps the field above the keyboard).
+    const frame = requestAnimationFrame(() =>
+      (box.current as unknown as HTMLElement | null)?.scrollIntoView?.({ block: 'nearest' }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
   if (!open) {
     return (
       <Pressable
@@ -31,7 +42,7 @@ export function AddArea({ open, BaID, width, onOpen, onCancel, onChange, onConfi
     );
   }
   return (
-    <View style={[styles.box, { width }]}>
+    <View ref={box} style={[styles.box, { width }]}>
       <Text style={styles.title}>{`เพิ่ม "${ACCOUNT_LABEL}"`}</Text>
       <TextInput
         value={BaID}

@@ -16,11 +16,14 @@ export function BillCode({
   value,
   size,
   failed = false,
+  baNumber,
 }: {
   value: string | undefined;
   size: number;
   /** The account could not be checked: there is no code to draw. */
   failed?: boolean;
+  /** The account the code pays: each code on the page is named with its own. */
+  baNumber: string;
 }) {
   if (value === undefined && failed) {
     return (
@@ -57,7 +60,8 @@ export function BillCode({
     );
   }
   return (
-    <View accessibilityRole="image" accessibilityLabel="QR code ชำระค่าบริการ" testID="bill-code-qr">
+    <View accessibilityRole="image" accessibilityLabel={`QR code ชำระค่าบริการ รหัสลูกค้า ${baNumber}`}
+      testID="bill-code-qr">
       <QRCode value={value} size={size} ecl="M" />
     </View>
   );

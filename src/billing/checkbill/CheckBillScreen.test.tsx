@@ -49,7 +49,8 @@ const alertTitles = () => alerts.mock.calls.map((c) => c[0]);
 
 const codes = () => screen.UNSAFE_queryAllByType(QRCode).map((q) => q.props.value as string);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const tick = (ba: string) => fireEvent.press(screen.getByRole('checkbox', { name: new RegExp(ba) }));
+const tick = (ba: string) =>
+  fireEvent.press(screen.getByRole('checkbox', { name: new RegExp(ba) }));
 
 beforeEach(async () => {
   await kv.set('userid', '101');
@@ -211,6 +212,40 @@ describe('bill check: accounts and their lookups', () => {
       expect(screen.queryByText(/ไม่สามารถโหลดรายการ/)).toBeNull();
     },
   );
+
+  it('a refresh that fails keeps the balances shown, marked with their time, until one succeeds', async () => {
+    let lists = 0;
+    let lookupsOfA = 0;
+    fakeServers({
+      'GET /api/myuser/101': myuser,
+      'GET /api/getBaUser/101': () =>
+        ++lists === 1 ? list(A, B) : { status: 502, body: { message: 'down' } },
+      'POST /api/delBA': () => ({ body: { Message: 'ลบข้อมูลเรียบร้อยแล้ว', baCount: 1 } }),
+      'POST /kelvara/billing': byAccount({
+        // A answers the first pass and the retry; the pass after the failed reload fails.
+        [A]: () =>
+          ++lookupsOfA === 2
+            ? { status: 502, body: { message: 'down' } }
+            : lookupAnswer(A, { name: 'คนที่หนึ่ง', amount: lookupsOfA === 1 ? '100.00' : '75.00' }),
+        [B]: lookupAnswer(B, { name: 'คนที่สอง', amount: '200.00' }),
+      }),
+    });
+    renderCheckBill();
+    expect(await screen.findByText('คนที่สอง')).toBeTruthy();
+    expect(screen.queryByText(/^ข้อมูล ณ/)).toBeNull();
+    fireEvent.press(button('แก้ไข'));
+    fireEvent.press(button(new RegExp(`^ลบ .*${B}`)));
+    await waitFor(() => expect(alertTitles()).toContain('ลบรหัสลูกค้าสำเร็จ'));
+    pressAlert('ลบรหัสลูกค้าสำเร็จ', 'OK');
+    expect(await screen.findByText('ไม่สามารถโหลดรายการรหัสลูกค้าได้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+    // A's balance is still there but no longer passes for current.
+    await waitFor(() => expect(screen.getAllByText(/^ข้อมูล ณ \d{1,2}:\d{2}$/)).toHaveLength(1));
+    expect(screen.getByText('ยอดรวมค้างชำระ: 100.00 บาท')).toBeTruthy();
+    fireEvent.press(button(`ลองใหม่ ${A}`));
+    expect(await screen.findByText('ยอดรวมค้างชำระ: 75.00 บาท')).toBeTruthy();
+    expect(screen.queryByText(/^ข้อมูล ณ/)).toBeNull();
+    expect(screen.queryByRole('button', { name: `ลองใหม่ ${A}` })).toBeNull();
+  });
 
   it.each(['while the reload is under way', 'after the new list has come'])(
     'drops an older pass answer that arrives %s',

@@ -16,13 +16,14 @@ interface Props {
   onClose: () => void;
 }
 
-/** One account's outstanding invoices, its code and its total. Only "ปิด" closes it. */
+/** One account's outstanding invoices, its code and its total. "ปิด" (or Escape) closes it. */
 export function DetailsSheet({ visible, onClose, ...sheet }: Props) {
   return (
     <BottomSheet
       visible={visible}
       style={styles.panel}
       testID="details-sheet"
+      onEscape={onClose}
       label={`รายละเอียดยอดค้างชำระ รหัสลูกค้า ${sheet.bno}`}
     >
       {/* The sheet is a window of its own on the phone: its insets are measured there. */}
@@ -57,7 +58,7 @@ function SheetBody({ bno, total, QRCode, totallist, onClose }: Omit<Props, 'visi
           </View>
         ))}
         <View style={styles.code}>
-          <BillCode value={QRCode} size={150} />
+          <BillCode value={QRCode} size={150} baNumber={bno} />
         </View>
         <Text style={styles.scan}> สแกน QRCode เพื่อชำระค่าบริการ</Text>
       </ScrollView>

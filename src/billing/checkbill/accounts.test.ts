@@ -3,6 +3,7 @@ import {
   retryTargets,
   selectedEntries,
   toAccounts,
+  withLookup,
   withLookupFailed,
   withRetrying,
   type Account,
@@ -55,28 +56,44 @@ describe('checking failed accounts again', () => {
     at('reset', { lookupFailed: false }),
   ];
 
-  it('a retry takes the accounts whose lookup failed and that have no answer, in list order', () => {
-    expect(retryTargets(list)).toEqual(['failed', 'failed-too']);
+  it('a retry takes the accounts whose last lookup failed, answered before or not, in list order', () => {
+    expect(retryTargets(list)).toEqual(['failed', 'answered-then-failed', 'failed-too']);
     expect(retryTargets([])).toEqual([]);
   });
 
   it('marks only the accounts checked again as no longer failed', () => {
     const marked = withRetrying(list, ['failed']);
-    expect(retryTargets(marked)).toEqual(['failed-too']);
+    expect(retryTargets(marked)).toEqual(['answered-then-failed', 'failed-too']);
     expect(marked.find((a) => a.baNumber === 'failed')?.lookupFailed).toBe(false);
     // Untouched accounts stay the same objects: their cards do not redraw.
     expect(marked.filter((a, i) => a !== list[i]).map((a) => a.baNumber)).toEqual(['failed']);
   });
 
   it.each([
-    ['pending', true],
-    ['answered', false],
-    ['failed', false],
-  ])('a failed lookup on the %s account marks it failed: %s', (ba, changes) => {
+    // account, marked, its balances kept as out of date
+    ['pending', true, false],
+    ['answered', true, true],
+    ['failed', false, false],
+  ])('a failed lookup on the %s account marks it failed: %s', (ba, changes, stale) => {
     const marked = withLookupFailed(list, ba);
     expect(marked.filter((a, i) => a !== list[i]).map((a) => a.baNumber)).toEqual(
       changes ? [ba] : [],
     );
-    if (changes) expect(retryTargets(marked)).toEqual([ba, 'failed', 'failed-too']);
+    const after = marked.find((a) => a.baNumber === ba);
+    expect(after?.lookupFailed).toBe(true);
+    if (changes) expect(after?.stale).toBe(stale);
+    // An account with an answer keeps it: its card still shows the balances, marked.
+    expect(after?.statusinvo).toBe(list.find((a) => a.baNumber === ba)?.statusinvo);
+  });
+
+  it('a fresh answer clears the out-of-date mark and stamps its time', () => {
+    const stale = withLookupFailed(list, 'answered');
+    const fresh = withLookup(stale, 'answered', { amount: '5.00', invoicelist: [] } as never, 42);
+    expect(fresh.find((a) => a.baNumber === 'answered')).toMatchObject({
+      stale: false,
+      lookupFailed: false,
+      fetchedAt: 42,
+      sumBalance: '5.00',
+    });
   });
 });

@@ -20,6 +20,10 @@ export type Account = BaRecord & {
   invoicelist?: Invoice[];
   /** The last pass could not check this account (its lookup failed or never came). */
   lookupFailed?: boolean;
+  /** When the shown lookup answer arrived (ms since the epoch). */
+  fetchedAt?: number;
+  /** A later lookup failed: what is shown is from `fetchedAt` and may be out of date. */
+  stale?: boolean;
 };
 
 /** Where an account's lookup stands, as its card shows it. */
@@ -33,7 +37,12 @@ export const toAccounts = (records: BaRecord[]): Account[] =>
   records.map((r) => ({ ...r, status: false }));
 
 /** Stores a lookup answer on the account(s) whose number was sent, leaving the rest as they are. */
-export function withLookup(list: Account[], baNumber: string, data: BillingData): Account[] {
+export function withLookup(
+  list: Account[],
+  baNumber: string,
+  data: BillingData,
+  fetchedAt: number,
+): Account[] {
   return list.map((a) =>
     a.baNumber === baNumber
       ? {
@@ -46,6 +55,8 @@ export function withLookup(list: Account[], baNumber: string, data: BillingData)
           invoicelist: data.invoicelist,
           statusinvo: true,
           lookupFailed: false,
+          fetchedAt,
+          stale: false,
         }
       : a,
   );
@@ -67,16 +78,21 @@ export function owesSomething(sumBalance: string | undefined): boolean {
   return n !== null && n > 0;
 }
 
-/** Marks an account the pass could not check; one that has an answer already keeps it. */
+/**
+ * Marks an account the pass could not check. One that has an answer already keeps it, marked
+ * out of date, so a failed refresh never passes old balances off as current.
+ */
 export function withLookupFailed(list: Account[], baNumber: string): Account[] {
   return list.map((a) =>
-    a.baNumber === baNumber && !a.statusinvo && !a.lookupFailed ? { ...a, lookupFailed: true } : a,
+    a.baNumber === baNumber && !a.lookupFailed
+      ? { ...a, lookupFailed: true, stale: a.statusinvo === true }
+      : a,
   );
 }
 
 /** The accounts that "ลองใหม่" checks again: those whose last lookup failed, in list order. */
 export function retryTargets(list: readonly Account[]): string[] {
-  return list.filter((a) => a.lookupFailed === true && !a.statusinvo).map((a) => a.baNumber);
+  return list.filter((a) => a.lookupFailed === true).map((a) => a.baNumber);
 }
 
 /** The accounts being checked again read as being checked, no longer as failed. */

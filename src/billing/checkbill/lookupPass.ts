@@ -19,7 +19,9 @@ export interface LookupPassDeps {
 /**
  * Asks the billing service about each queued account, strictly one request at a time. A failed
  * request, or an answer without data, marks that account only: one account the service cannot
- * answer must not hide every account after it. Resolves to the number of accounts answered.
+ * answer must not hide every account after it. A request that timed out means the service is
+ * not answering at all: every account still queued is marked at once rather than each waiting
+ * out its own time-out, and "ลองใหม่" asks again. Resolves to the number of accounts answered.
  */
 export async function lookupPass({
   next,
@@ -37,6 +39,10 @@ export async function lookupPass({
       answered++;
     } else {
       failed(baNumber);
+      // A gateway whose own time-out came first says so with 504.
+      if (!result.ok && (result.problem.kind === 'timeout' || result.problem.status === 504)) {
+        for (let rest = next(); rest !== undefined; rest = next()) failed(rest);
+      }
     }
     baNumber = next();
   }

@@ -76,7 +76,7 @@ export type Action =
   | { type: 'listLoaded'; records: BaRecord[] }
   | { type: 'listFailed' }
   | { type: 'listCleared' }
-  | { type: 'lookup'; baNumber: string; data: BillingData }
+  | { type: 'lookup'; baNumber: string; data: BillingData; at: number }
   | { type: 'lookupFailed'; baNumber: string }
   | { type: 'lookupRetry'; numbers: string[] }
   | { type: 'paying'; on: boolean }
@@ -111,7 +111,7 @@ export function reducer(state: CheckBillState, action: Action): CheckBillState {
       return { ...state, baNumber: null, listFailed: false, visiblePicker: false };
     case 'lookup':
       return state.baNumber
-        ? { ...state, baNumber: withLookup(state.baNumber, action.baNumber, action.data) }
+        ? { ...state, baNumber: withLookup(state.baNumber, action.baNumber, action.data, action.at) }
         : state;
     case 'lookupFailed':
       return state.baNumber

@@ -17,6 +17,8 @@ export const texts = {
   notChecked: 'ตรวจสอบยอดค้างชำระไม่สำเร็จ',
   tryAgain: 'กรุณาลองใหม่อีกครั้ง',
   stillChecking: 'กำลังตรวจสอบยอดค้างชำระ',
+  // Followed by the time the shown balances were fetched.
+  dataAsOf: 'ข้อมูล ณ',
   pleaseWait: 'กรุณารอสักครู่',
   listFailed: 'ไม่สามารถโหลดรายการรหัสลูกค้าได้ กรุณาลองใหม่อีกครั้ง',
   lookupFailed: 'ไม่สามารถตรวจสอบหมายเลข BA ได้ กรุณาลองใหม่อีกครั้ง',

@@ -78,7 +78,7 @@ export function useCheckBill(navigation: Navigation) {
         },
         lookup: (ba) => billingLookup(ba, { signal }),
         isLive: () => pass === generation.current && !signal.aborted,
-        store: (baNumber, data) => dispatch({ type: 'lookup', baNumber, data }),
+        store: (baNumber, data) => dispatch({ type: 'lookup', baNumber, data, at: Date.now() }),
         failed: (baNumber) => dispatch({ type: 'lookupFailed', baNumber }),
       }).finally(() => {
         if (running.current === pass) running.current = null;

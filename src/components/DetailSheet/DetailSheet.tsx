@@ -31,7 +31,7 @@ const closeIcons: Record<DetailSheetVariant, SheetHeaderProps['close']> = {
 /**
  * The full-screen sheet of a promotion, news item or recommendation: a picture header that
  * collapses as the body scrolls, the texts, a strip of further pictures with a zoom viewer.
- * Only its close control closes it (no swipe, no back key, no Escape).
+ * Only its close control closes it (no swipe, no back key), and Escape in the browser.
  */
 export function DetailSheet(props: DetailSheetProps) {
   return (
@@ -40,6 +40,7 @@ export function DetailSheet(props: DetailSheetProps) {
       transparent
       animationType="slide"
       onRequestClose={() => {}}
+      onEscape={props.onClose}
       label={props.title}
     >
       {/* Mounted only while shown, so every opening starts at the top, header expanded. */}

@@ -21,6 +21,31 @@ interface Props {
 }
 
 type TabRoute = { key: string; title: string };
+
+/**
+ * A tab's label. The tab bar draws it twice, its two colours cross-fading; the tab is named by
+ * its label already, so only one copy is left for a screen reader to read.
+ */
+function TabLabel({
+  focused,
+  color,
+  labelText,
+}: {
+  focused: boolean;
+  color: string;
+  labelText?: string;
+}) {
+  return (
+    <Text
+      allowFontScaling={false}
+      aria-hidden={focused}
+      importantForAccessibility={focused ? 'no-hide-descendants' : 'auto'}
+      style={[styles.tabLabel, styles.label, { color }]}
+    >
+      {labelText}
+    </Text>
+  );
+}
 const routes: TabRoute[] = newsTabs.map(({ key, title }) => ({ key, title }));
 const relatedCard = (n: NewsItem) => ({ image: n.image, title: n.name_news, text: n.detail });
 
@@ -95,7 +120,7 @@ export function NewsPage({ navigation }: Props) {
         animationEnabled={!reduced}
         renderScene={renderScene}
         initialLayout={{ width }}
-        commonOptions={{ labelAllowFontScaling: false, labelStyle: styles.label }}
+        commonOptions={{ labelAllowFontScaling: false, labelStyle: styles.label, label: TabLabel }}
         renderTabBar={(props) => (
           <TabBar
             {...props}
@@ -140,6 +165,7 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: '#fff', elevation: 2, shadowOpacity: 0.08 },
   tab: { width: 'auto', paddingHorizontal: 16 },
   label: { fontFamily: fonts.regular, fontSize: 15 },
+  tabLabel: { margin: 4, backgroundColor: 'transparent' },
   indicator: { backgroundColor: '#1874CD', height: 3 },
   empty: { textAlign: 'center', color: '#888', marginTop: 40, fontSize: 15 },
 });

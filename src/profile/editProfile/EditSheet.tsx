@@ -51,12 +51,13 @@ export function EditSheet({
 }: EditSheetProps) {
   const { wp, hp } = useScreenSize();
   const text = { fontSize: wp(4) };
-  // Only the cross and a successful save close the sheet.
+  // Only the cross (or Escape, in the browser) and a successful save close the sheet.
   return (
     <BottomSheet
       visible={state.visibleModal === 'default'}
       style={[styles.panel, { marginTop: hp(8) }]}
       label="แก้ไขข้อมูลส่วนตัว"
+      onEscape={onClose}
     >
       <View style={styles.fill}>
         <View style={[styles.bar, { paddingHorizontal: wp(4), height: wp(14) }]}>

@@ -13,6 +13,8 @@ interface Props {
   visible: boolean;
   /** The code is being checked with the server: the overlay covers the dialog. */
   busy?: boolean;
+  /** The masked number the code was sent to, said above the field; none where it is said already. */
+  sentTo?: string;
   OTPno: string;
   onChangeOTP(text: string): void;
   onConfirm(): void;
@@ -27,6 +29,7 @@ const otpAutoComplete = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 export function OtpDialog({
   visible,
   busy = false,
+  sentTo = '',
   OTPno,
   onChangeOTP,
   onConfirm,
@@ -54,6 +57,11 @@ export function OtpDialog({
           <View style={[styles.badge, { width: wp(14), height: wp(14), borderRadius: wp(7) }]}>
             <Ionicons name="chatbubble-ellipses-outline" size={wp(7)} color={palette.blue} />
           </View>
+          {sentTo !== '' ? (
+            <Text style={[styles.sentTo, { fontSize: wp(3.8), marginBottom: wp(3) }]}>
+              {`รหัส OTP ถูกส่งไปที่ ${sentTo}`}
+            </Text>
+          ) : null}
           <TextInput
             placeholder="ยืนยัน OTP"
             accessibilityLabel="ยืนยัน OTP"
@@ -132,6 +140,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   code: { textAlign: 'center' },
+  sentTo: { fontFamily: fonts.regular, color: palette.text, textAlign: 'center' },
   spaced: { letterSpacing: 6 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },

@@ -13,6 +13,18 @@ import { gatewaySession } from '@/services/gatewaySession';
 import { afterDialogShown } from './afterDialogShown';
 import { gatewayFlow, phoneFlow, type CodeFlow } from './codeFlow';
 
+// Dashes of every kind: an ID card number is printed "1-1037-00012-34-5", phone numbers are
+// often written "081-234-5678"; people type them as they read them.
+const DASH = /[-\u2010-\u2015\u2212\ufe63\uff0d]/;
+
+/** The digits of a typed ID card or phone number, as they are checked and sent. */
+export const typedNumber = (text: string): string =>
+  [...normalizeDigits(text)].filter((c) => !DASH.test(c)).join('');
+
+/** A phone number masked but recognisable: "0812345678" reads "08x-xxx-5678". */
+export const maskedPhone = (tel: string): string =>
+  tel.length === 10 ? `${tel.slice(0, 2)}x-xxx-${tel.slice(6)}` : '';
+
 /** The first failing field check of the sign-in form, or null when both fields pass. */
 export function signInProblem(
   citizenID: string | undefined,
@@ -46,8 +58,8 @@ export function useLogin(makeFlow: () => CodeFlow = newCodeFlow) {
   // A second tap while the server is still answering would only repeat the same step; the
   // loading overlay shows while a check with the server is out.
   const { send, busy, screenSignal } = useScreenRequest();
-  const cleanID = normalizeDigits(citizenID ?? '');
-  const cleanTel = normalizeDigits(tel ?? '');
+  const cleanID = typedNumber(citizenID ?? '');
+  const cleanTel = typedNumber(tel ?? '');
 
   const codes = () => flow.current!;
 
@@ -65,7 +77,7 @@ export function useLogin(makeFlow: () => CodeFlow = newCodeFlow) {
   }
 
   async function signIn() {
-    // Checked as cleaned digits (Thai digits, blanks, pasted invisibles), the form that is sent.
+    // Checked as cleaned digits (Thai digits, blanks, dashes, pasted invisibles), the form sent.
     const problem = signInProblem(
       citizenID === undefined ? undefined : cleanID,
       tel === undefined ? undefined : cleanTel,
