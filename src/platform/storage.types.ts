@@ -10,9 +10,7 @@ export type StoreKey =
   // The start-up PIN check's wrong tries in a row and the end of its wait (JSON).
   | 'startPinWrongTries'
   // Set by the first start after an install (src/profile/firstStart.ts).
-  | 'installed'
-  // "true" while the lock may be opened with the phone's fingerprint or face.
-  | 'biometricUnlock';
+  | 'installed';
 
 /**
  * The key-value store of plain texts. Reads that fail count as "absent"; writes report

@@ -4,7 +4,6 @@ import { showAlert, simpleAlert } from '@/platform/alert';
 import { kv } from '@/platform/storage';
 
 import { pinStore } from './pinStore';
-import { useBiometricSwitch } from './useBiometricSwitch';
 
 /**
  * The PIN lock's state. `switchOn3` is written "true" only while a PIN is stored, so the home
@@ -19,7 +18,6 @@ export function useCustomerSetting() {
   // Set by the cross while a PIN is being written: the write must then not turn the lock on.
   const closedDuringWrite = useRef(false);
   const writing = useRef(false);
-  const biometric = useBiometricSwitch(switchOn3);
 
   useEffect(() => {
     let alive = true;
@@ -38,10 +36,7 @@ export function useCustomerSetting() {
 
   const toggleLock = (on: boolean) => {
     setSwitchOn3(on);
-    if (!on) {
-      void kv.set('switchOn3', 'false');
-      biometric.lockTurnedOff();
-    }
+    if (!on) void kv.set('switchOn3', 'false');
     else if (pincode !== null) void kv.set('switchOn3', 'true');
     else setPinSheetOpen(true);
   };
@@ -74,7 +69,6 @@ export function useCustomerSetting() {
     void kv.set('switchOn3', 'false');
     setSwitchOn3(false);
     setPinSheetOpen(false);
-    biometric.lockTurnedOff();
   };
 
   return {
@@ -85,6 +79,5 @@ export function useCustomerSetting() {
     toggleLock,
     savePin,
     cancelPinSheet,
-    biometric,
   };
 }

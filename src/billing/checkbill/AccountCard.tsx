@@ -10,7 +10,6 @@ import { texts } from './texts';
 
 import { lookupState, type Account } from './accounts';
 import { BillCode } from './BillCode';
-import { SaveQrButton } from './SaveQrButton';
 
 export type CardMode = 'pay' | 'delete' | 'plain';
 
@@ -120,7 +119,6 @@ export const AccountCard = memo(function AccountCard({
             failed={lookup === 'failed'}
             baNumber={account.baNumber}
           />
-          <SaveQrButton account={account} />
         </View>
         <View style={styles.column}>
           {lookup === 'answered' ? (
