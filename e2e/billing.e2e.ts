@@ -133,7 +133,9 @@ test('delete mode removes an account without asking, and the last one empties th
   await expect(page.getByText('กรุณาเพิ่มรายการ')).toBeVisible();
 });
 
-test('the details sheet lists the invoices and closes only with its button', async ({ page }) => {
+test('the details sheet lists the invoices and closes with its button or Escape', async ({
+  page,
+}) => {
   await openBillCheck(page, customers.somchai.id);
   await expect(card(page, NOTHING).getByText('บริษัท ใจดีการค้า จำกัด')).toBeVisible();
   await card(page, NOTHING).getByRole('button', { name: 'ดูรายละเอียดยอดค้างชำระ' }).click();
@@ -149,6 +151,9 @@ test('the details sheet lists the invoices and closes only with its button', asy
   await settled(page, 'details-sheet');
   await shoot(page, 'billing-details-sheet');
   await page.keyboard.press('Escape');
+  await expect(total).toHaveCount(0);
+
+  await card(page, OWING_3).getByRole('button', { name: 'ดูรายละเอียดยอดค้างชำระ' }).click();
   await expect(total).toBeVisible();
   await page.getByRole('button', { name: 'ปิด', exact: true }).click();
   await expect(total).toHaveCount(0);

@@ -55,10 +55,6 @@ test.describe('the detail sheet from the home carousels', () => {
     await expect.poll(() => heightOf(header)).toBeCloseTo(collapsed, 0);
     await expect(header.getByText('Orvo Kelvara')).toBeVisible();
 
-    // Escape (like the back key) leaves the sheet where it is.
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('heading', { name: fibre })).toBeVisible();
-
     await wheel(page, -200);
     await page.getByRole('button', { name: 'รูปภาพที่ 1' }).click();
     const viewer = page.getByTestId('zoom-viewer');
@@ -71,6 +67,12 @@ test.describe('the detail sheet from the home carousels', () => {
     await page.getByRole('button', { name: 'ปิด', exact: true }).click();
     await expect(page.getByRole('heading', { name: fibre })).toHaveCount(0);
     await expect(page.getByRole('button', { name: fibre })).toBeVisible();
+
+    // Escape closes it as its close button does.
+    await openCard(page, fibre);
+    await expectExpanded(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: fibre })).toHaveCount(0);
   });
 
   test('the picture strip snaps to the next picture and wraps from the first to the last', async ({

@@ -96,18 +96,23 @@ test.describe('profile card and service menu', () => {
     expect(asked.map((r) => r.path)).toEqual([`/api/myuser/${customers.malee.id}`]);
   });
 
-  test('the settings sheet closes only through its own items', async ({ page }) => {
+  test('the settings sheet closes through its own items or Escape, not the background', async ({
+    page,
+  }) => {
     await openApp(page, { userid: String(customers.somchai.id) });
     await tile(page, 'ตั้งค่า').click();
     const sheet = page.getByTestId('settings-sheet');
     await expect(sheet.getByRole('button', { name: 'แก้ไขโปรไฟล์' })).toBeVisible();
     await shoot(page, 'settings-sheet');
 
-    // The dimmed background above the panel and Escape do nothing.
+    // The dimmed background above the panel does nothing.
     await page.mouse.click(195, 120);
-    await page.keyboard.press('Escape');
     await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
 
+    await tile(page, 'ตั้งค่า').click();
+    await expect(sheet.getByRole('button', { name: 'แก้ไขโปรไฟล์' })).toBeVisible();
     await sheet.getByRole('button', { name: 'ปิด' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(tile(page, 'ชำระค่าบริการ')).toBeVisible();
