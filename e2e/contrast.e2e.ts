@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { contrastFaults } from './support/contrast';
+import { contrastFaults, contrastRatio } from './support/contrast';
 import { customers, expect, openApp, test } from './support/fixtures';
+import { tabTo } from './support/keyboard';
 
 // The colours as drawn on the main screens: text 4.5:1 (large text 3:1) on every colour behind
 // it, both ends of a gradient included; placeholders 4.5:1; icons, switch tracks and field
@@ -109,4 +110,57 @@ test('the promotion pages, whose colour pairs carry white text', async ({ page }
     await expectReadable(page, `promotions: ${line}`);
     await page.getByRole('button', { name: 'ย้อนกลับ' }).click();
   }
+});
+
+test("the banner's keyboard ring stands out from its picture and from the page", async ({ page }) => {
+  await openApp(page, signedIn);
+  const banner = page.getByRole('button', { name: /^คลิกเพื่อดาวโหลด/ });
+  await tabTo(page, banner, { max: 60 });
+  await banner.scrollIntoViewIfNeeded();
+  const drawn = await banner.evaluate(async (el) => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const style = getComputedStyle(el);
+    const after = getComputedStyle(el, '::after');
+    // The ring's bands, from the edge inwards: the outline, then a border drawn inside it.
+    const bands = [rgb(style.outlineColor)];
+    if (after.content !== 'none' && parseFloat(after.borderTopWidth) > 0) bands.push(rgb(after.borderTopColor));
+    const box = el.getBoundingClientRect();
+    const out = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+    let page: number[] = [255, 255, 255];
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      const bg = getComputedStyle(node).backgroundColor.match(/[\d.]+/g)?.map(Number);
+      if (bg && (bg[3] ?? 1) > 0) {
+        page = bg.slice(0, 3);
+        break;
+      }
+    }
+    // The picture's colours along its rim, where the ring lies on it.
+    const img = el.querySelector('img') as HTMLImageElement;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const { width: w, height: h } = canvas;
+    const rim: number[][] = [];
+    const at = (x: number, y: number) => rim.push(Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3)));
+    for (let x = 0; x < w; x += 4) [2, h - 3].forEach((y) => at(x, y));
+    for (let y = 0; y < h; y += 4) [2, w - 3].forEach((x) => at(x, y));
+    return {
+      bands,
+      page,
+      rim,
+      // How far the ring reaches past the block's left and right edges, and the room there is.
+      reach: { left: box.left - out, right: box.right + out, room: document.documentElement.clientWidth },
+    };
+  });
+  // Each colour around it has a band of the ring that stands out 3:1, and the bands from each other.
+  const best = (c: number[]) => Math.max(...drawn.bands.map((band) => contrastRatio(band, c)));
+  const weak = [drawn.page, ...drawn.rim].filter((c) => best(c) < 3).map((c) => `rgb(${c.join(',')}) ${best(c).toFixed(2)}`);
+  expect(weak).toEqual([]);
+  if (drawn.bands.length > 1) expect(contrastRatio(drawn.bands[0], drawn.bands[1])).toBeGreaterThanOrEqual(3);
+  // All of it on the screen: none of the sides cut off.
+  expect(drawn.reach.left).toBeGreaterThanOrEqual(0);
+  expect(drawn.reach.right).toBeLessThanOrEqual(drawn.reach.room);
 });

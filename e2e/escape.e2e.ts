@@ -95,3 +95,26 @@ for (const c of cases) {
     }
   });
 }
+
+// The bill check's add box is no dialog, but it has a close control: Escape in it, and its own
+// cancel button, close it with the focus back on the add icon that opened it.
+for (const close of ['Escape', 'the cancel button'] as const) {
+  test(`the bill check's add box closed by ${close}`, async ({ page }) => {
+    await openApp(page, signedIn);
+    await toBillCheck(page);
+    const add = page.getByRole('button', { name: 'เพิ่ม', exact: true });
+    await add.focus();
+    await page.keyboard.press('Enter');
+    const field = page.getByPlaceholder('รหัสลูกค้า(Account No.)');
+    await expect(field).toBeFocused();
+    await field.fill('3000');
+    if (close === 'Escape') {
+      await page.keyboard.press('Escape');
+    } else {
+      await page.getByRole('button', { name: 'ยกเลิก', exact: true }).focus();
+      await page.keyboard.press('Enter');
+    }
+    await expect(field).toHaveCount(0);
+    await expect(add).toBeFocused();
+  });
+}

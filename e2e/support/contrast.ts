@@ -187,3 +187,16 @@ export function contrastFaults(page: Page): Promise<ContrastFault[]> {
     return faults;
   });
 }
+
+/** The contrast ratio of two opaque colours given as [r, g, b] (0-255). */
+export function contrastRatio(a: readonly number[], b: readonly number[]): number {
+  const lum = ([r, g, bl]: readonly number[]) => {
+    const f = (c: number) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(bl);
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}

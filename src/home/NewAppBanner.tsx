@@ -18,6 +18,8 @@ export function NewAppBanner() {
   return (
     <Pressable
       accessibilityRole="button"
+      // The page's style sheet draws this block's keyboard ring by this id.
+      nativeID="home-banner"
       // The picture's own lines belong to the name too: they say what is downloaded.
       accessibilityLabel={`คลิกเพื่อดาวโหลด ${bannerText}`}
       onPress={() => void openOutside(settings.NEW_APP_STORE_URL)}

@@ -1,5 +1,5 @@
 import { Ionicons } from '@/components/Ionicons';
-import { useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Text, fonts } from '@/components/Text';
@@ -19,6 +19,12 @@ interface Props {
 /** The add icon, or the open box where a 12-digit account number is typed. */
 export function AddArea({ open, BaID, width, onOpen, onCancel, onChange, onConfirm }: Props) {
   const box = useRef<View>(null);
+  const addIcon = useRef<View>(null);
+  const backToAdd = useRef(false);
+  const cancel = () => {
+    backToAdd.current = Platform.OS === 'web';
+    onCancel();
+  };
   useEffect(() => {
     if (!open || Platform.OS !== 'web') return;
     // The box opens at the foot of the list, its buttons below the window: brought whole into
@@ -28,9 +34,17 @@ export function AddArea({ open, BaID, width, onOpen, onCancel, onChange, onConfi
     );
     return () => cancelAnimationFrame(frame);
   }, [open]);
+  useEscapeInBox(open, box, cancel);
+  // Closed from within the box: the focus it had goes back to the add icon that opened it.
+  useEffect(() => {
+    if (open || !backToAdd.current) return;
+    backToAdd.current = false;
+    (addIcon.current as unknown as HTMLElement | null)?.focus?.();
+  }, [open]);
   if (!open) {
     return (
       <Pressable
+        ref={addIcon}
         accessibilityRole="button"
         accessibilityLabel="เพิ่ม"
         onPress={onOpen}
@@ -61,7 +75,7 @@ export function AddArea({ open, BaID, width, onOpen, onCancel, onChange, onConfi
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="ยกเลิก"
-          onPress={onCancel}
+          onPress={cancel}
           hitSlop={8}
         >
           <Ionicons name="close-circle" size={44} color="#e53935" />
@@ -77,6 +91,26 @@ export function AddArea({ open, BaID, width, onOpen, onCancel, onChange, onConfi
       </View>
     </View>
   );
+}
+
+/** In the browser, Escape pressed inside the open box closes it as its cancel button does. */
+function useEscapeInBox(open: boolean, box: RefObject<View | null>, cancel: () => void) {
+  const latest = useRef(cancel);
+  useEffect(() => {
+    latest.current = cancel;
+  });
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return;
+    const onKey = (event: KeyboardEvent) => {
+      const inside = (box.current as unknown as HTMLElement | null)?.contains(event.target as Node);
+      if (event.key !== 'Escape' || !inside) return;
+      event.preventDefault();
+      latest.current();
+    };
+    // Caught on the way down: the field stops its keys from bubbling up.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [open, box]);
 }
 
 const styles = StyleSheet.create({
