@@ -110,14 +110,17 @@ describe('a server that refuses for now', () => {
   });
 
   it('takes the wait from the body when the header is not readable', async () => {
-    refusing(503, {}, { message: 'busy', retryAfter: 4 });
+    refusing(429, {}, { message: 'busy', retryAfter: 4 });
     const result = await getJson('http://x/a', { operation: 'op' });
     expect(result.ok || result.problem).toMatchObject({ kind: 'limited', retryAfter: 4 });
   });
 
-  it('leaves a 503 without a wait an ordinary server failure', async () => {
-    refusing(503, {}, { message: 'down' });
-    const result = await getJson('http://x/a', { operation: 'op' });
-    expect(result.ok || result.problem).toMatchObject({ kind: 'http', status: 503 });
-  });
+  it.each([{ message: 'down' }, { message: 'store away', retryAfter: 5 }])(
+    'leaves a 503 an ordinary server failure: %j',
+    async (body) => {
+      refusing(503, {}, body);
+      const result = await getJson('http://x/a', { operation: 'op' });
+      expect(result.ok || result.problem).toMatchObject({ kind: 'http', status: 503 });
+    },
+  );
 });

@@ -24,10 +24,11 @@ describe('the wait a refusing server asked for', () => {
     // The header wins over the body; the body stands in when the header cannot be read.
     [429, '10', body(99), { seconds: 10 }],
     [429, null, body(7), { seconds: 7 }],
-    [503, null, body(2.2), { seconds: 3 }],
+    [429, null, body(2.2), { seconds: 3 }],
     [429, null, body('7'), { seconds: undefined }],
     [429, null, '<html>too many</html>', { seconds: undefined }],
-    // A 503 that says no wait is an outage, not a limit.
+    // A 503 is an outage, not a limit, with or without a wait.
+    [503, '5', body(5), null],
     [503, null, '{"message":"down"}', null],
     [503, 'soon', 'null', null],
     [500, '10', body(10), null],

@@ -34,15 +34,15 @@ export function bodyWait(text: string): number | undefined {
 }
 
 /**
- * The wait of a refused reply, or null when the reply is no refusal for now: a 429 always is
- * one (its wait may be unknown), a 503 only when it says how long (otherwise it is an outage).
+ * The wait of a refused reply, or null when the reply is no refusal: only a 429 is one (its wait
+ * may be unknown). A 503 is the service's own trouble even when it says when to come back: the
+ * gateway answers so while its store is away, which the customer is told as an outage.
  */
 export function refusalWait(
   status: number,
   header: string | null,
   text: string,
 ): { seconds: number | undefined } | null {
-  if (status !== 429 && status !== 503) return null;
-  const seconds = headerWait(header) ?? bodyWait(text);
-  return status === 429 || seconds !== undefined ? { seconds } : null;
+  if (status !== 429) return null;
+  return { seconds: headerWait(header) ?? bodyWait(text) };
 }

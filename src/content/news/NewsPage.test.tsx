@@ -119,7 +119,7 @@ describe('news page', () => {
 
   it.each([
     ['429 with its wait in the header', 429, { 'Retry-After': '12' }, 12],
-    ['503 with its wait in the body only', 503, {}, 30],
+    ['429 with its wait in the body only', 429, {}, 30],
   ])(
     'a limit (%s) alerts the wait in Thai, not the error',
     async (_name, status, headers, wait) => {
