@@ -11,6 +11,7 @@ import {
   upstreamEnv,
   Upstreams,
   type Running,
+  withGateway as withRunning,
 } from './support';
 
 // Sign-in codes drawn and checked by the gateway, and the sessions it opens.
@@ -137,14 +138,8 @@ export async function signIn(
   return { cookie, userid: body.userid };
 }
 
-async function withGateway(env: Record<string, string>, run: (gw: Running) => Promise<void>) {
-  const gw = await startGateway({ ...operatorEnv(), ...env });
-  try {
-    await run(gw);
-  } finally {
-    await gw.app.close();
-  }
-}
+const withGateway = (env: Record<string, string>, run: (gw: Running) => Promise<void>) =>
+  withRunning({ ...operatorEnv(), ...env }, run);
 
 const whoAmI = (gw: Running, headers: Record<string, string>) =>
   fetch(`${gw.base}/auth/session`, { headers }).then(async (r) => ({

@@ -8,6 +8,7 @@ import {
   upstreamEnv,
   Upstreams,
   type Running,
+  withGateway as withRunning,
 } from './support';
 
 // Rate limits: the sign-in SMS per phone number and per client address, customer look-ups per
@@ -35,14 +36,8 @@ async function statuses(gw: Running, calls: [string, RequestInit?][]): Promise<n
   return out;
 }
 
-async function withGateway(env: Record<string, string>, run: (gw: Running) => Promise<void>) {
-  const gw = await startGateway({ ...upstreamEnv(servers.urls), ...env });
-  try {
-    await run(gw);
-  } finally {
-    await gw.app.close();
-  }
-}
+const withGateway = (env: Record<string, string>, run: (gw: Running) => Promise<void>) =>
+  withRunning({ ...upstreamEnv(servers.urls), ...env }, run);
 
 describe('limits in memory (one instance)', () => {
   test('an SMS burst to one phone: 429 after the limit, with Retry-After; other phones go on', () =>

@@ -317,3 +317,16 @@ export async function startRedis(): Promise<{ url: string; stop(): Promise<void>
       }),
   };
 }
+
+/** Runs `run` against a gateway started with `env`, closed afterwards whatever happened. */
+export async function withGateway(
+  env: Record<string, string>,
+  run: (gw: Running) => Promise<void>,
+): Promise<void> {
+  const gw = await startGateway(env);
+  try {
+    await run(gw);
+  } finally {
+    await gw.app.close();
+  }
+}

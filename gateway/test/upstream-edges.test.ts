@@ -12,7 +12,13 @@ import { rootCertificates } from 'node:tls';
 import { loadConfig } from '../src/config';
 import { Upstreams as GatewayUpstreams } from '../src/upstream';
 
-import { hasOpenssl, startGateway, upstreamEnv, Upstreams, type Running } from './support';
+import {
+  hasOpenssl,
+  upstreamEnv,
+  Upstreams,
+  type Running,
+  withGateway as withRunning,
+} from './support';
 
 // What reaches the outside servers at the edges: map tiles at the zoom levels a map really
 // uses, HTTPS servers signed by a public or a private CA, a checkuser reply without an id, and
@@ -22,14 +28,8 @@ const servers = new Upstreams();
 before(() => servers.start());
 after(() => servers.close());
 
-async function withGateway(env: Record<string, string>, run: (gw: Running) => Promise<void>) {
-  const gw = await startGateway({ ...upstreamEnv(servers.urls), ...env });
-  try {
-    await run(gw);
-  } finally {
-    await gw.app.close();
-  }
-}
+const withGateway = (env: Record<string, string>, run: (gw: Running) => Promise<void>) =>
+  withRunning({ ...upstreamEnv(servers.urls), ...env }, run);
 
 describe('map tiles', () => {
   test('every zoom level a map uses reaches the tile server; what is no tile does not', () =>
