@@ -123,7 +123,14 @@ test('a store outage keeps the customer signed in and says so; once it is back t
   await expect(page.getByText('กรุณาเข้าสู่ระบบอีกครั้ง')).toHaveCount(0);
 
   await startStore();
-  await expect.poll(ready, { timeout: 10_000 }).toBe(200);
+  // Back once this customer's session answers again: the gateway reconnects in its own time,
+  // and its readiness report is kept a moment, so it may still be the one from before the stop.
+  const session = () =>
+    page.request.get(`${gatewayUrl}/auth/session`).then(
+      (r) => r.status(),
+      () => 0,
+    );
+  await expect.poll(session, { timeout: 10_000 }).toBe(200);
   await page.getByRole('button', { name: 'แจ้งเหตุเสีย', exact: true }).click();
   const form = page.frameLocator('iframe[title="แบบฟอร์มแจ้งเหตุเสีย"]');
   await expect(form.locator('#num')).toHaveText('021234567');
