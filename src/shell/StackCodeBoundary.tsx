@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons } from '@/components/Ionicons';
+import { HeaderIconButton, HeaderSpace } from '@/components/HeaderButton';
 import { LoadFailure } from '@/components/LoadFailure';
 import { Text, fonts } from '@/components/Text';
 import { debugLog } from '@/lib/log';
@@ -38,19 +38,16 @@ function CodeFailure() {
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={HOME_LABEL}
+        <HeaderIconButton
+          icon="arrow-back"
+          label={HOME_LABEL}
           onPress={home}
-          hitSlop={8}
-          style={styles.barButton}
-        >
-          <Ionicons name="arrow-back" size={24} color={headerColors.tint} />
-        </Pressable>
+          color={headerColors.tint}
+        />
         <Text role="heading" aria-level={1} style={styles.title} numberOfLines={2}>
           {askedTitle()}
         </Text>
-        <View style={styles.barButton} />
+        <HeaderSpace />
       </View>
       <View style={styles.body}>
         <LoadFailure
@@ -100,7 +97,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#d0d7de',
   },
-  barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
     textAlign: 'center',
