@@ -128,14 +128,16 @@ export function guardRelease(env: Env = process.env): void {
 
 // The iOS usage texts, in Thai, for the questions the app really asks: the camera (QR
 // scanner, profile picture), the position while the service-centre screen is open, and the
-// photo library (profile picture). Texts for uses it never makes (always-on location,
-// motion, Face ID) are left out.
+// photo library (profile picture), adding a bill's QR picture to it, and Face ID (opening
+// the PIN lock). Texts for uses it never makes (always-on location, motion) are left out.
 const texts = {
   camera: 'ใช้กล้องเพื่อสแกนคิวอาร์โค้ดบนใบแจ้งค่าบริการ และถ่ายรูปโปรไฟล์',
   locationWhenInUse: 'ใช้ตำแหน่งของคุณเพื่อหาศูนย์บริการที่ใกล้ที่สุด',
   photos: 'ใช้รูปภาพของคุณเพื่อเปลี่ยนรูปโปรไฟล์',
   // The picker's "video with the camera" records sound; iOS refuses that capture without it.
   microphone: 'ใช้ไมโครโฟนบันทึกเสียงเฉพาะเมื่อคุณถ่ายวิดีโอด้วยกล้องในแอป',
+  faceID: 'ใช้ Face ID เพื่อปลดล็อกแอปแทนการพิมพ์รหัสผ่าน',
+  savePhotos: 'บันทึกรูปคิวอาร์โค้ดของใบแจ้งค่าบริการลงในคลังรูปภาพ เพื่อชำระผ่านแอปธนาคาร',
 };
 
 // What App Store Connect's privacy label and the privacy manifest declare: what the app sends
@@ -223,8 +225,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // must not mount the Google map (the SDK throws). Read by src/platform/mapsAvailable.ts.
     extra: { ...config.extra, androidMapsKey: mapsKey !== undefined },
     plugins: [
-      // The PIN store never asks for Face ID; backup rules are ours (plugins/withReleaseNative).
-      ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
+      // Face ID opens the PIN lock (its key sits in the secure store); backup rules are ours
+      // (plugins/withReleaseNative).
+      ['expo-secure-store', { faceIDPermission: texts.faceID, configureAndroidBackup: false }],
+      ['expo-local-authentication', { faceIDPermission: texts.faceID }],
+      [
+        // Only adding a bill's QR picture: add-only on iOS, photos only on Android. It writes
+        // the picker's photo-library text too, so both give the same one.
+        'expo-media-library',
+        {
+          photosPermission: texts.photos,
+          savePhotosPermission: texts.savePhotos,
+          isAccessMediaLocationEnabled: false,
+          granularPermissions: ['photo'],
+        },
+      ],
       'expo-font',
       'expo-status-bar',
       // Applies `userInterfaceStyle` on Android too: system dialogs stay light.

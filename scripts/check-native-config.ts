@@ -166,6 +166,13 @@ async function main() {
   );
   check(!granted('android.permission.RECORD_AUDIO'), 'Android: no microphone');
   check(!granted('android.permission.SYSTEM_ALERT_WINDOW'), 'Android: no drawing over other apps');
+  check(granted('android.permission.USE_BIOMETRIC'), 'Android: the fingerprint or face sensor');
+  check(
+    !['READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO', 'ACCESS_MEDIA_LOCATION'].some((p) =>
+      granted(`android.permission.${p}`),
+    ),
+    'Android: the photo library for photos only, without their places',
+  );
   check(attr(application, 'android:allowBackup') === 'false', 'Android: backup off');
   const rulesFile = join(app, 'res/xml/data_extraction_rules.xml');
   const rules = existsSync(rulesFile) ? readFileSync(rulesFile, 'utf8') : '';
@@ -244,11 +251,14 @@ async function main() {
   ]) {
     check(typeof info[key] === 'string', `iOS: ${key} present`);
   }
+  const thai = (key: string, word: string) =>
+    check(typeof info[key] === 'string' && (info[key] as string).includes(word), `iOS: ${key} in Thai`);
+  thai('NSFaceIDUsageDescription', 'ปลดล็อก');
+  thai('NSPhotoLibraryAddUsageDescription', 'คิวอาร์โค้ด');
   const unused = [
     'NSLocationAlwaysUsageDescription',
     'NSLocationAlwaysAndWhenInUseUsageDescription',
     'NSMotionUsageDescription',
-    'NSFaceIDUsageDescription',
   ].filter((key) => key in info);
   check(unused.length === 0, 'iOS: no usage texts for uses the app never makes', unused.join(', '));
   check(!('NSAllowsLocalNetworking' in ats), 'iOS: no local networking outside development builds');

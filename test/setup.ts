@@ -52,6 +52,21 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The phone's fingerprint or face sensor: none by default. Tests that use it set the answers
+// on the mock (`hasHardwareAsync`, `isEnrolledAsync`, `authenticateAsync`).
+jest.mock('expo-local-authentication', () => ({
+  hasHardwareAsync: jest.fn(async () => false),
+  isEnrolledAsync: jest.fn(async () => false),
+  authenticateAsync: jest.fn(async () => ({ success: false, error: 'not_available' })),
+}));
+
+// The photo library's module cannot load under Jest; tests that save set these answers.
+jest.mock('expo-media-library', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  Asset: { create: jest.fn(async () => ({ id: 'asset' })) },
+}));
+
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
   reloadAppAsync: jest.fn(async () => undefined),

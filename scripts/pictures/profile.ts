@@ -42,6 +42,21 @@ const pictures: Picture[] = [
       </g>`,
   },
   {
+    // Concentric ridges of a fingertip.
+    file: 'img/profile-fingerprint.png',
+    size: [96, 96],
+    transparent: true,
+    svg: `
+      <circle cx="48" cy="48" r="46" fill="${LIGHT}"/>
+      <g stroke="${BLUE}" stroke-width="4.5" fill="none" stroke-linecap="round">
+        <path d="M30 40 a19 19 0 0 1 36 0"/>
+        <path d="M27 58 v-10 a21 21 0 0 1 8 -16"/>
+        <path d="M36 66 v-18 a12 12 0 0 1 24 0 v6"/>
+        <path d="M48 70 v-22"/>
+        <path d="M60 62 v2 M69 56 v-8 a21 21 0 0 0 -8 -16"/>
+      </g>`,
+  },
+  {
     // The app's mark: a blue disc with a white ring and a rising yellow signal arc.
     file: 'img/profile-logo.png',
     size: [240, 240],

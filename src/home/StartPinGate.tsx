@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { simpleAlert } from '@/platform/alert';
 import { kv } from '@/platform/storage';
+import { biometricUnlock } from '@/profile/biometricUnlock';
 import { ForgotPinButton } from '@/profile/ForgotPinButton';
 import { PinSheet } from '@/profile/PinSheet';
 import { pinStore } from '@/profile/pinStore';
@@ -17,11 +18,21 @@ import {
 import { useRelockAfterBackground } from './useRelockAfterBackground';
 
 /**
+ * The phone's prompt, over the sheet; whatever it does not pass leaves the PIN pad there. It
+ * only opens the lock: the PIN is read after the check, and without one the pad stays.
+ */
+async function opensWithBiometrics(): Promise<boolean> {
+  if ((await biometricUnlock.check()) !== 'passed') return false;
+  return (await pinStore.read()) !== null;
+}
+
+/**
  * The PIN lock of the home screen: when the lock is on, a sheet covers everything until the
  * stored PIN is typed. The home screen lives for the whole run, so this asks once per start,
  * and again when the app comes back after five minutes in the background. Five wrong PINs in
  * a row make the pad wait; the count is stored, so a restart keeps it. "ลืมรหัสผ่าน?" signs
- * out instead, wait or not.
+ * out instead, wait or not. With the fingerprint-or-face switch on, the phone's own prompt comes
+ * first and the pad is what any other outcome leaves.
  */
 export function StartPinGate() {
   const [visible, setVisible] = useState(false);
@@ -43,7 +54,11 @@ export function StartPinGate() {
       wrong.current = parseWrongPins(tries);
       setWaitMs(remainingWait(wrong.current, Date.now()));
       // Without a stored PIN no typed code could ever match: asking would lock the user out.
-      setVisible(switchOn3 === 'true' && pin !== null);
+      const locked = switchOn3 === 'true' && pin !== null;
+      setVisible(locked);
+      if (locked && (await biometricUnlock.isOn()) && (await opensWithBiometrics()) && alive) {
+        setVisible(false);
+      }
     })();
     return () => {
       alive = false;

@@ -10,7 +10,9 @@ export type StoreKey =
   // The start-up PIN check's wrong tries in a row and the end of its wait (JSON).
   | 'startPinWrongTries'
   // Set by the first start after an install (src/profile/firstStart.ts).
-  | 'installed';
+  | 'installed'
+  // "true" while the lock may be opened with the phone's fingerprint or face.
+  | 'biometricUnlock';
 
 /**
  * The key-value store of plain texts. Reads that fail count as "absent"; writes report

@@ -14,7 +14,10 @@ import { useCustomerSetting } from './useCustomerSetting';
 
 const lockIcon = require('../../img/profile-lock.png') as ImageSourcePropType;
 const keyIcon = require('../../img/profile-key.png') as ImageSourcePropType;
+const fingerprintIcon = require('../../img/profile-fingerprint.png') as ImageSourcePropType;
 const logo = require('../../img/profile-logo.png') as ImageSourcePropType;
+
+const BIOMETRIC_LABEL = 'ปลดล็อกด้วยลายนิ้วมือหรือใบหน้า';
 
 function Row({ icon, label, children }: { icon: ImageSourcePropType; label: string; children?: ReactNode }) {
   const { wp } = useScreenSize();
@@ -51,6 +54,15 @@ export default function CustomerSettingScreen({ navigation }: MainScreenProps<'c
             accessibilityLabel="การล็อกรหัสผ่าน"
           />
         </Row>
+        {lock.biometric.shown ? (
+          <Row icon={fingerprintIcon} label={BIOMETRIC_LABEL}>
+            <OnOffSwitch
+              value={lock.biometric.on}
+              onValueChange={(next) => void lock.biometric.toggle(next)}
+              accessibilityLabel={BIOMETRIC_LABEL}
+            />
+          </Row>
+        ) : null}
         <Row icon={keyIcon} label="เปลี่ยนรหัสผ่าน">
           {lock.hasPin ? (
             <Pressable

@@ -4,6 +4,7 @@ import { showAlert, simpleAlert } from '@/platform/alert';
 import { kv } from '@/platform/storage';
 
 import { pinStore } from './pinStore';
+import { useBiometricSwitch } from './useBiometricSwitch';
 
 /**
  * The PIN lock's state. `switchOn3` is written "true" only while a PIN is stored, so the home
@@ -18,6 +19,7 @@ export function useCustomerSetting() {
   // Set by the cross while a PIN is being written: the write must then not turn the lock on.
   const closedDuringWrite = useRef(false);
   const writing = useRef(false);
+  const biometric = useBiometricSwitch(switchOn3);
 
   useEffect(() => {
     let alive = true;
@@ -36,7 +38,10 @@ export function useCustomerSetting() {
 
   const toggleLock = (on: boolean) => {
     setSwitchOn3(on);
-    if (!on) void kv.set('switchOn3', 'false');
+    if (!on) {
+      void kv.set('switchOn3', 'false');
+      biometric.lockTurnedOff();
+    }
     else if (pincode !== null) void kv.set('switchOn3', 'true');
     else setPinSheetOpen(true);
   };
@@ -69,6 +74,7 @@ export function useCustomerSetting() {
     void kv.set('switchOn3', 'false');
     setSwitchOn3(false);
     setPinSheetOpen(false);
+    biometric.lockTurnedOff();
   };
 
   return {
@@ -79,5 +85,6 @@ export function useCustomerSetting() {
     toggleLock,
     savePin,
     cancelPinSheet,
+    biometric,
   };
 }

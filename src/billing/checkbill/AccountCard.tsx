@@ -10,6 +10,7 @@ import { texts } from './texts';
 
 import { lookupState, type Account } from './accounts';
 import { BillCode } from './BillCode';
+import { SaveQrButton } from './SaveQrButton';
 
 export type CardMode = 'pay' | 'delete' | 'plain';
 
@@ -119,6 +120,7 @@ export const AccountCard = memo(function AccountCard({
             failed={lookup === 'failed'}
             baNumber={account.baNumber}
           />
+          <SaveQrButton account={account} />
         </View>
         <View style={styles.column}>
           {lookup === 'answered' ? (
