@@ -25,6 +25,16 @@ const stackReactNative = path.join(__dirname, 'scripts/metro/stack-react-native.
 const workletsVersionOk = path.join(__dirname, 'scripts/metro/worklets-version-ok.js');
 // See scripts/metro/no-layout-animations.js.
 const noLayoutAnimations = path.join(__dirname, 'scripts/metro/no-layout-animations.js');
+// See scripts/metro/reanimated-web-only.js.
+const reanimatedWebOnly = path.join(__dirname, 'scripts/metro/reanimated-web-only.js');
+const reanimatedBrowserParts =
+  /react-native-reanimated[\\/]src[\\/](layoutReanimation[\\/]web|common[\\/]web|ReanimatedModule[\\/]js-reanimated)[\\/]/;
+// See scripts/metro/gesture-handler-unused.js.
+const gestureHandlerUnused = path.join(__dirname, 'scripts/metro/gesture-handler-unused.js');
+const gestureHandlerIndex = /react-native-gesture-handler[\\/]src[\\/]index\.ts$/;
+const unusedGestureComponents = new Set(
+  ['Swipeable', 'DrawerLayout', 'Pressable', 'touchables', 'Text'].map((c) => `./components/${c}`),
+);
 const reanimatedLayoutIndex = /react-native-reanimated[\\/]src[\\/]layoutReanimation[\\/]index\.ts$/;
 const carouselSource = path.join(
   path.dirname(require.resolve('react-native-reanimated-carousel/package.json')),
@@ -82,13 +92,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: noLayoutAnimations };
   }
+  if (
+    unusedGestureComponents.has(moduleName) &&
+    gestureHandlerIndex.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: gestureHandlerUnused };
+  }
   // On web the carousel's package entry is its prebuilt code; its source entry (the one the phone
   // builds use) compiles to less.
   if (moduleName === 'react-native-reanimated-carousel' && platform === 'web') {
     return { type: 'sourceFile', filePath: carouselSource };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (platform !== 'web') return resolution;
+  if (platform !== 'web') {
+    const browserOnly =
+      resolution.type === 'sourceFile' && reanimatedBrowserParts.test(resolution.filePath);
+    return browserOnly ? { type: 'sourceFile', filePath: reanimatedWebOnly } : resolution;
+  }
   if (resolution.type === 'sourceFile' && navigationCopies.has(resolution.filePath)) {
     return { type: 'sourceFile', filePath: navigationCopies.get(resolution.filePath) };
   }
