@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import type { DetailSheetProps } from '@/components/DetailSheet/types';
 import { debugLog } from '@/lib/log';
@@ -58,26 +58,35 @@ export function prefetchLazyViews(): Promise<void> {
  */
 function lazyModal<P extends ModalProps>(pick: (chunk: Chunk) => ComponentType<P>) {
   function LazyModal(props: P) {
-    const [, setArrived] = useState(false);
+    // The chunk this view has drawn with. Kept in state, not read from the module alone: a render
+    // made just before the chunk arrived must still be followed by one that draws it.
+    const [chunk, setChunk] = useState(loaded);
     const { visible, onClose } = props;
+    // The latest close callback, so that a parent's new callback on each render does not restart
+    // the fetch.
+    const close = useRef(onClose);
     useEffect(() => {
-      if (!visible || loaded) return;
+      close.current = onClose;
+    });
+    useEffect(() => {
+      if (!visible || chunk) return;
       let live = true;
       loadChunk().then(
-        () => live && setArrived(true),
+        (arrived) => live && setChunk(arrived),
         () => {
           debugLog('the sheet and viewer code did not load');
           if (!live) return;
-          onClose();
+          close.current();
           simpleAlert(CONNECTION_FAILED_TEXT);
         },
       );
       return () => {
         live = false;
       };
-    }, [visible, onClose]);
-    if (!loaded) return null;
-    const View = pick(loaded);
+    }, [visible, chunk]);
+    const current = chunk ?? loaded;
+    if (!current) return null;
+    const View = pick(current);
     return <View {...props} />;
   }
   return LazyModal;
