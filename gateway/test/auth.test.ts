@@ -217,7 +217,13 @@ describe('sign-in codes', () => {
         assert.equal(/; Secure/i.test(cookie), secure, label);
         // Signing out clears it under the same flag.
         const out = await rawRequest(gw.port, 'POST', '/auth/signout', {
-          headers: { Host: host, Cookie: cookie.split(';', 1)[0] },
+          headers: {
+            Host: host,
+            Cookie: cookie.split(';', 1)[0],
+            'Content-Type': 'application/json',
+            Origin: `http://${host}`,
+          },
+          body: '{}',
         });
         assert.equal(out.status, 204, label);
         assert.equal(/; Secure/i.test(out.headers['set-cookie']), secure, label);
@@ -342,7 +348,7 @@ describe('sessions', () => {
       // The same sealed text as a bearer token (phone builds).
       assert.equal((await whoAmI(gw, { authorization: `Bearer ${sealed}` })).status, 200);
 
-      const out = await fetch(`${gw.base}/auth/signout`, { method: 'POST', headers: { cookie } });
+      const out = await post(gw, '/auth/signout', {}, { cookie, origin: gw.base });
       assert.equal(out.status, 204);
       assert.match(out.headers.get('set-cookie') ?? '', /kelvara_session=;.*Max-Age=0/i);
       // A copy of the cookie kept from before is no longer a session.
