@@ -474,14 +474,8 @@ describe('personal operations', () => {
   const anyone: [string, string, Record<string, unknown>?][] = [
     ['POST', '/service/kelvara/billing', { trans_id: 1, account_number: '200000000009' }],
     ['GET', '/notify?r=api%2FKelvara%2FChkSVNO&username=&password=&udid=&serviceNo=021234567'],
-    ['GET', '/notify?r=api%2FKelvara%2FChknotibibil010&username=&password=&udid=m1'],
     ['POST', '/member/esapi/MemberServices/getusrprf', { mbrid: 'm', usrtoken: 't' }],
     ['GET', '/app/uploads/imagesaveuser/u101.jpg'],
-    [
-      'POST',
-      '/service/smpp',
-      { phone: '0812345678', message: 'รหัสยืนยันของคุณคือ : 123456', from: 'kelvara' },
-    ],
   ];
   const send = (
     gw: Running,

@@ -21,6 +21,10 @@ declare module 'fastify' {
   interface FastifyInstance {
     sessions: Sessions;
   }
+  interface FastifyRequest {
+    /** The session a guarded operation was admitted with. */
+    signedIn: SessionUser | null;
+  }
 }
 
 export const SESSION_COOKIE = 'kelvara_session';
@@ -178,6 +182,7 @@ export const sessions = fp(
       },
     });
     app.decorate('sessions', sessionsOf(app, sessionIdleMs));
+    app.decorateRequest('signedIn', null);
   },
   { name: 'sessions', dependencies: ['shared'] },
 );
