@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import {
+  appPayment,
   hasRedis,
   rawRequest,
   startGateway,
@@ -460,15 +461,7 @@ describe('personal operations', () => {
     ['POST', '/app/api/saveimage', { id: 101, userImage: 'AAAA' }],
     ['POST', '/app/api/addBA', { userID: '101', baNumber: '300067890125' }],
     ['POST', '/app/api/delBA', { userID: '101', baNumber: '300067890125' }],
-    [
-      'POST',
-      '/service/eservice/getPaymentEservice',
-      {
-        order_ref: 'AP02U1',
-        balists: [{ ba: '200000000009' }],
-        app_descriptions: { memberId: '101' },
-      },
-    ],
+    ['POST', '/service/eservice/getPaymentEservice', appPayment('101')],
     ['GET', '/notify?r=api%2FKelvara%2FchkNotiBibil010_2020&username=&password=&bano=100000000001'],
   ];
   const anyone: [string, string, Record<string, unknown>?][] = [

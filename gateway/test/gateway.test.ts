@@ -10,6 +10,7 @@ import { forwards } from '../src/forwards';
 import { buildGateway } from '../src/server';
 
 import {
+  appPayment,
   rawRequest,
   sessionCookie,
   startGateway,
@@ -66,21 +67,7 @@ async function through(
   return seen[0];
 }
 
-/** A payment request as the app builds it. */
-const payment = {
-  channel_product_code: 'SPC10005',
-  channel_service_code: 'SVC10001',
-  order_ref: 'AP02U0000001',
-  balists: [{ ba: '300067890125', serviceno: '021234567', owner_id: '1' }],
-  app_descriptions: {
-    appType: 'AP02',
-    memberId: '101',
-    firstname: 'ก',
-    lastname: 'ข',
-    email: null,
-    mobile: '0812345678',
-  },
-};
+const payment = appPayment('101');
 
 describe('each operation of the app goes to its own server, secrets in their place', () => {
   // As the web app sends them (src/services/, every secret slot empty).

@@ -339,3 +339,19 @@ export async function withGateway(
     await gw.app.close();
   }
 }
+
+/** A payment request exactly as the app builds it, for the member `memberId`. */
+export const appPayment = (memberId: string) => ({
+  channel_product_code: 'SPC10005',
+  channel_service_code: 'SVC10001',
+  order_ref: 'AP02U0000001',
+  balists: [{ ba: '200000000009', serviceno: '021234567', owner_id: '0' }],
+  app_descriptions: {
+    appType: 'AP02',
+    memberId,
+    firstname: 'ก',
+    lastname: 'ข',
+    email: null,
+    mobile: '0812345678',
+  },
+});
