@@ -127,7 +127,7 @@ export const ownSettings = {
   },
   LIMIT_PHONE_CODE_PER_SESSION: {
     fallback: '5/15m',
-    meaning: "codes for a new phone number of the profile (`/profile/phone/start`) of one session",
+    meaning: 'codes for a new phone number of the profile (`/profile/phone/start`) of one session',
   },
   LIMIT_PHONE_CODE_PER_PHONE: {
     fallback: '3/15m',

@@ -105,7 +105,6 @@ export interface Forward {
   operations: Operation[];
 }
 
-const appToken = (s: Secrets) => ({ authorization: `JWT ${s.API_TOKEN}` });
 const notifyAccount = (s: Secrets): [string, string][] => [
   ['username', s.NOTIFY_USERNAME],
   ['password', s.NOTIFY_PASSWORD],

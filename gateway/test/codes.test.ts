@@ -109,18 +109,19 @@ async function signIn(gw: Running, who = A) {
   return (await post(gw, '/auth/verify', { challenge, code: operator.codeFor(who.tel) })).cookieSet;
 }
 
-const stores: [string, () => Promise<{ env: Record<string, string>; stop(): Promise<void> }>][] = [
+type Store = [string, () => Promise<{ env: Record<string, string>; stop(): Promise<void> }>];
+const stores: Store[] = [
   ['memory', async () => ({ env: {}, stop: async () => undefined })],
   ...(hasRedis
-    ? ([
+    ? [
         [
           'Redis',
           async () => {
             const redis = await startRedis();
             return { env: { REDIS_URL: redis.url }, stop: redis.stop };
           },
-        ],
-      ] as const)
+        ] as Store,
+      ]
     : []),
 ];
 

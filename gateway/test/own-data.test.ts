@@ -5,9 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import {
   appPayment,
-  hasRedis,
   sessionCookie,
-  startRedis,
   upstreamEnv,
   Upstreams,
   withGateway as withRunning,

@@ -25,7 +25,8 @@ export type Verdict<T> = { verdict: 'right'; record: T } | { verdict: 'wrong' | 
 /** The store's keys of one kind of challenge (`challenge` for sign-in). */
 const keysOf = (space: string) => ({
   record: (challenge: string) => `${space}:${challenge}`,
-  tries: (challenge: string) => `${space === 'challenge' ? 'tries' : `${space}-tries`}:${challenge}`,
+  tries: (challenge: string) =>
+    `${space === 'challenge' ? 'tries' : `${space}-tries`}:${challenge}`,
   pair: (pair: string) => `${space}-of:${pair}`,
 });
 

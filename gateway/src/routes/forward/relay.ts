@@ -7,7 +7,6 @@ import type { Operation } from '../../forwards';
 import { replyHeaders } from '../../headers';
 import { message } from '../../replies';
 import { upstreamFailed } from './failures';
-import type { Forwarding } from './prepare';
 
 // The last step of a forward: the operation's own limits, then the call, and the server's
 // answer passed on with only the headers a browser may get.
