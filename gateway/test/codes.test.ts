@@ -42,7 +42,7 @@ class Operator {
             reply = found ? { status: 1, id: found.id } : { status: 0 };
           }
           const who = [A, B].find((c) => url.endsWith(`/api/myuser/${c.id}`));
-          if (who) reply = { id: who.id, IDcard: who.IDcard, tel: who.tel };
+          if (who) reply = { status: 1, data: { id: who.id, IDcard: who.IDcard, tel: who.tel } };
           res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(reply));
         });
       });

@@ -65,7 +65,7 @@ class Operator {
       return found ? { status: 1, id: found.id } : { status: 0 };
     }
     if (url.includes('/api/myuser/') && who)
-      return { id: who.id, IDcard: who.IDcard, tel: who.tel };
+      return { status: 1, data: { id: who.id, IDcard: who.IDcard, tel: who.tel } };
     if (url.includes('/api/getBaUser/') && who) {
       return Object.keys(bills)
         .filter((ba) => bills[ba] === who)

@@ -49,8 +49,8 @@ async function ownAccounts(
 
 /** The customer's own record at the app server (`myuser`). */
 export async function ownRecord(config: GatewayConfig, request: FastifyRequest, id: string) {
-  const record = await askApp(config, request, `/api/myuser/${encodeURIComponent(id)}`);
-  return isObject(record) ? record : {};
+  const answer = await askApp(config, request, `/api/myuser/${encodeURIComponent(id)}`);
+  return isObject(answer) && isObject(answer.data) ? answer.data : {};
 }
 
 /**
