@@ -20,7 +20,10 @@ test("a relative's account: its bill without the holder's ID card number, paid w
   const bills: string[] = [];
   page.on('response', (r) => {
     if (r.url().includes('/service/kelvara/billing')) {
-      void r.text().then((body) => bills.push(body), () => undefined);
+      void r.text().then(
+        (body) => bills.push(body),
+        () => undefined,
+      );
     }
   });
   await openApp(page, { userid: String(customers.malee.id) });

@@ -4,8 +4,7 @@ import type { GatewayConfig } from '../../config';
 import type { SessionUser } from '../../plugins/sessions';
 import { isObject } from '../../replies';
 import type { UpstreamReply as Answer } from '../../upstream';
-import { ownRecord } from './ownership';
-import type { Forwarding } from './prepare';
+import { ownRecord } from './appRecords';
 
 // What the gateway does with some answers before the page gets them. A bill may be a
 // relative's: it goes on with what a bill shows, but the holder's ID card number only when the
@@ -53,12 +52,16 @@ function decodeTwice(text: unknown): string | null {
   return twice === '' ? null : twice;
 }
 
-async function keepMember(request: FastifyRequest, forwarding: Forwarding, answer: Answer) {
+async function keepMember(
+  request: FastifyRequest,
+  fields: Record<string, unknown> | null,
+  answer: Answer,
+) {
   const reply = readJson(answer);
   const user = request.signedIn;
   if (!isObject(reply) || !user) return;
   if (reply.statuscode !== 200 && reply.statuscode !== '200') return;
-  const member = decodeTwice(forwarding.fields?.mbrid);
+  const member = decodeTwice(fields?.mbrid);
   if (member === null || user.members?.includes(member)) return;
   // The last few ids are plenty: a customer switches between very few member accounts.
   const members = [...(user.members ?? []), member].slice(-4);
@@ -69,15 +72,14 @@ async function keepMember(request: FastifyRequest, forwarding: Forwarding, answe
 export async function answeredBody(
   config: GatewayConfig,
   request: FastifyRequest,
-  forwarding: Forwarding,
+  { answered, fields }: { answered?: 'holder' | 'member'; fields: Record<string, unknown> | null },
   answer: Answer,
 ): Promise<Buffer | null> {
-  const { answered } = forwarding.operation;
   if (answered === 'holder' && answer.status >= 200 && answer.status <= 299) {
     return billForCustomer(config, request, answer);
   }
   if (answered === 'member' && answer.status >= 200 && answer.status <= 299) {
-    await keepMember(request, forwarding, answer);
+    await keepMember(request, fields, answer);
   }
   return answer.body;
 }

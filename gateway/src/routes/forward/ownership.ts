@@ -5,53 +5,14 @@ import { plainId } from '../../customerId';
 import { queryValue } from '../../fill';
 import { ANY_CUSTOMER } from '../../forwards';
 import type { SessionUser } from '../../plugins/sessions';
-import { isObject, message } from '../../replies';
-import { upstreamUrl } from '../../target';
-import { UpstreamError } from '../../upstream';
+import { message } from '../../replies';
+import { ownAccounts, ownRecord } from './appRecords';
 import { upstreamFailed } from './failures';
 import { isConfirmedPhone } from '../profile';
 import type { Forwarding } from './prepare';
 
 // A customer's data goes only to that customer's own session: an operation that names a
 // customer (by id, or by one of its billing accounts) is refused unless the session is theirs.
-
-/** A JSON answer of the app server to a GET of the gateway's own. */
-async function askApp(config: GatewayConfig, request: FastifyRequest, path: string) {
-  const answer = await request.server.upstreams.call({
-    upstream: 'app',
-    operation: path.split('/')[2] ?? 'app',
-    method: 'GET',
-    url: upstreamUrl(config.upstreams.app, path, ''),
-    headers: { accept: 'application/json', 'x-request-id': request.id },
-    signal: new AbortController().signal,
-  });
-  if (answer.status < 200 || answer.status > 299) throw new UpstreamError('unreachable');
-  try {
-    return JSON.parse(answer.body.toString('utf8')) as unknown;
-  } catch {
-    throw new UpstreamError('unreachable');
-  }
-}
-
-/** The billing account numbers on a customer's own list, from the app server. */
-async function ownAccounts(
-  config: GatewayConfig,
-  request: FastifyRequest,
-  id: string,
-): Promise<Set<string>> {
-  const list = await askApp(config, request, `/api/getBaUser/${encodeURIComponent(id)}`);
-  return new Set(
-    (Array.isArray(list) ? list : [])
-      .filter(isObject)
-      .map((record) => String(record.baNumber ?? '')),
-  );
-}
-
-/** The customer's own record at the app server (`myuser`). */
-export async function ownRecord(config: GatewayConfig, request: FastifyRequest, id: string) {
-  const answer = await askApp(config, request, `/api/myuser/${encodeURIComponent(id)}`);
-  return isObject(answer) && isObject(answer.data) ? answer.data : {};
-}
 
 /**
  * A changed phone number goes on only once this session confirmed it with a code: the number

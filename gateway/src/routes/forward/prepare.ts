@@ -132,7 +132,8 @@ export function prepare(config: GatewayConfig, server: Forward): preHandlerAsync
       gone,
       labels,
       started,
-      answered: (answer) => answeredBody(config, request, forwarding, answer),
+      answered: (answer) =>
+        answeredBody(config, request, { answered: operation.answered, fields }, answer),
     };
     request.forwarding = forwarding;
   };
