@@ -10,14 +10,14 @@ import {
   operator,
   send,
   signIn,
-  useOperator,
+  runOperator,
   withGateway,
 } from './twoCustomers';
 
 // Customer A signed in and asking for customer B's data by every name the app uses: ids,
 // pictures, member ids, billing accounts.
 
-useOperator();
+runOperator();
 
 describe("another customer's data", () => {
   test('A reaches none of B’s records by any name, and every one of its own', () =>

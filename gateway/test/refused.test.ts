@@ -7,7 +7,7 @@ import {
   operator,
   send,
   signIn,
-  useOperator,
+  runOperator,
   withGateway,
   type Running,
 } from './twoCustomers';
@@ -15,7 +15,7 @@ import {
 // What the page no longer reaches at all (the SMS operation, registration, insert), and how
 // far guessing ID card and phone pairs at the sign-in gets.
 
-useOperator();
+runOperator();
 
 describe('SMS, registration and guesses', () => {
   test('the page sends no SMS: nobody is locked out of sign-in, no number gets a text', () =>

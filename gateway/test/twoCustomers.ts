@@ -120,7 +120,7 @@ const servers = new Upstreams();
 export const operator = new Operator();
 
 /** Starts the stand-ins before the file's tests and stops them after. */
-export function useOperator() {
+export function runOperator() {
   before(async () => {
     await servers.start();
     await operator.start();
