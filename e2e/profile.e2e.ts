@@ -41,6 +41,14 @@ test('the profile shows the record; the sheet checks the phone, saves every fiel
   const seededPicture = page.waitForResponse((r) =>
     r.url().endsWith('/uploads/imagesaveuser/somchai.png'),
   );
+  // What the page itself sends and is told: the code must be in neither.
+  const pageTraffic: string[] = [];
+  page.on('request', (r) => pageTraffic.push(`${r.url()} ${r.postData() ?? ''}`));
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'fetch') {
+      void r.text().then((body) => pageTraffic.push(body), () => undefined);
+    }
+  });
   await openApp(page, { userid: String(somchai.id) });
   await openProfile(page);
 
@@ -81,7 +89,11 @@ test('the profile shows the record; the sheet checks the phone, saves every fiel
   await expect(codeField).toBeVisible();
   await shoot(page, 'profile-phone-code');
   expect((await standin.requests()).filter((r) => r.path === '/api/editprofile')).toEqual([]);
-  await codeField.fill(/(\d{6})$/.exec(sms.message)![1]);
+  // The gateway drew the code and sent it; the page neither sent an SMS nor saw the code.
+  const code = /(\d{6})$/.exec(sms.message)![1];
+  expect(pageTraffic.filter((t) => t.includes('/smpp'))).toEqual([]);
+  expect(pageTraffic.filter((t) => t.includes(code))).toEqual([]);
+  await codeField.fill(code);
   await page.getByRole('button', { name: 'ยืนยัน', exact: true }).click();
   await expect(alert(page).getByText('แก้ไขโปรไฟล์สำเร็จ')).toBeVisible();
   await expect(codeField).toHaveCount(0);

@@ -19,7 +19,11 @@ test('a session ended at the gateway signs the customer out with a message and s
   const kept = await page.context().cookies(webUrl);
   expect(kept.map((c) => c.name)).toEqual(['kelvara_session']);
   expect(kept[0]).toMatchObject({ httpOnly: true, sameSite: 'Strict' });
-  expect((await page.request.post(`${webUrl}/auth/signout`)).status()).toBe(204);
+  const out = await page.request.post(`${webUrl}/auth/signout`, {
+    data: {},
+    headers: { Origin: new URL(webUrl).origin },
+  });
+  expect(out.status()).toBe(204);
   await page.context().addCookies(kept);
 
   await page.reload();

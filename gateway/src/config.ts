@@ -107,6 +107,13 @@ export interface GatewayConfig {
     accountLookups: Limit;
     smsPerClient: Limit;
     smsPerPhone: Limit;
+    /** Sign-in starts whose pair is no customer: per address, per ID card, per phone. */
+    signInFailsPerClient: Limit;
+    signInFailsPerCard: Limit;
+    signInFailsPerPhone: Limit;
+    /** Codes for a new phone number of the profile: per session and per number. */
+    phoneCodePerSession: Limit;
+    phoneCodePerPhone: Limit;
   };
   server: {
     /** A connection with nothing going on either way is closed after this. */
@@ -248,6 +255,11 @@ function clientPart(env: Env, upstreams: GatewayConfig['upstreams']) {
       accountLookups: read.limit('LIMIT_ACCOUNT_LOOKUPS'),
       smsPerClient: read.limit('LIMIT_SMS_PER_CLIENT'),
       smsPerPhone: read.limit('LIMIT_SMS_PER_PHONE'),
+      signInFailsPerClient: read.limit('LIMIT_SIGNIN_FAILS_PER_CLIENT'),
+      signInFailsPerCard: read.limit('LIMIT_SIGNIN_FAILS_PER_CARD'),
+      signInFailsPerPhone: read.limit('LIMIT_SIGNIN_FAILS_PER_PHONE'),
+      phoneCodePerSession: read.limit('LIMIT_PHONE_CODE_PER_SESSION'),
+      phoneCodePerPhone: read.limit('LIMIT_PHONE_CODE_PER_PHONE'),
     },
   };
 }

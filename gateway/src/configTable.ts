@@ -107,9 +107,32 @@ export const ownSettings = {
   LIMIT_SMS_PER_CLIENT: {
     // A first code and a few "new code" presses.
     fallback: '10/15m',
-    meaning: "SMS (sign-in codes, the profile's phone code) of one address",
+    meaning: 'sign-in codes sent by SMS for one address',
   },
   LIMIT_SMS_PER_PHONE: { fallback: '5/15m', meaning: 'SMS to one phone number' },
+  LIMIT_SIGNIN_FAILS_PER_CLIENT: {
+    // Sized for many customers behind one address, each mistyping now and then.
+    fallback: '60/15m',
+    meaning:
+      'sign-in starts of one address whose ID card and phone pair is no customer; past it ' +
+      '`/auth/start` refuses that address until the window ends',
+  },
+  LIMIT_SIGNIN_FAILS_PER_CARD: {
+    fallback: '5/15m',
+    meaning: 'sign-in starts for one ID card number with a phone number that is not its own',
+  },
+  LIMIT_SIGNIN_FAILS_PER_PHONE: {
+    fallback: '5/15m',
+    meaning: 'sign-in starts for one phone number with an ID card number that is not its own',
+  },
+  LIMIT_PHONE_CODE_PER_SESSION: {
+    fallback: '5/15m',
+    meaning: 'codes for a new phone number of the profile (`/profile/phone/start`) of one session',
+  },
+  LIMIT_PHONE_CODE_PER_PHONE: {
+    fallback: '3/15m',
+    meaning: "the profile's codes to one new phone number, from any session",
+  },
   SESSION_KEY: {
     fallback: null,
     shown: '— (one drawn at each start)',

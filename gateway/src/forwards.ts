@@ -1,5 +1,4 @@
 import type { GatewayConfig, UpstreamName } from './config';
-import { isCodeSms, SMS_SENDER } from './smsText';
 
 // What the gateway forwards: each outside server under `/<name>/…`, and on it only the
 // operations the web app makes (src/services/), each with its method, its path, the query
@@ -27,7 +26,7 @@ export interface Operation {
   /** The bill-notification service's operation: the `r` value. */
   r?: string;
   /** The tighter limit it counts against, besides the one of every request. */
-  limit?: 'lookup' | 'sms' | 'account';
+  limit?: 'lookup' | 'account';
   /**
    * Public content (promotions, news, pictures): on a server that also answers sign-in and the
    * customer's own data, it holds only its share of the server's connections.
@@ -38,11 +37,58 @@ export interface Operation {
   /** A further check of a body whose fields all passed. */
   accepts?(body: Record<string, unknown>): boolean;
   /**
+   * Body fields whose values are objects or lists (checked by `accepts`); every other field
+   * takes only what the app sends there, a text, a number or null.
+   */
+  structured?: readonly string[];
+  /** The body field of a phone number whose change needs a code confirmed at the gateway. */
+  confirmedPhone?: string;
+  /**
+   * What the gateway does with the answer: `holder` leaves the holder's ID card number in a
+   * bill only for the holder, `member` keeps the member-services id with the session.
+   */
+  answered?: 'holder' | 'member';
+  /**
    * Who may call it: any signed-in customer (`signed-in`); only the customer it names, by the
    * id that `owner` finds in the path or body; or (`own-account`) only for a billing account
    * of the signed-in customer's own list (the query's `bano`). Unset: anyone.
    */
-  session?: 'signed-in' | 'own-account' | { owner(request: Named): unknown };
+  session?: 'signed-in' | 'own-account' | 'own-member' | { owner(request: Named): unknown };
+}
+
+/** What `owner` finds where a name is none of a customer's: any signed-in customer may. */
+export const ANY_CUSTOMER = Symbol('any signed-in customer');
+
+/** The customer a picture's name belongs to (`user<id>-…`, as the server names uploads). */
+export const pictureOwner = (file: string | undefined) =>
+  /^user([^-]+)-/.exec(file ?? '')?.[1] ?? ANY_CUSTOMER;
+
+const ONLY = (keys: readonly string[], value: unknown, ok: (v: unknown) => boolean) =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  Object.keys(value).length === keys.length &&
+  keys.every((k) => Object.hasOwn(value, k) && ok((value as Record<string, unknown>)[k]));
+
+const text = (v: unknown) => typeof v === 'string';
+const textOrNull = (v: unknown) => typeof v === 'string' || v === null;
+
+/** The payment request exactly as the app builds it (src/billing/payment.ts). */
+export function isPaymentBody(body: Record<string, unknown>): boolean {
+  const { balists, app_descriptions: about } = body;
+  if (balists !== undefined) {
+    if (!Array.isArray(balists)) return false;
+    const entry = (e: unknown) =>
+      ONLY(['ba', 'serviceno', 'owner_id'], e, text) &&
+      ['0', '1'].includes((e as { owner_id: string }).owner_id);
+    if (!balists.every(entry)) return false;
+  }
+  const person = ['appType', 'memberId', 'firstname', 'lastname', 'mobile'];
+  return (
+    ONLY([...person, 'email'], about, textOrNull) &&
+    person.every((k) => text((about as Record<string, unknown>)[k])) &&
+    ['channel_product_code', 'channel_service_code', 'order_ref'].every((k) => text(body[k]))
+  );
 }
 
 /** What a request names: its path parameters and its JSON body (POST). */
@@ -59,13 +105,13 @@ export interface Forward {
   operations: Operation[];
 }
 
-const appToken = (s: Secrets) => ({ authorization: `JWT ${s.API_TOKEN}` });
 const notifyAccount = (s: Secrets): [string, string][] => [
   ['username', s.NOTIFY_USERNAME],
   ['password', s.NOTIFY_PASSWORD],
 ];
 const member = (operation: string): Operation => ({
   name: operation,
+  ...(operation === 'getusrprf' ? { answered: 'member' as const } : {}),
   method: 'POST',
   session: 'signed-in',
   path: `/esapi/MemberServices/${operation}`,
@@ -84,26 +130,13 @@ const notify = (r: string, query: string[], session: Operation['session']): Oper
   limit: 'account',
 });
 
-/** The text of a code the app sends (src/signin/login/oneTimeCode.ts), and its sender. */
-
 export const forwards: Forward[] = [
   {
     name: 'app',
     operations: [
       { name: 'checkVersion', method: 'GET', path: '/api/checkVersion' },
-      {
-        name: 'insert',
-        method: 'POST',
-        path: '/api/insert',
-        body: ['Idcard', 'name', 'lastname', 'tel', 'email', 'Service'],
-      },
-      {
-        name: 'addusers',
-        method: 'POST',
-        path: '/api/addusers',
-        body: ['name', 'lastname', 'Idcard', 'prefix', 'tel'],
-        headers: appToken,
-      },
+      // Registration (/api/addusers) and /api/insert are not forwarded: no control of the app
+      // opens them, and each would answer whether a phone number is registered to anyone.
       {
         name: 'myuser',
         method: 'GET',
@@ -137,12 +170,14 @@ export const forwards: Forward[] = [
           'postcode',
         ],
         session: ownerIn('id'),
+        confirmedPhone: 'tel',
       },
       {
         name: 'user picture',
         method: 'GET',
         path: '/uploads/imagesaveuser/:file',
-        session: 'signed-in',
+        // An uploaded picture is named after its customer: only theirs; the shipped ones, any.
+        session: { owner: ({ params }) => pictureOwner(params.file) },
       },
       { name: 'promotion', method: 'GET', path: '/api/promotion', content: true },
       { name: 'news', method: 'GET', path: '/api/news', content: true },
@@ -173,31 +208,18 @@ export const forwards: Forward[] = [
   {
     name: 'service',
     operations: [
-      {
-        // The code that confirms a new phone number in the profile (sign-in codes are the
-        // gateway's own, /auth/start): only that text, from the app's sender, to a number of
-        // the form's length, for a signed-in customer. The gateway is no SMS relay.
-        name: 'smpp',
-        method: 'POST',
-        path: '/smpp',
-        body: ['phone', 'message', 'from'],
-        limit: 'sms',
-        session: 'signed-in',
-        accepts: (b) =>
-          typeof b.phone === 'string' &&
-          b.phone.length === 10 &&
-          typeof b.message === 'string' &&
-          isCodeSms(b.message) &&
-          b.from === SMS_SENDER,
-      },
+      // No SMS is sent for the page: the profile's phone code is the gateway's own
+      // (/profile/phone), as the sign-in's is.
       {
         name: 'billing',
         method: 'POST',
         path: '/kelvara/billing',
         body: ['trans_id', 'account_number'],
-        // Any account's bill (one just added, a scanned QR code's).
+        // Any account's bill (one just added, a scanned QR code's, a relative's); the holder's
+        // ID card number only to the holder.
         session: 'signed-in',
         limit: 'account',
+        answered: 'holder',
       },
       {
         name: 'getPaymentEservice',
@@ -210,6 +232,8 @@ export const forwards: Forward[] = [
           'balists',
           'app_descriptions',
         ],
+        structured: ['balists', 'app_descriptions'],
+        accepts: isPaymentBody,
         // The payer is the customer signed in; the bills paid may be anyone's.
         session: {
           owner: ({ body }) => {
@@ -236,9 +260,10 @@ export const forwards: Forward[] = [
     name: 'notify',
     operations: [
       // A bill notice only for an account on the customer's own list; the member's notices
-      // are the member-services id's; a service number's check is for any number.
+      // only for a member-services id this session's member profile was given for; a service
+      // number's check is for any number.
       notify('chkNotiBibil010_2020', ['bano'], 'own-account'),
-      notify('Chknotibibil010', ['udid'], 'signed-in'),
+      notify('Chknotibibil010', ['udid'], 'own-member'),
       notify('ChkSVNO', ['udid', 'serviceNo'], 'signed-in'),
     ],
   },

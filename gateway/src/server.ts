@@ -15,6 +15,7 @@ import { shared } from './plugins/shared';
 import { authRoutes } from './routes/auth';
 import { forwardRoutes } from './routes/forward';
 import { healthRoutes, readiness } from './routes/health';
+import { profileRoutes } from './routes/profile';
 import { webApp } from './routes/static';
 import { serverOptions, type GatewayOptions } from './serverOptions';
 
@@ -57,6 +58,7 @@ export async function buildGateway(
   );
 
   await app.register(authRoutes, { config });
+  await app.register(profileRoutes, { config });
   await app.register(healthRoutes);
   await app.register(forwardRoutes, { config });
   await app.register(webApp, { config, webDir });

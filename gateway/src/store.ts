@@ -12,6 +12,8 @@ export interface SharedStore {
   set(key: string, value: string, ttlMs: number): Promise<void>;
   get(key: string): Promise<string | null>;
   delete(key: string): Promise<void>;
+  /** Reads and removes a text in one step: of any number of callers, one gets it. */
+  take(key: string): Promise<string | null>;
   /** Adds one to a counter and returns the new count; a new counter lives for `ttlMs`. */
   increment(key: string, ttlMs: number): Promise<number>;
   /** Whether the store answers (readiness). */
@@ -44,6 +46,12 @@ function memoryStore(): SharedStore {
     },
     async delete(key) {
       values.delete(key);
+    },
+    async take(key) {
+      // No await between the read and the removal: nothing else runs in between.
+      const entry = values.get(key);
+      values.delete(key);
+      return entry && entry.until > Date.now() ? entry.value : null;
     },
     async increment(key, ttlMs) {
       const now = Date.now();
@@ -108,6 +116,7 @@ async function redisStore(url: string, timeoutMs: number): Promise<SharedStore> 
       guarded(async () => {
         await redis.del(PREFIX + key);
       }),
+    take: (key) => guarded(() => redis.getdel(PREFIX + key)),
     increment: (key, ttlMs) =>
       guarded(async () => {
         // One round trip, and atomic: two instances checking one code count both tries.

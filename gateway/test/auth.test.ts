@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import {
+  appPayment,
   hasRedis,
   rawRequest,
   startGateway,
@@ -217,7 +218,13 @@ describe('sign-in codes', () => {
         assert.equal(/; Secure/i.test(cookie), secure, label);
         // Signing out clears it under the same flag.
         const out = await rawRequest(gw.port, 'POST', '/auth/signout', {
-          headers: { Host: host, Cookie: cookie.split(';', 1)[0] },
+          headers: {
+            Host: host,
+            Cookie: cookie.split(';', 1)[0],
+            'Content-Type': 'application/json',
+            Origin: `http://${host}`,
+          },
+          body: '{}',
         });
         assert.equal(out.status, 204, label);
         assert.equal(/; Secure/i.test(out.headers['set-cookie']), secure, label);
@@ -342,7 +349,7 @@ describe('sessions', () => {
       // The same sealed text as a bearer token (phone builds).
       assert.equal((await whoAmI(gw, { authorization: `Bearer ${sealed}` })).status, 200);
 
-      const out = await fetch(`${gw.base}/auth/signout`, { method: 'POST', headers: { cookie } });
+      const out = await post(gw, '/auth/signout', {}, { cookie, origin: gw.base });
       assert.equal(out.status, 204);
       assert.match(out.headers.get('set-cookie') ?? '', /kelvara_session=;.*Max-Age=0/i);
       // A copy of the cookie kept from before is no longer a session.
@@ -454,28 +461,14 @@ describe('personal operations', () => {
     ['POST', '/app/api/saveimage', { id: 101, userImage: 'AAAA' }],
     ['POST', '/app/api/addBA', { userID: '101', baNumber: '300067890125' }],
     ['POST', '/app/api/delBA', { userID: '101', baNumber: '300067890125' }],
-    [
-      'POST',
-      '/service/eservice/getPaymentEservice',
-      {
-        order_ref: 'AP02U1',
-        balists: [{ ba: '200000000009' }],
-        app_descriptions: { memberId: '101' },
-      },
-    ],
+    ['POST', '/service/eservice/getPaymentEservice', appPayment('101')],
     ['GET', '/notify?r=api%2FKelvara%2FchkNotiBibil010_2020&username=&password=&bano=100000000001'],
   ];
   const anyone: [string, string, Record<string, unknown>?][] = [
     ['POST', '/service/kelvara/billing', { trans_id: 1, account_number: '200000000009' }],
     ['GET', '/notify?r=api%2FKelvara%2FChkSVNO&username=&password=&udid=&serviceNo=021234567'],
-    ['GET', '/notify?r=api%2FKelvara%2FChknotibibil010&username=&password=&udid=m1'],
     ['POST', '/member/esapi/MemberServices/getusrprf', { mbrid: 'm', usrtoken: 't' }],
     ['GET', '/app/uploads/imagesaveuser/u101.jpg'],
-    [
-      'POST',
-      '/service/smpp',
-      { phone: '0812345678', message: 'รหัสยืนยันของคุณคือ : 123456', from: 'kelvara' },
-    ],
   ];
   const send = (
     gw: Running,

@@ -122,6 +122,8 @@ export function call(
         headers: {
           ...(cookie ? { Cookie: cookie } : {}),
           ...(text ? { 'Content-Type': 'application/json' } : {}),
+          // As the app's own page sends its POSTs.
+          ...(method === 'POST' ? { Origin: `http://127.0.0.1:${port}` } : {}),
         },
       },
       (res) => {

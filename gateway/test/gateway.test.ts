@@ -10,6 +10,7 @@ import { forwards } from '../src/forwards';
 import { buildGateway } from '../src/server';
 
 import {
+  appPayment,
   rawRequest,
   sessionCookie,
   startGateway,
@@ -46,10 +47,15 @@ const json = (body: unknown, headers: Record<string, string> = {}): RequestInit 
  * One request through the gateway, signed in as the customer whose stored id is `as`; what the
  * one server that got it received (besides the gateway's own look-up of the account list).
  */
-async function through(path: string, init: RequestInit = {}, as = '101'): Promise<Seen> {
+async function through(
+  path: string,
+  init: RequestInit = {},
+  as = '101',
+  members?: string[],
+): Promise<Seen> {
   servers.seen = [];
   const headers = new Headers(init.headers);
-  const session = await sessionCookie(gw.app, as);
+  const session = await sessionCookie(gw.app, as, { members });
   headers.set('cookie', [headers.get('cookie'), session].filter(Boolean).join('; '));
   const response = await fetch(gw.base + path, { ...init, headers });
   assert.equal(response.status, 200, `${path}: ${await response.text()}`);
@@ -61,7 +67,7 @@ async function through(path: string, init: RequestInit = {}, as = '101'): Promis
   return seen[0];
 }
 
-const sms = { phone: '0812345678', message: 'รหัสยืนยันของคุณคือ : 123456', from: 'kelvara' };
+const payment = appPayment('101');
 
 describe('each operation of the app goes to its own server, secrets in their place', () => {
   // As the web app sends them (src/services/, every secret slot empty).
@@ -74,21 +80,10 @@ describe('each operation of the app goes to its own server, secrets in their pla
     body?: unknown;
     /** The signed-in customer's stored id, when not 101. */
     as?: string;
+    /** Member-services ids the session was given a profile for. */
+    members?: string[];
   }[] = [
     { path: '/app/api/checkVersion', server: 'app', url: '/app-server/api/checkVersion' },
-    {
-      path: '/app/api/addusers',
-      init: json({ name: 'ก', lastname: 'ข', Idcard: '1', prefix: 'นาย', tel: '08' }),
-      server: 'app',
-      url: '/app-server/api/addusers',
-      authorization: 'JWT app-token-1',
-    },
-    {
-      path: '/app/api/insert',
-      init: json({ Idcard: '1', name: 'a', lastname: 'b', tel: '08', email: '', Service: '[]' }),
-      server: 'app',
-      url: '/app-server/api/insert',
-    },
     {
       path: '/app/api/myuser/%22a%20b%22',
       server: 'app',
@@ -132,7 +127,6 @@ describe('each operation of the app goes to its own server, secrets in their pla
       server: 'app',
       url: '/app-server/recommend/recommend-1.png',
     },
-    { path: '/service/smpp', init: json(sms), server: 'service', url: '/smpp', body: sms },
     {
       path: '/service/kelvara/billing',
       init: json({ trans_id: 12, account_number: '300067890125' }),
@@ -141,11 +135,7 @@ describe('each operation of the app goes to its own server, secrets in their pla
     },
     {
       path: '/service/eservice/getPaymentEservice',
-      init: json({
-        order_ref: 'a',
-        balists: [{ ba: '1' }],
-        app_descriptions: { memberId: '101', email: null },
-      }),
+      init: json(payment),
       server: 'service',
       url: '/eservice/getPaymentEservice',
     },
@@ -164,10 +154,11 @@ describe('each operation of the app goes to its own server, secrets in their pla
     ...(
       [
         ['chkNotiBibil010_2020', 'bano=300067890125'],
-        ['Chknotibibil010', 'udid=null'],
+        ['Chknotibibil010', 'udid=M1001'],
         ['ChkSVNO', 'udid=&serviceNo=02%20123'],
       ] as const
     ).map(([op, own]) => ({
+      members: ['M1001'],
       path: `/notify?r=api%2FKelvara%2F${op}&username=&password=&${own}`,
       server: 'notify',
       url: `/bills/index.php?r=api%2FKelvara%2F${op}&username=svc-user&password=p%40ss%20w%26rd%3D1&${own}`,
@@ -211,7 +202,7 @@ describe('each operation of the app goes to its own server, secrets in their pla
 
   test('every operation: its server, its address, its secrets', async () => {
     for (const c of cases) {
-      const got = await through(c.path, c.init, c.as);
+      const got = await through(c.path, c.init, c.as, c.members);
       assert.equal(got.server, c.server, c.path);
       assert.equal(got.url, c.url, c.path);
       assert.equal(got.headers.host, new URL(servers.urls[c.server]).host, c.path);
@@ -239,9 +230,9 @@ describe('each operation of the app goes to its own server, secrets in their pla
 
   test('what the browser sends besides stays behind: cookies, its own credentials, proxies', async () => {
     const got = await through(
-      '/app/api/addusers',
+      '/member/esapi/MemberServices/getbalst',
       json(
-        { name: 'ก', lastname: 'ข', Idcard: '1', prefix: 'นาย', tel: '08' },
+        { mbrid: 'bQ==', usrtoken: 'dA==' },
         {
           Cookie: 'a=1',
           Authorization: 'JWT stolen',
@@ -252,7 +243,7 @@ describe('each operation of the app goes to its own server, secrets in their pla
     );
     // The session cookie too: it is the gateway's alone.
     assert.equal(got.headers.cookie, undefined);
-    assert.equal(got.headers.authorization, 'JWT app-token-1');
+    assert.equal(got.headers.authorization, 'JWT member-token-1');
     assert.equal(got.headers['x-forwarded-host'], undefined);
     assert.equal(got.headers.apikey, undefined);
   });
@@ -359,9 +350,39 @@ describe('what never reaches a server', () => {
       ['POST', '/loyalty/orvoplc/External/LoginFrom', { partner_key: '' }],
       ['POST', '/app/api/editprofile', { id: '101', isAdmin: true }],
       ['POST', '/app/api/addBA', { userID: '101', baNumber: '1', __proto__x: 1 }],
-      ['POST', '/service/smpp', { ...sms, message: 'โปรโมชั่นพิเศษ คลิก http://x' }],
-      ['POST', '/service/smpp', { ...sms, from: 'BANK' }],
-      ['POST', '/service/smpp', { ...sms, phone: '+66812345678999' }],
+      // Registration and the page's own SMS are not forwarded at all.
+      [
+        'POST',
+        '/app/api/addusers',
+        { name: 'ก', lastname: 'ข', Idcard: '1', prefix: 'นาย', tel: '08' },
+      ],
+      ['POST', '/app/api/insert', { Idcard: '1', name: 'a', lastname: 'b', tel: '08', email: '' }],
+      [
+        'POST',
+        '/service/smpp',
+        { phone: '0812345678', message: 'รหัสยืนยันของคุณคือ : 123456', from: 'kelvara' },
+      ],
+      // Allowed fields take what the app sends there, never an object.
+      ['POST', '/app/api/addBA', { userID: '101', baNumber: { $ne: null } }],
+      ['POST', '/app/api/editprofile', { id: '101', name: ['x'] }],
+      ['POST', '/service/kelvara/billing', { trans_id: 1, account_number: { $gt: '' } }],
+      // The payment request exactly as the app builds it: no key beside the app's own.
+      ['POST', '/service/eservice/getPaymentEservice', { ...payment, memberID: '102' }],
+      [
+        'POST',
+        '/service/eservice/getPaymentEservice',
+        { ...payment, app_descriptions: { ...payment.app_descriptions, userid: '102' } },
+      ],
+      [
+        'POST',
+        '/service/eservice/getPaymentEservice',
+        { ...payment, balists: [{ ...payment.balists[0], memberId: '102' }] },
+      ],
+      [
+        'POST',
+        '/service/eservice/getPaymentEservice',
+        { ...payment, app_descriptions: { ...payment.app_descriptions, memberId: { $ne: null } } },
+      ],
       ['POST', '/checkbillPage', {}],
     ];
     for (const [method, path, body] of refused) {
@@ -394,7 +415,7 @@ describe('what never reaches a server', () => {
     assert.ok(bomb.length < 1000);
     for (const [status, headers, body] of cases) {
       servers.seen = [];
-      const reply = await rawRequest(gw.port, 'POST', '/service/smpp', {
+      const reply = await rawRequest(gw.port, 'POST', '/service/kelvara/billing', {
         headers: { ...headers, Cookie: gw.cookie },
         body,
       });

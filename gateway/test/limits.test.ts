@@ -18,17 +18,20 @@ const servers = new Upstreams();
 before(() => servers.start());
 after(() => servers.close());
 
+/** A sign-in start for `phone` (each with an ID card of its own): its code goes by SMS. */
 const sms = (phone: string) => ({
   method: 'POST',
   headers: { 'Content-Type': 'application/json' },
-  body: JSON.stringify({ phone, message: 'รหัสยืนยันของคุณคือ : 123456', from: 'kelvara' }),
+  body: JSON.stringify({ IDcard: `1${phone}00`, tel: phone }),
 });
+const sent = () => servers.seen.filter((s) => s.url === '/smpp').length;
 
 async function statuses(gw: Running, calls: [string, RequestInit?][]): Promise<number[]> {
   const out: number[] = [];
   for (const [path, init = {}] of calls) {
     const headers = new Headers(init.headers);
     headers.set('cookie', gw.cookie);
+    headers.set('origin', gw.base);
     const response = await fetch(gw.base + path, { ...init, headers });
     await response.arrayBuffer();
     out.push(response.status);
@@ -45,19 +48,19 @@ describe('limits in memory (one instance)', () => {
       servers.seen = [];
       const burst = Array.from(
         { length: 5 },
-        () => ['/service/smpp', sms('0812345678')] as [string, RequestInit],
+        () => ['/auth/start', sms('0812345678')] as [string, RequestInit],
       );
       assert.deepEqual(await statuses(gw, burst), [200, 200, 200, 429, 429]);
-      assert.equal(servers.seen.length, 3);
-      const refused = await fetch(`${gw.base}/service/smpp`, {
+      assert.equal(sent(), 3);
+      const refused = await fetch(`${gw.base}/auth/start`, {
         ...sms('0812345678'),
-        headers: { 'Content-Type': 'application/json', cookie: gw.cookie },
+        headers: { 'Content-Type': 'application/json', cookie: gw.cookie, origin: gw.base },
       });
       assert.equal(refused.status, 429);
       assert.ok(Number(refused.headers.get('retry-after')) > 0);
       assert.match((await refused.json()).message, /too many requests/);
       assert.match(refused.headers.get('content-security-policy') ?? '', /default-src/);
-      assert.deepEqual(await statuses(gw, [['/service/smpp', sms('0898765432')]]), [200]);
+      assert.deepEqual(await statuses(gw, [['/auth/start', sms('0898765432')]]), [200]);
       const refusals = await gw.app.metrics.refusals.get();
       assert.equal(refusals.values.find((v) => v.labels.limit === 'smsPhone')?.value, 3);
     }));
@@ -68,7 +71,7 @@ describe('limits in memory (one instance)', () => {
       assert.deepEqual(
         await statuses(
           gw,
-          phones.map((p) => ['/service/smpp', sms(p)]),
+          phones.map((p) => ['/auth/start', sms(p)]),
         ),
         [200, 200, 200, 429],
       );
@@ -77,7 +80,7 @@ describe('limits in memory (one instance)', () => {
   test('X-Forwarded-For counts only behind a trusted proxy', async () => {
     const fromClients = (n: number) =>
       Array.from({ length: n }, (_, i): [string, RequestInit] => [
-        '/service/smpp',
+        '/auth/start',
         {
           ...sms(`080000010${i}`),
           headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': `203.0.113.${i}` },
@@ -149,7 +152,7 @@ describe(
         const seen: number[] = [];
         for (let i = 0; i < 6; i++) {
           const gw = i % 2 === 0 ? a : b;
-          seen.push(...(await statuses(gw, [['/service/smpp', sms('0823334444')]])));
+          seen.push(...(await statuses(gw, [['/auth/start', sms('0823334444')]])));
         }
         assert.deepEqual(seen, [200, 200, 200, 200, 429, 429]);
       } finally {
@@ -178,7 +181,7 @@ test('without REDIS_URL each instance counts alone, in memory', async () => {
   const b = await startGateway(env);
   try {
     assert.equal(a.app.store.kind, 'memory');
-    const call: [string, RequestInit][] = [['/service/smpp', sms('0861112222')]];
+    const call: [string, RequestInit][] = [['/auth/start', sms('0861112222')]];
     const seen = [
       ...(await statuses(a, [...call, ...call, ...call])),
       ...(await statuses(b, [...call, ...call, ...call])),

@@ -11,11 +11,7 @@ const personal: [string, string, unknown?][] = [
   ['GET', '/app/api/myuser/101'],
   ['GET', '/app/api/getBaUser/101'],
   ['POST', '/app/api/editprofile', { id: '101', name: 'สมชาย' }],
-  [
-    'POST',
-    '/service/smpp',
-    { phone: '0812345678', message: 'รหัสยืนยันของคุณคือ : 123456', from: 'kelvara' },
-  ],
+  ['POST', '/profile/phone/start', { tel: '0812345678' }],
   ['POST', '/service/kelvara/billing', { trans_id: 't1', account_number: '1' }],
   ['GET', '/auth/session'],
 ];
@@ -47,7 +43,11 @@ describe(
     const send = ([method, path, body]: (typeof personal)[number]) =>
       fetch(gw.base + path, {
         method,
-        headers: { Cookie: gw.cookie, ...(body ? { 'Content-Type': 'application/json' } : {}) },
+        headers: {
+          Cookie: gw.cookie,
+          Origin: gw.base,
+          ...(body ? { 'Content-Type': 'application/json' } : {}),
+        },
         body: body ? JSON.stringify(body) : undefined,
       });
 

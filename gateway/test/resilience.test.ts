@@ -215,11 +215,7 @@ describe(
     test('a self-signed server gets no request (and no token); trusted through UPSTREAM_CA_FILE it does', async () => {
       const untrusted = await startGateway({ ...upstreamEnv(servers.urls), APP_SERVER_URL: url });
       try {
-        const response = await fetch(`${untrusted.base}/app/api/addusers`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: '{"name":"a","lastname":"b","Idcard":"1","prefix":"","tel":"2"}',
-        });
+        const response = await fetch(`${untrusted.base}/app/api/checkVersion`);
         assert.equal(response.status, 502);
         assert.equal(reached, 0);
       } finally {

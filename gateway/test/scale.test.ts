@@ -236,9 +236,9 @@ describe(
         await balancer.send('POST', '/auth/start', {
           body: { IDcard: people[0].IDcard, tel: people[0].tel },
         }),
-        await balancer.send('POST', '/service/smpp', {
+        await balancer.send('POST', '/profile/phone/start', {
           cookie: signedIn[0].cookie,
-          body: { phone: people[0].tel, message: 'รหัสยืนยันของคุณคือ : 123456', from: 'kelvara' },
+          body: { tel: '0800000009' },
         }),
         ...(await Promise.all(signedIn.map(personal))),
         await balancer.send('GET', '/auth/session', { cookie: signedIn[1].cookie }),

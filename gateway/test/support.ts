@@ -102,6 +102,11 @@ export class Upstreams {
         );
         return;
       }
+      // Every pair is a customer's, so a sign-in start sends its code.
+      if (url.endsWith('/api/checkuser')) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        return res.end(JSON.stringify({ status: 1, id: 101 }));
+      }
       // The account list of whoever asks (the gateway's check of a bill notice's account).
       if (url.includes('/api/getBaUser/')) {
         res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -190,8 +195,12 @@ export const TEST_SESSION_KEY = Buffer.alloc(32, 7).toString('base64');
  * A `Cookie` header with a session of the customer whose stored id is `id`, opened in the
  * gateway's store as a sign-in would (the sign-in itself is auth.test.ts's).
  */
-export async function sessionCookie(app: FastifyInstance, id = '101'): Promise<string> {
-  return `${SESSION_COOKIE}=${encodeURIComponent(await openSession(app, id, 3_600_000))}`;
+export async function sessionCookie(
+  app: FastifyInstance,
+  id = '101',
+  more: Parameters<typeof openSession>[3] = {},
+): Promise<string> {
+  return `${SESSION_COOKIE}=${encodeURIComponent(await openSession(app, id, 3_600_000, more))}`;
 }
 
 export async function startGateway(env: Record<string, string>): Promise<Running> {
@@ -330,3 +339,19 @@ export async function withGateway(
     await gw.app.close();
   }
 }
+
+/** A payment request exactly as the app builds it, for the member `memberId`. */
+export const appPayment = (memberId: string) => ({
+  channel_product_code: 'SPC10005',
+  channel_service_code: 'SVC10001',
+  order_ref: 'AP02U0000001',
+  balists: [{ ba: '200000000009', serviceno: '021234567', owner_id: '0' }],
+  app_descriptions: {
+    appType: 'AP02',
+    memberId,
+    firstname: 'ก',
+    lastname: 'ข',
+    email: null,
+    mobile: '0812345678',
+  },
+});

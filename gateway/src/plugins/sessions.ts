@@ -21,6 +21,10 @@ declare module 'fastify' {
   interface FastifyInstance {
     sessions: Sessions;
   }
+  interface FastifyRequest {
+    /** The session a guarded operation was admitted with. */
+    signedIn: SessionUser | null;
+  }
 }
 
 export const SESSION_COOKIE = 'kelvara_session';
@@ -29,6 +33,34 @@ export interface SessionUser {
   /** The customer's id as the app stores it under `userid` (its JSON text). */
   id: string;
   sid: string;
+  /** The customer's own ID card number, as the sign-in checked it. */
+  card?: string;
+  /** Member-services ids whose profile the member-services API gave this session. */
+  members?: string[];
+}
+
+/** What the store holds for a session: its record, or (older sessions) the id alone. */
+type Held = Omit<SessionUser, 'sid'>;
+
+const encodeHeld = ({ id, card, members }: Held) => JSON.stringify({ id, card, members });
+
+function decodeHeld(text: string | null): Held | null {
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+      const { id, card, members } = parsed as Record<string, unknown>;
+      if (typeof id !== 'string') return null;
+      return {
+        id,
+        card: typeof card === 'string' ? card : undefined,
+        members: Array.isArray(members) ? members.filter((m) => typeof m === 'string') : undefined,
+      };
+    }
+  } catch {
+    // Not JSON: no record of either form.
+  }
+  return { id: text };
 }
 
 export interface Sessions {
@@ -36,6 +68,8 @@ export interface Sessions {
   current(request: FastifyRequest, reply: FastifyReply): Promise<SessionUser | null>;
   /** The request's session as it is, or null. */
   read(request: FastifyRequest): Promise<SessionUser | null>;
+  /** Keeps more about the session's customer with it, for as long as the session lasts. */
+  remember(user: SessionUser, more: Omit<Held, 'id'>): Promise<void>;
 }
 
 export class AuthUnavailable extends Error {
@@ -53,10 +87,17 @@ export async function openSession(
   app: FastifyInstance,
   id: string,
   ttlMs: number,
+  more: Omit<Held, 'id'> = {},
 ): Promise<string> {
-  const sid = randomBytes(18).toString('base64url');
-  await app.store.set(`session:${sid}`, id, ttlMs);
+  const sid = await holdSession(app, { id, ...more }, ttlMs);
   return app.encodeSecureSession(app.createSecureSession({ sid, id }));
+}
+
+/** A new session's record in the store; its id. */
+export async function holdSession(app: FastifyInstance, held: Held, ttlMs: number) {
+  const sid = randomBytes(18).toString('base64url');
+  await app.store.set(`session:${sid}`, encodeHeld(held), ttlMs);
+  return sid;
 }
 
 function sessionsOf(app: FastifyInstance, sessionIdleMs: number): Sessions {
@@ -77,13 +118,24 @@ function sessionsOf(app: FastifyInstance, sessionIdleMs: number): Sessions {
     const sid: unknown = session?.get('sid');
     const id: unknown = session?.get('id');
     if (typeof sid !== 'string' || typeof id !== 'string') return null;
-    let held: string | null;
+    let held: Held | null;
     try {
-      held = await app.store.get(`session:${sid}`);
+      held = decodeHeld(await app.store.get(`session:${sid}`));
     } catch {
       throw new AuthUnavailable();
     }
-    return held === id ? { sid, id } : null;
+    return held?.id === id ? { ...held, sid } : null;
+  };
+
+  const remember = async (user: SessionUser, more: Omit<Held, 'id'>) => {
+    const key = `session:${user.sid}`;
+    try {
+      const held = decodeHeld(await app.store.get(key));
+      if (held?.id !== user.id) return;
+      await app.store.set(key, encodeHeld({ ...held, ...more }), sessionIdleMs);
+    } catch {
+      throw new AuthUnavailable();
+    }
   };
 
   const current = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -93,14 +145,16 @@ function sessionsOf(app: FastifyInstance, sessionIdleMs: number): Sessions {
     // Renewed at most once an hour: an idle limit of days needs no finer step.
     const ts = Number(session?.get('__ts'));
     if (session && (!Number.isFinite(ts) || Date.now() / 1000 - ts > 3600 || session.changed)) {
-      await app.store.set(`session:${user.sid}`, user.id, sessionIdleMs).catch(() => undefined);
+      await app.store
+        .set(`session:${user.sid}`, encodeHeld(user), sessionIdleMs)
+        .catch(() => undefined);
       session.touch();
       if (bearer) reply.header('X-Session-Token', app.encodeSecureSession(session));
     }
     return user;
   };
 
-  return { current, read };
+  return { current, read, remember };
 }
 
 /** Needs the shared store. */
@@ -128,6 +182,7 @@ export const sessions = fp(
       },
     });
     app.decorate('sessions', sessionsOf(app, sessionIdleMs));
+    app.decorateRequest('signedIn', null);
   },
   { name: 'sessions', dependencies: ['shared'] },
 );

@@ -4,7 +4,8 @@ import { normalizeDigits } from '@/lib/digits';
 import { reportProblem } from '@/services/problemText';
 import { showAlert } from '@/platform/alert';
 import { afterDialogShown } from '@/signin/login/afterDialogShown';
-import { sendNewCode } from '@/signin/login/oneTimeCode';
+
+import { phoneCodeFlow } from './phoneChange';
 
 /**
  * The check that a new phone number can receive SMS before the profile keeps it: the number is
@@ -17,16 +18,13 @@ export const phoneCodeMessage = (tel: string) => `รหัส OTP จะถู�
 export function usePhoneCode(screenSignal: () => AbortSignal) {
   const [isModalVisible, setIsModalVisible] = useState(false);
   const [OTPno, setOTPno] = useState('');
-  const Randomotp = useRef('');
+  // The build's way of checking the code: the gateway's where there is one.
+  const flow = useRef(phoneCodeFlow()).current;
   const phone = useRef('');
   const confirmed = useRef<string | null>(null);
   const whenConfirmed = useRef<() => void>(() => undefined);
 
-  const send = () => {
-    const { code, sent } = sendNewCode(phone.current, screenSignal());
-    Randomotp.current = code;
-    return sent;
-  };
+  const send = () => flow.send(phone.current, screenSignal());
 
   /**
    * Says where the code goes, as the sign-in does; on "ตกลง" opens the dialog and sends a code
@@ -62,8 +60,19 @@ export function usePhoneCode(screenSignal: () => AbortSignal) {
     else reportProblem(sent.problem);
   };
 
-  const confirm = () => {
-    if (Randomotp.current === '' || normalizeDigits(OTPno) !== Randomotp.current) {
+  const checking = useRef(false);
+  const confirmCode = async () => {
+    if (checking.current) return;
+    checking.current = true;
+    const signal = screenSignal();
+    const checked = await flow.confirm(normalizeDigits(OTPno), signal);
+    checking.current = false;
+    if (signal.aborted) return;
+    if (!checked.ok) {
+      reportProblem(checked.problem);
+      return;
+    }
+    if (!checked.data) {
       showAlert('รหัส OTP ไม่ถูกต้อง');
       return;
     }
@@ -80,7 +89,7 @@ export function usePhoneCode(screenSignal: () => AbortSignal) {
       tel !== normalizeDigits(current) && tel !== confirmed.current,
     ask,
     newCode,
-    confirm,
+    confirm: () => void confirmCode(),
     close: () => setIsModalVisible(false),
   };
 }

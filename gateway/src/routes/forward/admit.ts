@@ -21,7 +21,6 @@ async function countLimits(request: FastifyRequest, operation: Operation) {
   if (operation.session) await limit('session', request);
   if (operation.limit === 'lookup') await limit('lookup', request);
   if (operation.limit === 'account') await limit('account', request);
-  if (operation.limit === 'sms') await limit('smsClient', request);
 }
 
 export function admit(server: Forward, candidates: Operation[]): onRequestAsyncHookHandler {
@@ -34,6 +33,7 @@ export function admit(server: Forward, candidates: Operation[]): onRequestAsyncH
       const user = await request.server.sessions.current(request, reply);
       if (!user) return message(reply, 401, 'sign in first');
       request.customer = user.id;
+      request.signedIn = user;
     }
     await countLimits(request, operation);
     request.operation = operation;

@@ -5,6 +5,8 @@ import { fillBody, fillQuery } from '../../fill';
 import type { Forward, Operation } from '../../forwards';
 import { isObject, message, notFound, splitUrl } from '../../replies';
 import { tileUrl, upstreamUrl } from '../../target';
+import type { UpstreamReply } from '../../upstream';
+import { answeredBody } from './answered';
 
 // The first step of a forward: which operation of the allow-list the request is, the address
 // it goes to and the body it carries, each filled with the secrets; anything not on the list
@@ -20,6 +22,8 @@ export interface Forwarding {
   body?: Buffer;
   /** The filled JSON object of a POST. */
   fields: Record<string, unknown> | null;
+  /** The body the page gets for the server's answer; null when it cannot be passed on. */
+  answered(answer: UpstreamReply): Promise<Buffer | null>;
   /** Aborted when the client goes away before its reply. */
   gone: AbortController;
   started: number;
@@ -69,10 +73,20 @@ function bodyOf(
   }
   if (!isObject(parsed)) return message(reply, 415, 'only JSON objects are taken');
   const fields = fillBody(parsed, operation.body ?? [], operation.bodySlots?.(config.secrets));
-  if (fields === null || (operation.accepts && !operation.accepts(fields))) {
-    return notFound(reply);
-  }
+  if (fields === null || !scalarsWhereDue(operation, fields)) return notFound(reply);
+  if (operation.accepts && !operation.accepts(fields)) return notFound(reply);
   return fields;
+}
+
+/** A text, a number or null in every field but the structured ones: never an object there. */
+function scalarsWhereDue(operation: Operation, fields: Record<string, unknown>) {
+  return Object.entries(fields).every(
+    ([key, value]) =>
+      operation.structured?.includes(key) ||
+      value === null ||
+      typeof value === 'string' ||
+      (typeof value === 'number' && Number.isFinite(value)),
+  );
 }
 
 /** The admitted operation's address and body, filled. */
@@ -107,7 +121,7 @@ export function prepare(config: GatewayConfig, server: Forward): preHandlerAsync
     });
     const labels = { upstream: server.name, operation: operation.name };
     const started = performance.now();
-    request.forwarding = {
+    const forwarding: Forwarding = {
       server,
       operation,
       url,
@@ -118,6 +132,9 @@ export function prepare(config: GatewayConfig, server: Forward): preHandlerAsync
       gone,
       labels,
       started,
+      answered: (answer) =>
+        answeredBody(config, request, { answered: operation.answered, fields }, answer),
     };
+    request.forwarding = forwarding;
   };
 }

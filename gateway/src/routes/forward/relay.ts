@@ -7,18 +7,9 @@ import type { Operation } from '../../forwards';
 import { replyHeaders } from '../../headers';
 import { message } from '../../replies';
 import { upstreamFailed } from './failures';
-import type { Forwarding } from './prepare';
 
 // The last step of a forward: the operation's own limits, then the call, and the server's
 // answer passed on with only the headers a browser may get.
-
-/** The limit that needs the body: the other limits counted before it was read. */
-async function countLimits(request: FastifyRequest, { operation, fields }: Forwarding) {
-  if (operation.limit === 'sms') {
-    request.smsPhone = String(fields?.phone);
-    await request.server.limit('smsPhone', request);
-  }
-}
 
 const JSON_TYPE = /^application\/([\w.+-]+\+)?json\s*(;|$)/i;
 const PICTURE_TYPE = /^image\/(png|jpeg|gif|webp|avif)\s*(;|$)/i;
@@ -42,7 +33,6 @@ export async function relay(request: FastifyRequest, reply: FastifyReply) {
   const { server, operation, labels, started } = forwarding;
   const { metrics, upstreams } = request.server;
   try {
-    await countLimits(request, forwarding);
     request.leaveShare();
     const answer = await upstreams.call({
       upstream: server.name,
@@ -63,7 +53,9 @@ export async function relay(request: FastifyRequest, reply: FastifyReply) {
     ) {
       return message(reply, 502, `the ${server.name} server answered oddly`);
     }
-    return reply.code(answer.status).headers(replyHeaders(answer.headers)).send(answer.body);
+    const body = await forwarding.answered(answer);
+    if (body === null) return message(reply, 502, `the ${server.name} server answered oddly`);
+    return reply.code(answer.status).headers(replyHeaders(answer.headers)).send(body);
   } catch (error) {
     return upstreamFailed(request, reply, forwarding, error);
   }
