@@ -78,14 +78,14 @@ describe('the PIN after the background', () => {
 
   it('reads the lock again: switched off meanwhile, nothing is asked', async () => {
     await unlockedStart();
-    await AsyncStorage.setItem('switchOn3', 'false');
+    sealed.set('switchOn3', 'false');
     await away(RELOCK_AFTER_MS * 3);
     expect(sheetShown()).toBe(false);
   });
 
   it('switched on during the run, it is asked after the background', async () => {
     await unlockedStart('false');
-    await AsyncStorage.setItem('switchOn3', 'true');
+    sealed.set('switchOn3', 'true');
     await away(RELOCK_AFTER_MS);
     expect(sheetShown()).toBe(true);
   });
