@@ -6,18 +6,35 @@ import { pressOn, tabTo } from './support/keyboard';
 
 // The bill details sheet at 200 % zoom of a usual phone: the window is half its CSS pixels,
 // each drawn twice. There the whole sheet scrolls as one, so the keyboard reaches the code and
-// "ปิด" and both come into sight.
+// "ปิด" and both come into sight. The window is narrower than the app's column, which then
+// scrolls sideways: the arrow keys bring the rest of the code in.
 
 test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
 const OWING_3 = '300012345679';
 
-/** How much of `target`'s height lies inside the window, from 0 to 1. */
-async function shownHeight(page: Page, target: Locator): Promise<number> {
+/** How much of `target` lies inside the window, across and down, each from 0 to 1. */
+async function shown(page: Page, target: Locator): Promise<{ across: number; down: number }> {
   const box = await target.boundingBox();
-  const height = page.viewportSize()!.height;
-  if (!box || box.height === 0) return 0;
-  return (Math.min(box.y + box.height, height) - Math.max(box.y, 0)) / box.height;
+  const window = page.viewportSize()!;
+  if (!box || box.width === 0 || box.height === 0) return { across: 0, down: 0 };
+  const part = (start: number, size: number, limit: number) =>
+    Math.max(0, Math.min(start + size, limit) - Math.max(start, 0)) / size;
+  return { across: part(box.x, box.width, window.width), down: part(box.y, box.height, window.height) };
+}
+
+/** Waits until `target` stops moving (a keyboard scroll glides), then says how much is shown. */
+async function shownAtRest(page: Page, target: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await target.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return shown(page, target);
 }
 
 test('at 200 % zoom the details sheet scrolls as one: the keyboard reaches the code and "ปิด"', async ({
@@ -40,8 +57,14 @@ test('at 200 % zoom the details sheet scrolls as one: the keyboard reaches the c
   const code = sheet.getByRole('img', { name: `QR code ชำระค่าบริการ รหัสลูกค้า ${OWING_3}` });
   const close = sheet.getByRole('button', { name: 'ปิด', exact: true });
   await tabTo(page, close);
-  await expect.poll(() => shownHeight(page, close)).toBe(1);
-  await expect.poll(() => shownHeight(page, code)).toBe(1);
+  expect((await shownAtRest(page, close)).down).toBe(1);
+  expect((await shownAtRest(page, code)).down).toBe(1);
+  for (let press = 0; press < 8 && (await shownAtRest(page, code)).across < 1; press++) {
+    await page.keyboard.press('ArrowRight');
+  }
+  expect(await shownAtRest(page, code)).toEqual({ across: 1, down: 1 });
+  expect(await shown(page, close)).toEqual({ across: 1, down: 1 });
+  await expect(close).toBeFocused();
   await expect(sheet.getByText('ยอดรวมค้างชำระ : 1840.93 บาท')).toBeInViewport();
   await shoot(page, 'details-sheet-zoom200');
 

@@ -199,6 +199,7 @@ test('"ลืมรหัสผ่าน?" on the start lock signs out, wait or 
   await openFromSettingsSheet(page, 'ตั้งค่า');
   await lockSwitch(page).click();
   await typePin(pinSheet(page), '123456');
+  await typePin(pinSheet(page), '123456');
   await alert(page).getByRole('button', { name: 'OK' }).click();
   await page.goto(webUrl);
 
