@@ -106,6 +106,8 @@ test('set the PIN with the number keys, then change it', async ({ page }) => {
   await page.keyboard.type('0129');
   await page.keyboard.press('Backspace');
   await page.keyboard.type('345');
+  await expect(pinSheet.getByText('กรุณาใส่รหัสผ่านอีกครั้ง')).toBeVisible();
+  await page.keyboard.type('012345');
   await expect(page.getByRole('alertdialog', { name: 'บันทึกเรียบร้อย' })).toBeVisible();
   await pressOn(page, alertButton(page, 'OK'));
   await expect(pinSheet).toHaveCount(0);
@@ -117,6 +119,8 @@ test('set the PIN with the number keys, then change it', async ({ page }) => {
   await expect(page.getByRole('heading', { level: 1, name: 'เปลี่ยนรหัสผ่าน' })).toBeFocused();
   await page.keyboard.type('012345');
   await expect(page.getByText('รหัสผ่านใหม่')).toBeVisible();
+  await page.keyboard.type('987654');
+  await expect(page.getByText('กรุณาใส่รหัสผ่านอีกครั้ง')).toBeVisible();
   await page.keyboard.type('987654');
   await expect(page.getByRole('alertdialog', { name: 'เปลี่ยนแปลงรหัสผ่านแล้ว' })).toBeVisible();
   await pressOn(page, alertButton(page, 'OK'));

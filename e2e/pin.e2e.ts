@@ -52,6 +52,14 @@ test('the PIN lock: set, asked at start, changed, and gone after sign-out', asyn
   await expect(pinSheet(page).getByText('กรุณาใส่รหัสผ่าน')).toBeVisible();
   await shoot(page, 'settings-pin-sheet');
   await typePin(pinSheet(page), '042025');
+  // Asked twice; a second entry that differs starts the new PIN again.
+  await expect(pinSheet(page).getByText('กรุณาใส่รหัสผ่านอีกครั้ง')).toBeVisible();
+  await typePin(pinSheet(page), '042052');
+  await expect(alert(page).getByText('รหัสผ่านไม่ตรงกัน กรุณาใส่รหัสผ่านใหม่')).toBeVisible();
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await expect(pinSheet(page).getByText('กรุณาใส่รหัสผ่าน', { exact: true })).toBeVisible();
+  await typePin(pinSheet(page), '042025');
+  await typePin(pinSheet(page), '042025');
   await expect(alert(page).getByText('บันทึกเรียบร้อย')).toBeVisible();
   await alert(page).getByRole('button', { name: 'OK' }).click();
   await expect(pinSheet(page)).toHaveCount(0);
@@ -84,6 +92,8 @@ test('the PIN lock: set, asked at start, changed, and gone after sign-out', asyn
   await typePin(page.locator('body'), '042025');
   await expect(page.getByText('รหัสผ่านใหม่')).toBeVisible();
   await shoot(page, 'change-pin-new-step');
+  await typePin(page.locator('body'), '135790');
+  await expect(page.getByText('กรุณาใส่รหัสผ่านอีกครั้ง')).toBeVisible();
   await typePin(page.locator('body'), '135790');
   await expect(alert(page).getByText('เปลี่ยนแปลงรหัสผ่านแล้ว')).toBeVisible();
   await alert(page).getByRole('button', { name: 'OK' }).click();
@@ -188,6 +198,7 @@ test('"ลืมรหัสผ่าน?" on the start lock signs out, wait or 
   // A PIN in the sealed store, set as the settings screen does.
   await openFromSettingsSheet(page, 'ตั้งค่า');
   await lockSwitch(page).click();
+  await typePin(pinSheet(page), '123456');
   await typePin(pinSheet(page), '123456');
   await alert(page).getByRole('button', { name: 'OK' }).click();
   await page.goto(webUrl);

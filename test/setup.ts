@@ -53,10 +53,13 @@ jest.mock('expo-secure-store', () => {
 });
 
 // The phone's fingerprint or face sensor: none by default. Tests that use it set the answers
-// on the mock (`hasHardwareAsync`, `isEnrolledAsync`, `authenticateAsync`).
+// on the mock (`hasHardwareAsync`, `isEnrolledAsync`, `getEnrolledLevelAsync`,
+// `authenticateAsync`).
 jest.mock('expo-local-authentication', () => ({
+  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
   hasHardwareAsync: jest.fn(async () => false),
   isEnrolledAsync: jest.fn(async () => false),
+  getEnrolledLevelAsync: jest.fn(async () => 0),
   authenticateAsync: jest.fn(async () => ({ success: false, error: 'not_available' })),
 }));
 

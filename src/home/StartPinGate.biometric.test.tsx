@@ -12,17 +12,20 @@ import { RELOCK_AFTER_MS } from './useRelockAfterBackground';
 jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 
 const sealed = (ExpoSecureStore as unknown as { __values: Map<string, string> }).__values;
-const authenticate = jest.mocked(LocalAuthentication.authenticateAsync);
+const store = jest.mocked(ExpoSecureStore);
+const storeRead = store.getItemAsync.getMockImplementation()!;
 const sheetShown = () => screen.queryByText('Enter the Code') !== null;
 
-type Outcome = Awaited<ReturnType<typeof LocalAuthentication.authenticateAsync>>;
-const passed: Outcome = { success: true };
-const refused = (
-  error: 'user_cancel' | 'authentication_failed' | 'user_fallback' | 'lockout',
-): Outcome => ({
-  success: false,
-  error,
-});
+/**
+ * How the phone's prompt ends. It is the read of the sealed key: a passed check opens the key,
+ * anything else makes the read fail.
+ */
+function prompt(answer: () => Promise<string | null>) {
+  store.getItemAsync.mockImplementation((name, options) =>
+    name === 'biometricKey' ? answer() : storeRead(name, options),
+  );
+}
+const keyReads = () => store.getItemAsync.mock.calls.filter(([name]) => name === 'biometricKey');
 
 /** A start with the lock on, PIN 123456, and the fingerprint-or-face switch as given. */
 async function start({ biometric = true, keyKept = true } = {}) {
@@ -37,9 +40,10 @@ async function start({ biometric = true, keyKept = true } = {}) {
 
 let listeners: ((state: AppStateStatus) => void)[] = [];
 beforeEach(async () => {
+  sealed.clear();
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  authenticate.mockResolvedValue(passed);
+  store.getItemAsync.mockImplementation(storeRead);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   listeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
@@ -47,59 +51,62 @@ beforeEach(async () => {
     return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  store.getItemAsync.mockImplementation(storeRead);
+  jest.restoreAllMocks();
+});
 
 describe('the start with the fingerprint-or-face switch on', () => {
-  it('asks the phone first, in Thai with "ใช้รหัสผ่าน", and a passed check opens without the PIN', async () => {
+  it('asks the phone once, in Thai, and a passed check opens without the PIN', async () => {
     await start();
-    expect(authenticate).toHaveBeenCalledTimes(1);
-    expect(authenticate.mock.calls[0][0]).toMatchObject({
-      promptMessage: 'ยืนยันตัวตนเพื่อเข้าใช้งาน',
-      fallbackLabel: 'ใช้รหัสผ่าน',
-      disableDeviceFallback: true,
+    expect(keyReads()).toHaveLength(1);
+    expect(keyReads()[0][1]).toMatchObject({
+      requireAuthentication: true,
+      authenticationPrompt: 'ยืนยันตัวตนเพื่อเข้าใช้งาน',
     });
+    // The key's own prompt is the only one.
+    expect(LocalAuthentication.authenticateAsync).not.toHaveBeenCalled();
     await waitFor(() => expect(sheetShown()).toBe(false));
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['cancelled', refused('user_cancel')],
-    ['failed', refused('authentication_failed')],
-    ['"ใช้รหัสผ่าน" pressed', refused('user_fallback')],
-    ['the sensor locked out', refused('lockout')],
-  ])('%s: the PIN pad stays and the PIN opens', async (_what, outcome) => {
-    authenticate.mockResolvedValue(outcome);
+    ['cancelled', 'User canceled the authentication'],
+    ['failed', 'Authentication failed'],
+    ['the sensor locked out', 'Lockout'],
+    ['the keystore failing', 'DecryptException'],
+  ])('%s: the PIN pad stays and the PIN opens', async (_what, message) => {
+    prompt(async () => {
+      throw new Error(message);
+    });
     await start();
+    expect(keyReads()).toHaveLength(1);
     expect(sheetShown()).toBe(true);
     typePin('123456');
     expect(sheetShown()).toBe(false);
   });
 
-  it('a prompt that throws leaves the PIN pad', async () => {
-    authenticate.mockRejectedValue(new Error('sensor'));
-    await start();
-    expect(sheetShown()).toBe(true);
-  });
-
   it('with the switch off the phone is never asked', async () => {
     await start({ biometric: false });
-    expect(authenticate).not.toHaveBeenCalled();
+    expect(keyReads()).toHaveLength(0);
     expect(sheetShown()).toBe(true);
   });
 
   it('a changed enrolment turns the switch off and asks for the PIN', async () => {
     await start({ keyKept: false });
-    expect(authenticate).toHaveBeenCalled();
+    expect(keyReads()).toHaveLength(1);
     expect(sheetShown()).toBe(true);
     await waitFor(async () => expect(await AsyncStorage.getItem('biometricUnlock')).toBeNull());
+    typePin('123456');
+    expect(sheetShown()).toBe(false);
   });
 
   it('a passed check without a PIN stored any more leaves the pad', async () => {
     let release = () => undefined as void;
-    authenticate.mockImplementation(
+    prompt(
       () =>
         new Promise((resolve) => {
-          release = () => resolve(passed);
+          release = () => resolve('k');
         }),
     );
     await start();
@@ -113,13 +120,15 @@ describe('the start with the fingerprint-or-face switch on', () => {
     try {
       await start();
       await waitFor(() => expect(sheetShown()).toBe(false));
-      authenticate.mockResolvedValue(refused('user_cancel'));
+      prompt(async () => {
+        throw new Error('User canceled the authentication');
+      });
       await act(async () => {
         listeners.forEach((l) => l('background'));
         jest.advanceTimersByTime(RELOCK_AFTER_MS);
       });
       await act(async () => listeners.forEach((l) => l('active')));
-      await waitFor(() => expect(authenticate).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(keyReads()).toHaveLength(2));
       expect(sheetShown()).toBe(true);
     } finally {
       jest.useRealTimers();

@@ -78,15 +78,71 @@ describe('the PIN after the background', () => {
 
   it('reads the lock again: switched off meanwhile, nothing is asked', async () => {
     await unlockedStart();
-    await AsyncStorage.setItem('switchOn3', 'false');
+    sealed.set('switchOn3', 'false');
     await away(RELOCK_AFTER_MS * 3);
     expect(sheetShown()).toBe(false);
   });
 
   it('switched on during the run, it is asked after the background', async () => {
     await unlockedStart('false');
-    await AsyncStorage.setItem('switchOn3', 'true');
+    sealed.set('switchOn3', 'true');
     await away(RELOCK_AFTER_MS);
     expect(sheetShown()).toBe(true);
+  });
+});
+
+describe('the lock covers the app before it can show again', () => {
+  /** The event alone, with no store read allowed to finish: what the very next frame shows. */
+  const at = (state: AppStateStatus) => act(() => listeners.forEach((l) => l(state)));
+
+  it('covers as the app leaves, and after five minutes the cover is the lock itself', async () => {
+    await unlockedStart();
+    at('background');
+    expect(sheetShown()).toBe(true);
+    // The cover takes no keys while the app is away.
+    typePin('1');
+    expect(screen.queryByRole('button', { name: 'ลบ' })).toBeNull();
+
+    act(() => jest.advanceTimersByTime(RELOCK_AFTER_MS));
+    at('active');
+    expect(sheetShown()).toBe(true);
+    await settle();
+    expect(sheetShown()).toBe(true);
+    typePin('123456');
+    expect(sheetShown()).toBe(false);
+  });
+
+  it('a short time away lifts the cover as soon as the app is back', async () => {
+    await unlockedStart();
+    at('background');
+    await settle();
+    act(() => jest.advanceTimersByTime(RELOCK_AFTER_MS - 1000));
+    at('active');
+    expect(sheetShown()).toBe(false);
+  });
+
+  it('a read that ends after a short time away does not bring the cover back', async () => {
+    await unlockedStart();
+    at('background');
+    at('active');
+    await settle();
+    expect(sheetShown()).toBe(false);
+  });
+
+  it('with the lock off nothing covers the app', async () => {
+    await unlockedStart('false');
+    at('background');
+    await settle();
+    expect(sheetShown()).toBe(false);
+  });
+
+  it('the lock switched off during the run: the cover goes while the app is away', async () => {
+    await unlockedStart();
+    sealed.set('switchOn3', 'false');
+    at('background');
+    await settle();
+    expect(sheetShown()).toBe(false);
+    await away(RELOCK_AFTER_MS);
+    expect(sheetShown()).toBe(false);
   });
 });

@@ -137,7 +137,7 @@ describe('"ลืมรหัสผ่าน?"', () => {
   };
   const stored = async () => ({
     userid: await AsyncStorage.getItem('userid'),
-    switchOn3: await AsyncStorage.getItem('switchOn3'),
+    switchOn3: sealed.get('switchOn3') ?? null,
     tries: await AsyncStorage.getItem('startPinWrongTries'),
     pin: sealed.get('pincode') ?? null,
   });
@@ -183,8 +183,8 @@ describe('"ลืมรหัสผ่าน?"', () => {
   });
 
   it('a store that cannot be cleared says so and does not restart', async () => {
-    jest.mocked(ExpoSecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keychain'));
     const asked = await lockedOut();
+    jest.mocked(ExpoSecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keychain'));
     await act(async () => asked.press('ออกจากระบบ'));
     await waitFor(() =>
       expect(alertSpy).toHaveBeenLastCalledWith(

@@ -26,6 +26,19 @@ async function opensWithBiometrics(): Promise<boolean> {
   return (await pinStore.read()) !== null;
 }
 
+/** The stored PIN, and whether the lock asks for it: without a PIN no code could ever match. */
+async function readLock(): Promise<{ pin: string | null; locked: boolean }> {
+  const pin = await pinStore.read();
+  const switchOn3 = await kv.get('switchOn3');
+  return { pin, locked: switchOn3 === 'true' && pin !== null };
+}
+
+/**
+ * What the sheet is doing: nothing; covering the app while it is in the background, so that
+ * coming back never shows a frame of the screen behind before the lock; or asking for the PIN.
+ */
+type Gate = 'open' | 'cover' | 'asking';
+
 /**
  * The PIN lock of the home screen: when the lock is on, a sheet covers everything until the
  * stored PIN is typed. The home screen lives for the whole run, so this asks once per start,
@@ -35,29 +48,52 @@ async function opensWithBiometrics(): Promise<boolean> {
  * first and the pad is what any other outcome leaves.
  */
 export function StartPinGate() {
-  const [visible, setVisible] = useState(false);
+  const [gate, setGate] = useState<Gate>('open');
   const pincode = useRef<string | null>(null);
+  // The lock as last read: what the cover goes by when the app leaves, since reading takes
+  // longer than the phone gives an app on its way out.
+  const lockOn = useRef(false);
+  const away = useRef(false);
   const wrong = useRef<WrongPins>(noWrongPins);
   const [waitMs, setWaitMs] = useState(0);
   // Each re-lock reads the lock again: it may have been switched in the meantime.
   const [locks, setLocks] = useState(0);
-  useRelockAfterBackground(() => setLocks((n) => n + 1));
+  useRelockAfterBackground({
+    left() {
+      away.current = true;
+      if (lockOn.current) setGate((now) => (now === 'open' ? 'cover' : now));
+      // Switched on or off since the last read: the cover follows once the read is back.
+      void readLock().then(({ locked }) => {
+        lockOn.current = locked;
+        if (!away.current) return;
+        setGate((now) => (now === 'open' && locked ? 'cover' : now === 'cover' && !locked ? 'open' : now));
+      });
+    },
+    returned(relock) {
+      away.current = false;
+      if (relock) {
+        // The cover turns into the lock where it stands; the reads then decide what it asks.
+        setGate((now) => (now === 'cover' ? 'asking' : now));
+        setLocks((n) => n + 1);
+      } else {
+        setGate((now) => (now === 'cover' ? 'open' : now));
+      }
+    },
+  });
 
   useEffect(() => {
     let alive = true;
     void (async () => {
-      const pin = await pinStore.read();
-      const switchOn3 = await kv.get('switchOn3');
+      const { pin, locked } = await readLock();
       const tries = await kv.get('startPinWrongTries');
       if (!alive) return;
       pincode.current = pin;
+      lockOn.current = locked;
       wrong.current = parseWrongPins(tries);
       setWaitMs(remainingWait(wrong.current, Date.now()));
-      // Without a stored PIN no typed code could ever match: asking would lock the user out.
-      const locked = switchOn3 === 'true' && pin !== null;
-      setVisible(locked);
+      setGate(locked ? 'asking' : 'open');
       if (locked && (await biometricUnlock.isOn()) && (await opensWithBiometrics()) && alive) {
-        setVisible(false);
+        setGate('open');
       }
     })();
     return () => {
@@ -75,7 +111,7 @@ export function StartPinGate() {
 
   const check = (code: string, clear: () => void) => {
     if (code === pincode.current) {
-      setVisible(false);
+      setGate('open');
       if (wrong.current.count > 0) void kv.remove('startPinWrongTries');
       wrong.current = noWrongPins;
       return;
@@ -89,10 +125,10 @@ export function StartPinGate() {
 
   return (
     <PinSheet
-      visible={visible}
+      visible={gate !== 'open'}
       animationType="none"
       onComplete={check}
-      disabled={waiting}
+      disabled={waiting || gate === 'cover'}
       notice={waiting ? waitText(waitMs) : undefined}
       footer={<ForgotPinButton />}
     />

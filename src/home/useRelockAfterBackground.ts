@@ -4,25 +4,35 @@ import { AppState } from 'react-native';
 /** How long the app may stay in the background before the PIN is asked again. */
 export const RELOCK_AFTER_MS = 5 * 60 * 1000;
 
+export interface BackgroundEvents {
+  /** The app went to the background. */
+  left(): void;
+  /** It is back; `relock` when it stayed away at least five minutes. */
+  returned(relock: boolean): void;
+}
+
 /**
- * Calls `relock` when the app returns to the foreground after at least five minutes in the
- * background. The time is the wall clock's: timers do not run while the app is away. iOS's
- * "inactive" (the app switcher, a system sheet over the app) does not count as leaving.
+ * Tells the lock when the app leaves for the background and when it comes back, and whether
+ * it stayed away long enough to ask for the PIN again. The time is the wall clock's: timers
+ * do not run while the app is away. iOS's "inactive" (the app switcher, a system sheet over
+ * the app) does not count as leaving.
  */
-export function useRelockAfterBackground(relock: () => void): void {
-  const latest = useRef(relock);
+export function useRelockAfterBackground(events: BackgroundEvents): void {
+  const latest = useRef(events);
   useEffect(() => {
-    latest.current = relock;
+    latest.current = events;
   });
   useEffect(() => {
     let leftAt: number | null = null;
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'background') {
-        leftAt ??= Date.now();
-      } else if (state === 'active') {
-        const away = leftAt === null ? 0 : Date.now() - leftAt;
+        if (leftAt !== null) return;
+        leftAt = Date.now();
+        latest.current.left();
+      } else if (state === 'active' && leftAt !== null) {
+        const away = Date.now() - leftAt;
         leftAt = null;
-        if (away >= RELOCK_AFTER_MS) latest.current();
+        latest.current.returned(away >= RELOCK_AFTER_MS);
       }
     });
     return () => subscription.remove();

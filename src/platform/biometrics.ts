@@ -10,6 +10,8 @@ export type { BiometricCheck } from './biometrics.types';
 // The key lives in the keychain (iOS, bound to the current set of faces or fingers) or the
 // Keystore (Android, invalidated by a new enrolment): once the enrolment changes it reads as
 // absent, which is how the app learns of it. Its value means nothing; the PIN is not in it.
+// Reading it is the check itself: the system asks for the finger or face to open the key, so
+// the customer meets one prompt, and a changed enrolment reads as absent without any prompt.
 const KEY = 'biometricKey';
 const SEALED: ExpoSecureStore.SecureStoreOptions = {
   keychainService: 'voskkelvara.biometric',
@@ -18,23 +20,31 @@ const SEALED: ExpoSecureStore.SecureStoreOptions = {
   authenticationPrompt: biometricTexts.prompt,
 };
 
-// Only class 3 sensors on Android: their keys are the ones the system drops on a new enrolment.
-const PROMPT: LocalAuthentication.LocalAuthenticationOptions = {
+// Android asks for the finger when the key is written; iOS writes its keychain items without
+// asking, so there the check that turns the switch on is the phone's own prompt.
+const WRITE_ASKS = Platform.OS === 'android';
+
+const ENROL_PROMPT: LocalAuthentication.LocalAuthenticationOptions = {
   promptMessage: biometricTexts.prompt,
-  // Android has one button beside the sensor; it hands over to the PIN pad.
-  cancelLabel: Platform.OS === 'android' ? biometricTexts.usePin : biometricTexts.cancel,
-  fallbackLabel: biometricTexts.usePin,
-  // The phone's own passcode must not stand in for the app's PIN.
+  cancelLabel: biometricTexts.cancel,
+  // No passcode button: the phone's own passcode must not stand in for a finger or face.
+  fallbackLabel: '',
   disableDeviceFallback: true,
-  biometricsSecurityLevel: 'strong',
 };
 
 async function authenticate(): Promise<boolean> {
   try {
-    return (await LocalAuthentication.authenticateAsync(PROMPT)).success;
+    return (await LocalAuthentication.authenticateAsync(ENROL_PROMPT)).success;
   } catch {
     return false;
   }
+}
+
+/** Android's keys need a class 3 sensor (those are the ones a new enrolment invalidates). */
+async function strongEnough(): Promise<boolean> {
+  if (Platform.OS !== 'android') return true;
+  const level = await LocalAuthentication.getEnrolledLevelAsync();
+  return level === LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG;
 }
 
 export const biometrics: Biometrics = {
@@ -44,14 +54,14 @@ export const biometrics: Biometrics = {
         LocalAuthentication.hasHardwareAsync(),
         LocalAuthentication.isEnrolledAsync(),
       ]);
-      return hardware && enrolled;
+      return hardware && enrolled && (await strongEnough());
     } catch {
       return false;
     }
   },
 
   async enrol() {
-    if (!(await authenticate())) return false;
+    if (!WRITE_ASKS && !(await authenticate())) return false;
     try {
       await ExpoSecureStore.setItemAsync(KEY, String(Date.now()), SEALED);
       return true;
@@ -61,11 +71,10 @@ export const biometrics: Biometrics = {
   },
 
   async check() {
-    if (!(await authenticate())) return 'declined';
     try {
       return (await ExpoSecureStore.getItemAsync(KEY, SEALED)) === null ? 'changed' : 'passed';
     } catch {
-      // Cancelled at the key's own prompt, or the keystore failed: the PIN still opens the app.
+      // Cancelled, failed, locked out, or the keystore failed: the PIN pad opens the app.
       return 'declined';
     }
   },

@@ -15,25 +15,37 @@ beforeEach(async () => {
 });
 
 describe('the phone key-value store', () => {
-  it.each(['userid', 'mbrid', 'usrtoken'] as const)(
-    'moves %s from the old store into the secure store at its first read',
-    async (key) => {
-      await AsyncStorage.setItem(key, '"101"');
-      expect(await kv.get(key)).toBe('"101"');
-      expect(sealed.get(key)).toBe('"101"');
-      expect(await AsyncStorage.getItem(key)).toBeNull();
-      // Later reads come from the secure store alone.
-      expect(await kv.get(key)).toBe('"101"');
-    },
-  );
+  it.each([
+    ['userid', '"101"'],
+    ['mbrid', '"101"'],
+    ['usrtoken', '"101"'],
+    ['switchOn3', 'true'],
+  ] as const)('moves %s from the old store into the secure store at its first read', async (key, value) => {
+    await AsyncStorage.setItem(key, value);
+    expect(await kv.get(key)).toBe(value);
+    expect(sealed.get(key)).toBe(value);
+    expect(await AsyncStorage.getItem(key)).toBeNull();
+    // Later reads come from the secure store alone.
+    expect(await kv.get(key)).toBe(value);
+  });
 
-  it('keeps a signed-in customer signed in when the move cannot be stored', async () => {
-    await AsyncStorage.setItem('userid', '101');
+  it.each([
+    ['a signed-in customer signed in', 'userid', '101'],
+    ['a locked app locked', 'switchOn3', 'true'],
+  ] as const)('keeps %s when the move cannot be stored', async (_what, key, value) => {
+    await AsyncStorage.setItem(key, value);
     setItem.mockRejectedValueOnce(new Error('keychain locked'));
-    expect(await kv.get('userid')).toBe('101');
-    expect(await AsyncStorage.getItem('userid')).toBe('101');
-    expect(await kv.get('userid')).toBe('101');
-    expect(sealed.get('userid')).toBe('101');
+    expect(await kv.get(key)).toBe(value);
+    expect(await AsyncStorage.getItem(key)).toBe(value);
+    expect(await kv.get(key)).toBe(value);
+    expect(sealed.get(key)).toBe(value);
+  });
+
+  it('the lock flag written off stays off although an earlier version left it on in clear', async () => {
+    await AsyncStorage.setItem('switchOn3', 'true');
+    expect(await kv.set('switchOn3', 'false')).toBe(true);
+    expect(await AsyncStorage.getItem('switchOn3')).toBeNull();
+    expect(await kv.get('switchOn3')).toBe('false');
   });
 
   it('writes credentials to the secure store only, "this device only, after first unlock"', async () => {
@@ -45,9 +57,9 @@ describe('the phone key-value store', () => {
       keychainAccessible: ExpoSecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
     });
     // Other keys stay in the plain store.
-    await kv.set('switchOn3', 'true');
-    expect(await AsyncStorage.getItem('switchOn3')).toBe('true');
-    expect(sealed.has('switchOn3')).toBe(false);
+    await kv.set('startPinWrongTries', '{}');
+    expect(await AsyncStorage.getItem('startPinWrongTries')).toBe('{}');
+    expect(sealed.has('startPinWrongTries')).toBe(false);
   });
 
   it('moves an item an earlier version sealed with the default access into this-device-only', async () => {

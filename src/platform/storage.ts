@@ -7,14 +7,16 @@ export type { StoreKey } from './storage.types';
 
 // The phone's key-value store: AsyncStorage, except for the customer's credentials (`userid`
 // is the only one the servers ask for; `mbrid`, `usrtoken` are the member service's;
-// `sessionToken` the gateway's session, where the build goes through it), which live in the
-// secure store. Earlier versions kept them in AsyncStorage: the first read moves
-// such a value across, so a signed-in customer stays signed in.
+// `sessionToken` the gateway's session, where the build goes through it) and the lock's own
+// flag, which live in the secure store: whoever can write the app's plain files must not be
+// able to switch the PIN lock off. Earlier versions kept them in AsyncStorage: the first read
+// moves such a value across, so a signed-in customer stays signed in and a locked app locked.
 const SEALED: ReadonlySet<StoreKey> = new Set<StoreKey>([
   'userid',
   'mbrid',
   'usrtoken',
   'sessionToken',
+  'switchOn3',
 ]);
 
 async function plain<T>(run: () => Promise<T>, failed: T): Promise<T> {

@@ -15,7 +15,7 @@ const navigation = { setOptions: jest.fn(), navigate: jest.fn(), goBack: jest.fn
 
 async function open() {
   sealed.set('pincode', '012345');
-  await AsyncStorage.setItem('switchOn3', 'true');
+  sealed.set('switchOn3', 'true');
   render(<ChangePinScreen navigation={navigation as never} route={{} as never} />);
   await screen.findByText('รหัสผ่านเดิม');
 }
@@ -51,6 +51,9 @@ describe('changing the PIN', () => {
     expect(screen.getByText('รหัสผ่านใหม่')).toBeTruthy();
 
     typePin('000111');
+    expect(screen.getByText('กรุณาใส่รหัสผ่านอีกครั้ง')).toBeTruthy();
+    expect(sealed.get('pincode')).toBe('012345');
+    typePin('000111');
     await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(2));
     const [title, , buttons, options] = alertSpy.mock.calls[1];
     expect([title, buttons.map((b: { text: string }) => b.text), options]).toEqual([
@@ -59,7 +62,7 @@ describe('changing the PIN', () => {
       { cancelable: false },
     ]);
     expect(sealed.get('pincode')).toBe('000111');
-    expect(await AsyncStorage.getItem('switchOn3')).toBe('true');
+    expect(sealed.get('switchOn3')).toBe('true');
     expect(navigation.navigate).not.toHaveBeenCalled();
 
     act(() => buttons[0].onPress());
@@ -67,10 +70,24 @@ describe('changing the PIN', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('customerSetting', undefined, { pop: true, merge: true });
   });
 
+  it('a second entry that differs says so, keeps the old PIN and asks for the new one from the start', async () => {
+    await open();
+    typePin('012345');
+    await screen.findByText('รหัสผ่านใหม่');
+    typePin('555555');
+    typePin('555556');
+    expect(alertSpy).toHaveBeenCalledWith('', 'รหัสผ่านไม่ตรงกัน กรุณาใส่รหัสผ่านใหม่', expect.any(Array), expect.anything());
+    expect(screen.getByText('รหัสผ่านใหม่')).toBeTruthy();
+    expect(filledMarkers()).toBe(0);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(sealed.get('pincode')).toBe('012345');
+  });
+
   it('says so when the new PIN cannot be stored and keeps the old one', async () => {
     await open();
     typePin('012345');
     await screen.findByText('รหัสผ่านใหม่');
+    typePin('999999');
     setItem.mockRejectedValueOnce(new Error('keychain'));
     typePin('999999');
 

@@ -6,15 +6,16 @@ import { standardHeader, useHeader } from '@/navigation/header';
 import type { MainScreenProps } from '@/navigation/routes';
 import { showAlert, simpleAlert } from '@/platform/alert';
 
-import { changePinStep, textcodeFor, type ChangePinStep } from './changePin';
+import { changePinStep, firstChangeStep, textcodeFor, type ChangePinStep } from './changePin';
+import { PIN_MISMATCH_TEXT } from './newPinTwice';
 import { PinPrompt } from './PinPrompt';
 import { pinStore } from './pinStore';
 
-/** Replaces the stored PIN: the current PIN first, then the new one. The lock flag stays. */
+/** Replaces the stored PIN: the current PIN first, then the new one twice. The lock flag stays. */
 export default function ChangePinScreen({ navigation }: MainScreenProps<'Changepassword'>) {
   useHeader(navigation, () => standardHeader(navigation, 'เปลี่ยนรหัสผ่าน'), []);
   const [pin, setPin] = useState<string | null>(null);
-  const [step, setStep] = useState<ChangePinStep>('old');
+  const [step, setStep] = useState<ChangePinStep>(firstChangeStep);
 
   useEffect(() => {
     void pinStore.read().then((stored) => setPin(stored ?? ''));
@@ -26,7 +27,10 @@ export default function ChangePinScreen({ navigation }: MainScreenProps<'Changep
       clear();
       if (outcome.kind === 'wrong') simpleAlert('รหัสไม่ถูกต้อง');
       else if (outcome.kind === 'same') simpleAlert('รหัสผ่านซ้ำกับรหัสผ่านเก่า');
-      else setStep('new');
+      else if (outcome.kind === 'mismatch') {
+        simpleAlert(PIN_MISMATCH_TEXT);
+        setStep({ name: 'new' });
+      } else setStep(outcome.step);
       return;
     }
     const stored = await pinStore.write(outcome.pin);
@@ -34,6 +38,7 @@ export default function ChangePinScreen({ navigation }: MainScreenProps<'Changep
     if (!stored) {
       // The old PIN is still the one asked at start; saying "changed" would lock the user out.
       simpleAlert('เปลี่ยนรหัสผ่านไม่สำเร็จ');
+      setStep({ name: 'new' });
       return;
     }
     setPin(outcome.pin);

@@ -24,7 +24,8 @@ const switchOn = () =>
   screen.queryByRole('switch', { name: 'การล็อกรหัสผ่าน', checked: true }) !== null;
 const editShown = () => screen.queryByRole('button', { name: 'แก้ไข' }) !== null;
 const sheetShown = () => screen.queryByText('Enter the Code') !== null;
-const flag = () => AsyncStorage.getItem('switchOn3');
+// The phone keeps the lock flag in the secure store.
+const flag = async () => sealed.get('switchOn3') ?? null;
 
 let alertSpy: jest.SpyInstance;
 beforeEach(async () => {
@@ -58,8 +59,13 @@ describe('settings: turning the lock on and off', () => {
     expect(await flag()).toBeNull();
 
     typePin('012345');
+    expect(screen.getByText('กรุณาใส่รหัสผ่านอีกครั้ง')).toBeTruthy();
+    expect(filledMarkers()).toBe(0);
+    expect(sealed.has('pincode')).toBe(false);
+    typePin('012345');
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     expect(sealed.get('pincode')).toBe('012345');
+    expect(await AsyncStorage.getItem('switchOn3')).toBeNull();
     expect(await AsyncStorage.getItem('pincode')).toBeNull();
     expect(await flag()).toBe('true');
     const [title, message, buttons, options] = alertSpy.mock.calls[0];
@@ -71,6 +77,37 @@ describe('settings: turning the lock on and off', () => {
     act(() => buttons[0].onPress());
     await waitFor(() => expect(sheetShown()).toBe(false));
     expect(editShown()).toBe(true);
+  });
+
+  it('a second entry that differs says so, stores nothing and asks for the new PIN from the start', async () => {
+    await open({});
+    fireEvent.press(screen.getByRole('switch', { name: 'การล็อกรหัสผ่าน' }));
+    typePin('111111');
+    typePin('111112');
+    expect(alertSpy).toHaveBeenCalledWith('', 'รหัสผ่านไม่ตรงกัน กรุณาใส่รหัสผ่านใหม่', expect.any(Array), expect.anything());
+    expect(sealed.has('pincode')).toBe(false);
+    expect(await flag()).toBeNull();
+    expect(screen.getByText('กรุณาใส่รหัสผ่าน')).toBeTruthy();
+    expect(filledMarkers()).toBe(0);
+
+    // The first of the next pair is a first entry again, not compared with the old one.
+    typePin('222222');
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    typePin('222222');
+    await waitFor(() => expect(sealed.get('pincode')).toBe('222222'));
+    expect(alertSpy.mock.calls[1][0]).toBe('บันทึกเรียบร้อย');
+  });
+
+  it('the cross after the first entry leaves no PIN, and the next sheet starts afresh', async () => {
+    await open({});
+    fireEvent.press(screen.getByRole('switch', { name: 'การล็อกรหัสผ่าน' }));
+    typePin('333333');
+    fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'การล็อกรหัสผ่าน' }));
+    expect(screen.getByText('กรุณาใส่รหัสผ่าน')).toBeTruthy();
+    typePin('444444');
+    expect(sealed.has('pincode')).toBe(false);
+    expect(screen.getByText('กรุณาใส่รหัสผ่านอีกครั้ง')).toBeTruthy();
   });
 
   it('the cross closes the sheet, turns the switch off and stores no PIN', async () => {
@@ -112,6 +149,7 @@ describe('settings: turning the lock on and off', () => {
         }),
     );
     typePin('654321');
+    typePin('654321');
     fireEvent.press(screen.getByRole('button', { name: 'ปิด' }));
     await act(async () => finishWrite());
 
@@ -127,6 +165,7 @@ describe('settings: turning the lock on and off', () => {
     await open({});
     fireEvent.press(screen.getByRole('switch', { name: 'การล็อกรหัสผ่าน' }));
     (ExpoSecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain'));
+    typePin('654321');
     typePin('654321');
 
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());

@@ -83,7 +83,8 @@ export default function CustomerSettingScreen({ navigation }: MainScreenProps<'c
       <PinSheet
         visible={lock.pinSheetOpen}
         onClose={lock.cancelPinSheet}
-        onComplete={(code, clear) => void lock.savePin(code, clear)}
+        line={lock.pinSheetLine}
+        onComplete={lock.enterPin}
       />
     </View>
   );

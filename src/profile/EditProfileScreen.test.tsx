@@ -438,7 +438,7 @@ describe('the picture change', () => {
 describe('sign-out', () => {
   it('restarts only once the key-value store and the PIN store are both empty', async () => {
     sealed.set('pincode', '012345');
-    await AsyncStorage.setItem('switchOn3', 'true');
+    sealed.set('switchOn3', 'true');
     let finishClear!: () => void;
     const realClear = AsyncStorage.clear;
     jest.spyOn(AsyncStorage, 'clear').mockImplementationOnce(
@@ -446,7 +446,7 @@ describe('sign-out', () => {
     );
     const atRestart: unknown[] = [];
     reload.mockImplementationOnce(async () => {
-      atRestart.push(sealed.get('userid') ?? null, await AsyncStorage.getItem('switchOn3'), sealed.get('pincode'));
+      atRestart.push(sealed.get('userid') ?? null, sealed.get('switchOn3') ?? null, sealed.get('pincode'));
     });
 
     await openLoaded();

@@ -17,7 +17,10 @@ export function PinPrompt({
       <Text style={styles.title} role="heading" aria-level={2}>
         Enter the Code
       </Text>
-      <Text style={[styles.line, notice ? styles.lineOverNotice : null]}>{line}</Text>
+      {/* Said when it changes: the same pad asks for the new PIN a second time. */}
+      <Text style={[styles.line, notice ? styles.lineOverNotice : null]} accessibilityLiveRegion="polite">
+        {line}
+      </Text>
       {notice ? (
         <Text style={styles.notice} accessibilityLiveRegion="polite">
           {notice}

@@ -15,6 +15,8 @@ export interface PinSheetProps extends PinPadProps {
   onClose?: () => void;
   /** "slide" rises from the bottom; "none" is already up when the screen shows. */
   animationType?: 'slide' | 'none';
+  /** The line under the title: which PIN is asked for. */
+  line?: string;
   /** A line under the prompt, e.g. how long the pad waits. */
   notice?: string;
   /** Drawn under the pad, e.g. a way out for a forgotten PIN. */
@@ -31,6 +33,7 @@ export function PinSheet({
   onClose,
   onComplete,
   animationType = 'slide',
+  line = 'กรุณาใส่รหัสผ่าน',
   notice,
   disabled,
   footer,
@@ -62,7 +65,7 @@ export function PinSheet({
         </View>
         <View style={styles.centre}>
           <PinPrompt
-            line="กรุณาใส่รหัสผ่าน"
+            line={line}
             notice={notice}
             onComplete={onComplete}
             disabled={disabled}

@@ -18,8 +18,10 @@ describe('the sealed credentials and a reinstall', () => {
     keychain.set('userid', '101');
     keychain.set('usrtoken', 'T-1');
     keychain.set('pincode', '123456');
+    keychain.set('switchOn3', 'true');
     await clearLeftoversOfEarlierInstall();
     expect(await kv.get('userid')).toBeNull();
+    expect(await kv.get('switchOn3')).toBeNull();
     expect(await kv.get('usrtoken')).toBeNull();
     expect(keychain.size).toBe(0);
   });

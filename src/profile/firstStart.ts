@@ -6,7 +6,7 @@ import { pinStore } from './pinStore';
 // is still there while the key-value store starts empty. A new user would then be asked for
 // somebody's old PIN, and the lock could be switched on without a PIN sheet; and the sealed
 // `userid` would sign the new user in as the old one. So the first start after an install
-// clears the PIN store and the sealed keys, before anything reads them.
+// clears the PIN store and the sealed keys (the lock flag among them), before anything reads them.
 
 const MARKER: StoreKey = 'installed';
 
@@ -32,6 +32,7 @@ export async function clearLeftoversOfEarlierInstall(): Promise<void> {
     const cleared = await Promise.all([
       pinStore.clear(),
       kv.remove('userid'),
+      kv.remove('switchOn3'),
       kv.remove('mbrid'),
       kv.remove('usrtoken'),
       kv.remove('sessionToken'),

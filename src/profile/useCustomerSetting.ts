@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showAlert, simpleAlert } from '@/platform/alert';
 import { kv } from '@/platform/storage';
 
+import { newPinEntry, PIN_AGAIN_LINE, PIN_MISMATCH_TEXT } from './newPinTwice';
 import { pinStore } from './pinStore';
 import { useBiometricSwitch } from './useBiometricSwitch';
 
@@ -16,6 +17,8 @@ export function useCustomerSetting() {
   const [switchOn3, setSwitchOn3] = useState(false);
   const [pincode, setPincode] = useState<string | null>(null);
   const [pinSheetOpen, setPinSheetOpen] = useState(false);
+  // The new PIN's first entry, while the sheet asks for it again.
+  const [firstPin, setFirstPin] = useState<string | null>(null);
   // Set by the cross while a PIN is being written: the write must then not turn the lock on.
   const closedDuringWrite = useRef(false);
   const writing = useRef(false);
@@ -46,6 +49,22 @@ export function useCustomerSetting() {
     else setPinSheetOpen(true);
   };
 
+  const enterPin = (code: string, clear: () => void) => {
+    const entry = newPinEntry(firstPin, code);
+    if (entry.kind === 'confirmed') {
+      void savePin(entry.pin, clear);
+      return;
+    }
+    clear();
+    if (entry.kind === 'mismatch') simpleAlert(PIN_MISMATCH_TEXT);
+    setFirstPin(entry.kind === 'again' ? entry.first : null);
+  };
+
+  const closeSheet = () => {
+    setPinSheetOpen(false);
+    setFirstPin(null);
+  };
+
   const savePin = async (code: string, clear: () => void) => {
     writing.current = true;
     closedDuringWrite.current = false;
@@ -60,11 +79,12 @@ export function useCustomerSetting() {
     if (!stored) {
       // Turning the lock on without a stored PIN would lock the user out at the next start.
       simpleAlert('บันทึกรหัสผ่านไม่สำเร็จ');
+      setFirstPin(null);
       return;
     }
     setPincode(code);
     await kv.set('switchOn3', 'true');
-    showAlert('บันทึกเรียบร้อย', '', [{ text: 'OK', onPress: () => setPinSheetOpen(false) }], {
+    showAlert('บันทึกเรียบร้อย', '', [{ text: 'OK', onPress: closeSheet }], {
       cancelable: false,
     });
   };
@@ -73,7 +93,7 @@ export function useCustomerSetting() {
     if (writing.current) closedDuringWrite.current = true;
     void kv.set('switchOn3', 'false');
     setSwitchOn3(false);
-    setPinSheetOpen(false);
+    closeSheet();
     biometric.lockTurnedOff();
   };
 
@@ -82,8 +102,9 @@ export function useCustomerSetting() {
     switchOn3,
     hasPin: pincode !== null,
     pinSheetOpen,
+    pinSheetLine: firstPin === null ? 'กรุณาใส่รหัสผ่าน' : PIN_AGAIN_LINE,
     toggleLock,
-    savePin,
+    enterPin,
     cancelPinSheet,
     biometric,
   };

@@ -3,9 +3,16 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { Text, fonts } from '@/components/Text';
+import { useScreenSize } from '@/lib/useScreenSize';
 import type { Invoice } from '@/services/billing';
 
 import { BillCode } from './BillCode';
+
+/**
+ * Below this window height (browser zoom, a phone held sideways) a fixed footer would leave the
+ * invoices and the code a sliver of their own to scroll in: the whole sheet scrolls instead.
+ */
+export const ONE_SCROLL_BELOW = 560;
 
 interface Props {
   visible: boolean;
@@ -36,42 +43,48 @@ export function DetailsSheet({ visible, onClose, ...sheet }: Props) {
 
 function SheetBody({ bno, total, QRCode, totallist, onClose }: Omit<Props, 'visible'>) {
   const insets = useSafeAreaInsets();
+  const oneScroll = useScreenSize().height < ONE_SCROLL_BELOW;
+  const footer = (
+    <View style={styles.fixed} testID="details-footer">
+      <Text style={styles.total}>{`ยอดรวมค้างชำระ : ${total} บาท`}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="ปิด" onPress={onClose} style={styles.close}>
+        <Text style={styles.closeText}>ปิด</Text>
+      </Pressable>
+    </View>
+  );
   return (
     <View style={[styles.fill, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 12 }]}>
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={styles.scroll} testID="details-scroll">
         <Text style={styles.account}>{`รหัสลูกค้า : ${bno} `}</Text>
         {totallist.map((invoice, index) => (
-          <View key={`${index}:${invoice.invoice_number}`} style={styles.invoice} testID="invoice">
-            <Text style={styles.label}>เลขที่ใบแจ้งบริการ </Text>
-            <Text style={styles.value}>{` ${invoice.invoice_number}`}</Text>
-            <View style={styles.columns}>
-              <View style={styles.half}>
-                <Text style={styles.label}>ครบกำหนดจ่าย</Text>
-                <Text style={styles.value}>{invoice.due_date}</Text>
-              </View>
-              <View style={styles.divider} />
-              <View style={styles.half}>
-                <Text style={styles.label}>ยอดค้างชำระ</Text>
-                <Text style={styles.value}>{`${invoice.balance_amount} บาท`}</Text>
-              </View>
-            </View>
-          </View>
+          <InvoiceRow key={`${index}:${invoice.invoice_number}`} invoice={invoice} />
         ))}
         <View style={styles.code}>
           <BillCode value={QRCode} size={150} baNumber={bno} />
         </View>
         <Text style={styles.scan}> สแกน QRCode เพื่อชำระค่าบริการ</Text>
+        {oneScroll ? footer : null}
       </ScrollView>
-      <View style={styles.fixed}>
-        <Text style={styles.total}>{`ยอดรวมค้างชำระ : ${total} บาท`}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="ปิด"
-          onPress={onClose}
-          style={styles.close}
-        >
-          <Text style={styles.closeText}>ปิด</Text>
-        </Pressable>
+      {oneScroll ? null : footer}
+    </View>
+  );
+}
+
+function InvoiceRow({ invoice }: { invoice: Invoice }) {
+  return (
+    <View style={styles.invoice} testID="invoice">
+      <Text style={styles.label}>เลขที่ใบแจ้งบริการ </Text>
+      <Text style={styles.value}>{` ${invoice.invoice_number}`}</Text>
+      <View style={styles.columns}>
+        <View style={styles.half}>
+          <Text style={styles.label}>ครบกำหนดจ่าย</Text>
+          <Text style={styles.value}>{invoice.due_date}</Text>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.half}>
+          <Text style={styles.label}>ยอดค้างชำระ</Text>
+          <Text style={styles.value}>{`${invoice.balance_amount} บาท`}</Text>
+        </View>
       </View>
     </View>
   );
