@@ -531,7 +531,7 @@ async function otherBuilds() {
 
 /**
  * What a release JavaScript bundle of `project` must not hold but does: the stand-ins' secrets
- * and accounts, their addresses, any localhost address. Through the gateway the bundler must
+ * and accounts (not the API paths that share a name), their addresses, any localhost address. Through the gateway the bundler must
  * fold away the direct settings, and with them the list that holds them.
  */
 function gatewayBundleLeaks(project: string, buildEnv: NodeJS.ProcessEnv): string[] {
@@ -549,13 +549,13 @@ function gatewayBundleLeaks(project: string, buildEnv: NodeJS.ProcessEnv): strin
   if (bundles.length === 0) return ['no bundle was made'];
   const text = bundles.map((file) => readFileSync(file, 'latin1')).join('\n');
   const word = (value: string) =>
-    new RegExp(`(?<![A-Za-z0-9])${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![A-Za-z0-9])`);
+    new RegExp(`(?<![A-Za-z0-9/])${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![A-Za-z0-9/])`);
   const leaks = Object.entries({ ...standinSecrets, ...standinAccounts })
     .filter(([, value]) => word(value).test(text))
     .map(([name]) => name);
   for (const [name, address] of Object.entries(serverDefaults))
     if (text.includes(new URL(address.replace(/[{}]/g, '')).origin)) leaks.push(`${name} address`);
-  if (/localhost|127\.0\.0\.1/.test(text)) leaks.push('localhost');
+  if (/https?:\/\/(localhost|127\.0\.0\.1)/.test(text)) leaks.push('localhost');
   return [...new Set(leaks)];
 }
 

@@ -14,6 +14,9 @@ import { useHomeSection } from './useHomeSection';
 const dayPicture = require('../../img/home-day.png');
 const nightPicture = require('../../img/home-night.png');
 
+/** The clock sits over a picture of fixed height: it may grow only this far. */
+const CLOCK_TEXT_GROWTH = 1.4;
+
 /**
  * The band at the top of the home screen: the time, today's Thai date and Bangkok's
  * temperature. The clock is read on each drawing only; there is deliberately no timer.
@@ -37,9 +40,13 @@ export function WeatherStrip({ route }: { route: MainNavigation }) {
       testID="weather-strip"
       source={isDaytime(now) ? dayPicture : nightPicture}
       resizeMode="stretch"
-      style={[styles.band, { width: wp(100), height: wp(50) + insetTop }]}
+      // At least the picture's height: large text makes the band taller instead of cut.
+      style={[styles.band, { width: wp(100), minHeight: wp(50) + insetTop }]}
     >
-      <Text style={[styles.time, { color, fontSize: wp(8), marginTop: wp(8) + insetTop }]}>
+      <Text
+        maxFontSizeMultiplier={CLOCK_TEXT_GROWTH}
+        style={[styles.time, { color, fontSize: wp(8), marginTop: wp(8) + insetTop }]}
+      >
         {thaiShortTime(now)}
       </Text>
       <Text style={[styles.date, { color, fontSize: wp(5) }]}>{thaiDateLine(now)}</Text>
