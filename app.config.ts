@@ -264,6 +264,13 @@ export function sentryPlugin(env: Env = process.env): [string, object][] {
 
 const NAVY = '#0d47a1';
 
+/**
+ * The build number of local builds and of the browser build, which compares it with the
+ * server's Android number. Store builds take the build service's own, raised with every build
+ * (eas.json, `appVersionSource: remote`): keep this at the newest store build's.
+ */
+const LOCAL_BUILD_NUMBER = 6;
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   guardRelease();
   // Build-time only, not a setting of the bundle: the Android Google Maps key (Expo Go brings
@@ -285,6 +292,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './img/app-icon/icon.png',
     ios: {
       bundleIdentifier: 'com.orvo.voskkelvara',
+      buildNumber: String(LOCAL_BUILD_NUMBER),
       supportsTablet: false,
       config: { usesNonExemptEncryption: false },
       privacyManifests: privacyManifestsFor(),
@@ -297,6 +305,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'com.orvo.voskkelvara',
+      versionCode: LOCAL_BUILD_NUMBER,
       adaptiveIcon: {
         foregroundImage: './img/app-icon/adaptive-foreground.png',
         monochromeImage: './img/app-icon/adaptive-monochrome.png',

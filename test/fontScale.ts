@@ -25,7 +25,7 @@ export function textCutProblems(
   allowed: { truncated?: readonly string[]; capped?: readonly RegExp[] } = {},
 ): string[] {
   const problems: string[] = [];
-  const labels = root.findAll((node) => node.type === 'Text', { deep: true });
+  const labels = root.findAll((node) => (node.type as unknown) === 'Text', { deep: true });
   const hostLabels = labels.filter((node) => !labels.includes(node.parent as ReactTestInstance));
   for (const label of hostLabels) {
     const text = textOf(label).trim();
