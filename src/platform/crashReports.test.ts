@@ -1,3 +1,5 @@
+import { resetCrashReports, startCrashReports } from './crashReports';
+
 const mockLoads = { count: 0 };
 const mockInit = jest.fn();
 // import() does not run under Jest: the loader stands in for it, counting the loads.
@@ -7,8 +9,6 @@ jest.mock('./crashReporter', () => ({
     return { init: mockInit, captureException: jest.fn() };
   },
 }));
-
-import { resetCrashReports, startCrashReports } from './crashReports';
 
 beforeEach(() => {
   resetCrashReports();

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Text } from '@/components/Text';
 
 import { reportCrash } from '@/platform/crashReports';
 import { restartApp } from '@/platform/restart';

@@ -118,7 +118,6 @@ export function Root() {
     };
     nextTask(() => void chooseStack());
     // Runs once when the root screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The first screen's first drawing is the moment the page's own first frame can go.
