@@ -25,5 +25,10 @@ export function PrivacyLink({ textStyle }: { textStyle?: StyleProp<TextStyle> })
 const styles = StyleSheet.create({
   link: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 12 },
   pressed: { opacity: 0.6 },
-  text: { fontFamily: fonts.regular, fontSize: 14, color: '#1565c0', textDecorationLine: 'underline' },
+  text: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: '#1565c0',
+    textDecorationLine: 'underline',
+  },
 });

@@ -6,6 +6,7 @@ import type { GatewayConfig } from '../config';
 import { idText } from '../customerId';
 import { AuthUnavailable } from '../plugins/sessions';
 import { isObject } from '../replies';
+import { reviewCode } from '../reviewSignIn';
 import { smsText, SMS_SENDER } from '../smsText';
 import { upstreamUrl } from '../target';
 import { UpstreamError } from '../upstream';
@@ -20,6 +21,8 @@ interface Challenge {
   IDcard: string;
   tel: string;
   code: string;
+  /** The store reviewers' customer, whose code is fixed. */
+  review?: boolean;
 }
 
 /** Six digits, each uniform over 0-9 from the system's CSPRNG; leading zeros kept. */
@@ -131,15 +134,21 @@ function outsideCalls(app: FastifyInstance, config: GatewayConfig) {
 }
 
 /** A new challenge for the pair; a new code replaces the pair's earlier one. */
-async function newChallenge(app: FastifyInstance, given: Omit<Challenge, 'code'>, ttlMs: number) {
+async function newChallenge(
+  app: FastifyInstance,
+  given: Omit<Challenge, 'code'>,
+  ttlMs: number,
+  fixedCode: string | null = null,
+) {
   const { store } = app;
   const challenge = randomUUID();
-  const code = drawCode();
+  const code = fixedCode ?? drawCode();
   const pair = `challenge-of:${given.IDcard}:${given.tel}`;
   try {
     const earlier = await store.get(pair);
     if (earlier) await store.delete(`challenge:${earlier}`);
     const record: Challenge = { IDcard: given.IDcard, tel: given.tel, code };
+    if (fixedCode !== null) record.review = true;
     await store.set(`challenge:${challenge}`, JSON.stringify(record), ttlMs);
     await store.set(pair, challenge, ttlMs);
   } catch {
@@ -184,11 +193,17 @@ export async function authRoutes(app: FastifyInstance, { config }: { config: Gat
     await app.limit('smsClient', request);
     request.smsPhone = given.tel;
     await app.limit('smsPhone', request);
+    const review = reviewCode(config.reviewSignIn, { IDcard: given.IDcard, tel: given.tel });
     const { challenge, code } = await newChallenge(
       app,
       { IDcard: given.IDcard, tel: given.tel },
       codeTtlMs,
+      review,
     );
+    if (review !== null) {
+      request.log.warn({ reviewSignIn: 'start' }, 'store-review sign-in: code not sent');
+      return json(reply, 200, { customer: true, challenge, sent: true });
+    }
     const sent = await sendCode(request, given.tel, code);
     return json(reply, 200, { customer: true, challenge, sent });
   });
@@ -221,6 +236,7 @@ export async function authRoutes(app: FastifyInstance, { config }: { config: Gat
     } catch {
       throw new AuthUnavailable();
     }
+    if (record.review) request.log.warn({ reviewSignIn: 'verified' }, 'store-review sign-in');
     request.session.regenerate();
     request.session.set('sid', sid);
     request.session.set('id', checked.id);
