@@ -320,7 +320,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', name: 'Orvo Kelvara' },
     // Whether the Android build has a Google Maps key: without one the service-centre screen
     // must not mount the Google map (the SDK throws). Read by src/platform/mapsAvailable.ts.
-    extra: { ...config.extra, androidMapsKey: mapsKey !== undefined },
+    extra: {
+      ...config.extra,
+      androidMapsKey: mapsKey !== undefined,
+      buildNumber: LOCAL_BUILD_NUMBER,
+    },
     plugins: [
       // Face ID opens the PIN lock (its key sits in the secure store); backup rules are ours
       // (plugins/withReleaseNative).

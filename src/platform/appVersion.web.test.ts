@@ -2,8 +2,8 @@ import { settings } from '@/config/settings';
 
 import { appVersion } from './appVersion.web';
 
-const mockConfig: { expoConfig: { android?: { versionCode?: unknown } } | null } = {
-  expoConfig: { android: { versionCode: 6 } },
+const mockConfig: { expoConfig: { extra?: { buildNumber?: unknown } } | null } = {
+  expoConfig: { extra: { buildNumber: 6 } },
 };
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -14,8 +14,8 @@ jest.mock('expo-constants', () => ({
 
 describe("the browser build's version", () => {
   it.each([
-    [{ android: { versionCode: 6 } }, 6],
-    [{ android: {} }, null],
+    [{ extra: { buildNumber: 6 } }, 6],
+    [{ extra: {} }, null],
     [null, null],
   ])('from the app config %j is %p, against the Android number', (config, number) => {
     mockConfig.expoConfig = config;

@@ -9,12 +9,13 @@ export type { AppVersion, VersionKey } from './appVersion.types';
 
 /**
  * The browser build is the Android app's twin: it compares the server's Android number with
- * the app config's Android build number and sends to the Android store page.
+ * the app config's build number (its `extra`: the browser's copy of the config has no
+ * platform sections) and sends to the Android store page.
  */
 export function appVersion(): AppVersion {
   return {
     key: 'android',
-    number: toNumber(Constants.expoConfig?.android?.versionCode),
+    number: toNumber(Constants.expoConfig?.extra?.buildNumber),
     storeUrl: settings.APP_STORE_URL,
   };
 }

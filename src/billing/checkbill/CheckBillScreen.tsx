@@ -19,6 +19,7 @@ import { EmptyState } from './EmptyState';
 import { GradientButton } from './GradientButton';
 import { texts } from './texts';
 import { useCheckBill } from './useCheckBill';
+import { useEndPadding } from '@/components/endPadding';
 
 type Params = MainScreenProps<'checkbillPage'>['route']['params'];
 
@@ -71,6 +72,7 @@ export default function CheckBillScreen({ navigation, route }: MainScreenProps<'
   );
 
   const list = state.baNumber;
+  const endPadding = useEndPadding(styles.content);
   return (
     <View style={styles.page}>
       <FlatList
@@ -81,7 +83,7 @@ export default function CheckBillScreen({ navigation, route }: MainScreenProps<'
         // The add field stays above the keyboard (Android edge to edge too).
         renderScrollComponent={renderKeyboardAwareScroll}
         automaticallyAdjustKeyboardInsets
-        contentContainerStyle={styles.content}
+        contentContainerStyle={endPadding}
         ListHeaderComponent={
           <GradientButton
             title="เลือกชำระค่าบริการ "
