@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import ChatPageScreen from '@/billing/ChatPageScreen';
+import type { MainScreenProps } from '@/navigation/routes';
 import PdpaScreen from '@/signin/PdpaScreen';
 import { signInProps } from '@/signin/testing';
 
@@ -42,13 +43,16 @@ describe('the end of a scrolling screen stays above the navigation bar', () => {
     expect(scrollEnd()).toBe(20);
   });
 
-  it.each([
+  const screens: [string, () => ReactElement][] = [
     ['the new-app notice', () => <PdpaScreen {...signInProps('pdpa').props} />],
     [
       'the chat page',
-      () => <ChatPageScreen {...({ navigation: signInProps('pdpa').navigation } as never)} />,
+      () => (
+        <ChatPageScreen {...(signInProps('pdpa').props as unknown as MainScreenProps<'QAPAGE'>)} />
+      ),
     ],
-  ])('%s', (_, draw) => {
+  ];
+  it.each(screens)('%s', (_, draw) => {
     onPhone(draw());
     expect(scrollEnd()).toBeGreaterThanOrEqual(48);
   });
