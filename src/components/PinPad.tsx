@@ -7,6 +7,7 @@ import { useScreenSize } from '@/lib/useScreenSize';
 import { announce } from './announce';
 import { useDigitKeys } from './digitKeys';
 import { Text, fonts } from './Text';
+import { useAppSwitcherCover } from '@/platform/switcherCover';
 
 export const PIN_LENGTH = 6;
 
@@ -33,6 +34,7 @@ export interface PinPadProps {
 
 /** Six place markers over a numeric keypad; hands over the digits once all six are typed. */
 export function PinPad({ onComplete, disabled = false }: PinPadProps) {
+  useAppSwitcherCover();
   const { wp } = useScreenSize();
   const [code, setCode] = useState('');
   // Presses can come faster than renders; the ref is always the digits typed so far.

@@ -21,6 +21,7 @@ import { OtpDialog } from '@/signin/login/OtpDialog';
 import { EditSheet } from './editProfile/EditSheet';
 import { useEditProfile } from './editProfile/useEditProfile';
 import { useEndPadding } from '@/components/endPadding';
+import { useAppSwitcherCover } from '@/platform/switcherCover';
 
 const defaultPicture = require('../../img/profile-avatar.png') as ImageSourcePropType;
 
@@ -40,6 +41,7 @@ function Row({ label, value, lines }: { label: string; value: string; lines?: nu
 
 /** The member's profile: picture, details, the edit sheet and sign-out. */
 export default function EditProfileScreen({ navigation }: MainScreenProps<'editProfilePage'>) {
+  useAppSwitcherCover();
   const { wp } = useScreenSize();
   useHeader(navigation, () => standardHeader(navigation, 'แก้ไขโปรไฟล์'), []);
   const profile = useEditProfile();

@@ -20,6 +20,7 @@ import { GradientButton } from './GradientButton';
 import { texts } from './texts';
 import { useCheckBill } from './useCheckBill';
 import { useEndPadding } from '@/components/endPadding';
+import { useAppSwitcherCover } from '@/platform/switcherCover';
 
 type Params = MainScreenProps<'checkbillPage'>['route']['params'];
 
@@ -39,6 +40,7 @@ function HeaderRight({ params }: { params: Params }) {
 
 /** The user's billing accounts as cards, with adding, deleting, details and paying. */
 export default function CheckBillScreen({ navigation, route }: MainScreenProps<'checkbillPage'>) {
+  useAppSwitcherCover();
   const { wp } = useScreenSize();
   const bill = useCheckBill(navigation);
   const { state } = bill;
