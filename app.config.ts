@@ -251,6 +251,33 @@ export function updatesFor(env: Env = process.env): Pick<ExpoConfig, 'updates' |
   };
 }
 
+/**
+ * The gateway's own addresses open the app at their screen (Android app links, iOS universal
+ * links), for a build through the gateway; the gateway must serve the sites' association files.
+ */
+export function gatewayLinks(env: Env = process.env) {
+  let host: string | null = null;
+  try {
+    host = gatewayUrl(env) ? new URL(gatewayUrl(env)!.trim()).hostname : null;
+  } catch {
+    host = null;
+  }
+  if (!host) return { android: {}, ios: {} };
+  return {
+    android: {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+    ios: { associatedDomains: [`applinks:${host}`] },
+  };
+}
+
 /** The crash reports' source-map upload: a build step only when its token is set. */
 export function sentryPlugin(env: Env = process.env): [string, object][] {
   if (!env.SENTRY_AUTH_TOKEN?.trim()) return [];
@@ -296,6 +323,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       config: { usesNonExemptEncryption: false },
       privacyManifests: privacyManifestsFor(),
+      ...gatewayLinks().ios,
       infoPlist: {
         // The app's language is Thai: system texts of the app (its alerts' buttons, the
         // photo picker) follow it.
@@ -316,6 +344,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The QR scanner and the picker use the camera without sound on Android (the system
       // camera app records a video's sound itself); no library may add the microphone.
       blockedPermissions: ['android.permission.RECORD_AUDIO'],
+      ...gatewayLinks().android,
     },
     web: { bundler: 'metro', output: 'single', name: 'Orvo Kelvara' },
     // Whether the Android build has a Google Maps key: without one the service-centre screen

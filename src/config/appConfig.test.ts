@@ -1,4 +1,5 @@
 import appConfig, {
+  gatewayLinks,
   gatewayUrl,
   guardRelease,
   pageNames,
@@ -235,5 +236,17 @@ describe('a phone build through the gateway', () => {
     // Unset or empty: the servers directly, as before.
     expect(gatewayUrl({ EXPO_PUBLIC_GATEWAY_URL: '' })).toBeNull();
     expect(serverUrls({})).toEqual(Object.values(serverDefaults));
+  });
+});
+
+describe("the app's own links", () => {
+  it('open the gateway addresses of a build through it, and nothing without one', () => {
+    expect(gatewayLinks({})).toEqual({ android: {}, ios: {} });
+    const links = gatewayLinks({ EXPO_PUBLIC_GATEWAY_URL: 'https://app.operator.example' });
+    expect(links.ios).toEqual({ associatedDomains: ['applinks:app.operator.example'] });
+    expect(links.android.intentFilters?.[0]).toMatchObject({
+      autoVerify: true,
+      data: [{ scheme: 'https', host: 'app.operator.example' }],
+    });
   });
 });
