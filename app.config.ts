@@ -1,6 +1,23 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { servers, type Kind, type NameOf } from './settings/servers';
+import {
+  gatewayLinks,
+  privacyManifestsFor,
+  sentryPlugin,
+  texts,
+  updatesFor,
+} from './plugins/storeConfig';
+
+export {
+  gatewayLinks,
+  privacyManifests,
+  privacyManifestsFor,
+  sentryPlugin,
+  updatesFor,
+} from './plugins/storeConfig';
 
 // The servers, web pages and secrets a build reaches or carries, from the one list.
 type Entry = [string, (typeof servers)[keyof typeof servers]];
@@ -53,14 +70,47 @@ export function plainHttpHosts(values: readonly unknown[]): string[] {
   return [...hosts].sort();
 }
 
+type Env = Record<string, string | undefined>;
+
+/** Settings only test builds may set. */
+export const testOnlyNames: readonly string[] = entries
+  .filter(([, s]) => 'testOnly' in s && s.testOnly)
+  .map(([name]) => name);
+
 /** The stand-ins' value of every secret: a release build must not carry any of them. */
 export const standinSecrets: Record<string, string> = standins(['secret']);
 
-type Env = Record<string, string | undefined>;
+/** The stand-ins' account names: a store build carries none either. */
+export const standinAccounts: Record<string, string> = standins(['account']);
 
-/** A store build: the build service's production profile, or RELEASE_BUILD=1 by hand. */
-export function isReleaseBuild(env: Env = process.env): boolean {
-  return env.EAS_BUILD_PROFILE === 'production' || env.RELEASE_BUILD === '1';
+type Profile = { extends?: string; distribution?: string };
+
+/** The build service's profiles (eas.json), by name. */
+export const easProfiles: Record<string, Profile> = (
+  JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as {
+    build: Record<string, Profile>;
+  }
+).build;
+
+/** Where a profile's builds go: the stores unless it (or one it extends) says `internal`. */
+export function distributionOf(
+  name: string,
+  profiles: Record<string, Profile> = easProfiles,
+): 'store' | 'internal' {
+  const seen = new Set<string>();
+  for (let at: Profile | undefined = profiles[name]; at; at = profiles[at.extends ?? '']) {
+    if (at.distribution) return at.distribution === 'internal' ? 'internal' : 'store';
+    if (seen.has(at.extends ?? '')) break;
+    seen.add(at.extends ?? '');
+  }
+  return 'store';
+}
+
+/** A store build: any build-service profile that goes to the stores, or RELEASE_BUILD=1. */
+export function isReleaseBuild(env: Env = process.env, profiles = easProfiles): boolean {
+  if (env.RELEASE_BUILD === '1') return true;
+  const profile = env.EAS_BUILD_PROFILE?.trim();
+  return Boolean(profile) && distributionOf(profile!, profiles) === 'store';
 }
 
 /** Development builds load their code from a development server on the local network. */
@@ -68,123 +118,79 @@ export function isDevelopmentBuild(env: Env = process.env): boolean {
   return env.EAS_BUILD_PROFILE === 'development' || env.APP_VARIANT === 'development';
 }
 
+// Hosts no phone in a customer's hand can reach as the operator's: loopback, the emulator's
+// host, private and link-local networks, the carriers' shared range, local names.
 const LOOPBACK = /^(localhost|.*\.localhost|127(\.\d+){3}|0\.0\.0\.0|\[::1?\]|10\.0\.2\.2)$/i;
+const PRIVATE =
+  /^(10(\.\d+){3}|192\.168(\.\d+){2}|172\.(1[6-9]|2\d|3[01])(\.\d+){2}|169\.254(\.\d+){2}|100\.(6[4-9]|[7-9]\d|1[01]\d|12[0-7])(\.\d+){2}|\[(fc|fd|fe[89ab])[0-9a-f:]*\]|[^.]+|.*\.(local|internal|lan|home\.arpa))$/i;
 
-function pointsAtStandins(value: string, fallback: string): boolean {
-  if (value.trim() === fallback) return true;
+/** Why an address cannot be a store build's, or null: https:// on a public host. */
+export function storeAddressProblem(value: string | undefined): string | null {
+  const text = value?.trim();
+  if (!text) return 'unset';
+  let url: URL;
   try {
-    return LOOPBACK.test(new URL(value.trim()).hostname);
+    url = new URL(text);
   } catch {
-    return true;
+    return `${text}: not an address`;
   }
+  if (url.protocol !== 'https:') return `${text}: not https://`;
+  if (LOOPBACK.test(url.hostname) || PRIVATE.test(url.hostname))
+    return `${text}: a local or private address`;
+  return null;
 }
 
 /**
- * What keeps a store build from shipping: every server setting still at a stand-in (unset, the
- * default, or a loopback address) and every secret still unset or the stand-ins' value. Names
- * only, never a secret's value. Through the gateway, the servers and secrets are the gateway's
- * own settings: then its address must be https:// and not loopback, and only the web pages
- * are checked here.
+ * What keeps a store build from shipping. A store build goes through the web gateway, whose
+ * address must be https:// on a public host: calling the servers directly would put every
+ * server address and secret in the app, where anyone with a copy can read them, and let the
+ * phone draw and check its own sign-in code. Every web page the app opens must be https://
+ * too, and off the stand-ins. Names only, never a secret's value.
  */
 export function releaseProblems(env: Env = process.env): string[] {
   const problems: string[] = [];
-  const gateway = gatewayUrl(env)?.trim();
-  if (gateway !== undefined) {
-    if (!/^https:\/\//i.test(gateway) || pointsAtStandins(gateway, ''))
-      problems.push(`EXPO_PUBLIC_GATEWAY_URL (${gateway || 'blank'}: not an https:// address)`);
-  }
-  for (const [name, fallback] of Object.entries(serverDefaults)) {
-    if (gateway !== undefined && !pageNames.has(name)) continue;
+  const gateway = storeAddressProblem(env.EXPO_PUBLIC_GATEWAY_URL);
+  if (gateway) problems.push(`EXPO_PUBLIC_GATEWAY_URL (${gateway})`);
+  for (const name of pageNames) {
     const value = env[`EXPO_PUBLIC_${name}`];
-    if (value === undefined || pointsAtStandins(value, fallback))
-      problems.push(`EXPO_PUBLIC_${name} (${value === undefined ? 'unset' : value.trim()})`);
+    const problem =
+      value !== undefined && value.trim() === serverDefaults[name]
+        ? "the stand-ins' page"
+        : storeAddressProblem(value);
+    if (problem) problems.push(`EXPO_PUBLIC_${name} (${problem})`);
   }
-  for (const [name, standin] of Object.entries(standinSecrets)) {
-    if (gateway !== undefined) break;
-    const value = env[`EXPO_PUBLIC_${name}`]?.trim();
-    if (!value || value === standin || value.startsWith('standin-'))
-      problems.push(`EXPO_PUBLIC_${name} (${value ? "the stand-ins' value" : 'unset'})`);
-  }
+  for (const name of testOnlyNames)
+    if (env[`EXPO_PUBLIC_${name}`]?.trim())
+      problems.push(`EXPO_PUBLIC_${name} (set: for browser tests only)`);
   return problems;
 }
 
-/** Throws, with every setting to fix, when a store build would still talk to the stand-ins. */
+/** Throws, with every setting to fix, when a store build is not ready for the stores. */
 export function guardRelease(env: Env = process.env): void {
   if (!isReleaseBuild(env)) return;
   const problems = releaseProblems(env);
   if (problems.length === 0) return;
-  const direct = gatewayUrl(env) === null;
+  const direct = !env.EXPO_PUBLIC_GATEWAY_URL?.trim();
   throw new Error(
-    `Release build refused: these settings still point at the local stand-ins:\n` +
+    `Release build refused (profile ${env.EAS_BUILD_PROFILE ?? 'RELEASE_BUILD=1'}):\n` +
       problems.map((p) => `  - ${p}`).join('\n') +
-      `\nSet them to the operator's servers and accounts in the build's environment ` +
-      `(README, "Store builds").` +
+      `\nSet them in the build's environment (docs/phone-release.md, "Store builds").` +
       (direct
-        ? `\nRecommended instead: EXPO_PUBLIC_GATEWAY_URL, the https:// address of the web ` +
-          `gateway. The servers and their secrets then stay in the gateway, out of the app.`
+        ? `\nA store build goes through the web gateway (EXPO_PUBLIC_GATEWAY_URL): the servers ` +
+          `and their secrets stay there, out of the app. Calling the servers directly is for ` +
+          `development and internal builds only.`
         : ''),
   );
 }
 
-// The iOS usage texts, in Thai, for the questions the app really asks: the camera (QR
-// scanner, profile picture), the position while the service-centre screen is open, and the
-// photo library (profile picture), adding a bill's QR picture to it, and Face ID (opening
-// the PIN lock). Texts for uses it never makes (always-on location, motion) are left out.
-const texts = {
-  camera: 'ใช้กล้องเพื่อสแกนคิวอาร์โค้ดบนใบแจ้งค่าบริการ และถ่ายรูปโปรไฟล์',
-  locationWhenInUse: 'ใช้ตำแหน่งของคุณเพื่อหาศูนย์บริการที่ใกล้ที่สุด',
-  photos: 'ใช้รูปภาพของคุณเพื่อเปลี่ยนรูปโปรไฟล์',
-  // The picker's "video with the camera" records sound; iOS refuses that capture without it.
-  microphone: 'ใช้ไมโครโฟนบันทึกเสียงเฉพาะเมื่อคุณถ่ายวิดีโอด้วยกล้องในแอป',
-  faceID: 'ใช้ Face ID เพื่อปลดล็อกแอปแทนการพิมพ์รหัสผ่าน',
-  savePhotos: 'บันทึกรูปคิวอาร์โค้ดของใบแจ้งค่าบริการลงในคลังรูปภาพ เพื่อชำระผ่านแอปธนาคาร',
-};
-
-// What App Store Connect's privacy label and the privacy manifest declare: what the app sends
-// to the operator's servers (all of it for the app's own working, none for tracking), and the
-// reasons for the required-reason APIs that React Native, Expo and AsyncStorage call.
-const collected = (type: string, linked = true) => ({
-  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
-  NSPrivacyCollectedDataTypeLinked: linked,
-  NSPrivacyCollectedDataTypeTracking: false,
-  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
-});
-export const privacyManifests = {
-  NSPrivacyTracking: false,
-  NSPrivacyTrackingDomains: [],
-  NSPrivacyCollectedDataTypes: [
-    collected('Name'),
-    collected('PhoneNumber'),
-    collected('EmailAddress'),
-    collected('PhysicalAddress'),
-    collected('PhotosorVideos'),
-    collected('UserID'),
-    // The national ID card number of the sign-in.
-    collected('OtherDataTypes'),
-    // The office search takes the position alone, without the user.
-    collected('PreciseLocation', false),
-  ],
-  NSPrivacyAccessedAPITypes: [
-    {
-      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
-      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
-    },
-    {
-      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
-      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
-    },
-    {
-      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
-      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
-    },
-    {
-      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
-      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
-    },
-  ],
-};
-
 const NAVY = '#0d47a1';
+
+/**
+ * The build number of local builds and of the browser build, which compares it with the
+ * server's Android number. Store builds take the build service's own, raised with every build
+ * (eas.json, `appVersionSource: remote`): keep this at the newest store build's.
+ */
+const LOCAL_BUILD_NUMBER = 6;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   guardRelease();
@@ -193,8 +199,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const mapsKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || undefined;
   return {
     ...config,
-    name: 'voskkelvara',
+    // The name under the icon.
+    name: 'Orvo Kelvara',
     slug: 'voskkelvara',
+    // The app's own links (a payment page sending the customer back) open its screens.
+    scheme: 'voskkelvara',
+    ...updatesFor(),
     // The store version; the build numbers (versionCode, CFBundleVersion) are the build
     // service's, raised by every production build (eas.json).
     version: '1.0.0',
@@ -203,12 +213,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './img/app-icon/icon.png',
     ios: {
       bundleIdentifier: 'com.orvo.voskkelvara',
+      buildNumber: String(LOCAL_BUILD_NUMBER),
       supportsTablet: false,
       config: { usesNonExemptEncryption: false },
-      privacyManifests,
+      privacyManifests: privacyManifestsFor(),
+      ...gatewayLinks().ios,
+      infoPlist: {
+        // The app's language is Thai: system texts of the app (its alerts' buttons, the
+        // photo picker) follow it.
+        CFBundleDevelopmentRegion: 'th',
+        CFBundleLocalizations: ['th'],
+      },
     },
     android: {
       package: 'com.orvo.voskkelvara',
+      versionCode: LOCAL_BUILD_NUMBER,
       adaptiveIcon: {
         foregroundImage: './img/app-icon/adaptive-foreground.png',
         monochromeImage: './img/app-icon/adaptive-monochrome.png',
@@ -219,11 +238,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The QR scanner and the picker use the camera without sound on Android (the system
       // camera app records a video's sound itself); no library may add the microphone.
       blockedPermissions: ['android.permission.RECORD_AUDIO'],
+      ...gatewayLinks().android,
     },
     web: { bundler: 'metro', output: 'single', name: 'Orvo Kelvara' },
     // Whether the Android build has a Google Maps key: without one the service-centre screen
     // must not mount the Google map (the SDK throws). Read by src/platform/mapsAvailable.ts.
-    extra: { ...config.extra, androidMapsKey: mapsKey !== undefined },
+    extra: {
+      ...config.extra,
+      androidMapsKey: mapsKey !== undefined,
+      buildNumber: LOCAL_BUILD_NUMBER,
+    },
     plugins: [
       // Face ID opens the PIN lock (its key sits in the secure store); backup rules are ours
       // (plugins/withReleaseNative).
@@ -279,7 +303,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           locationWhenInUsePermission: texts.locationWhenInUse,
           locationAlwaysAndWhenInUsePermission: false,
           locationAlwaysPermission: false,
-          motionUsagePermission: false,
+          motionUsagePermission: texts.motion,
         },
       ],
       [
@@ -290,6 +314,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           microphonePermission: texts.microphone,
         },
       ],
+      'expo-updates',
+      ...sentryPlugin(),
       ['react-native-maps', mapsKey ? { androidGoogleMapsApiKey: mapsKey } : {}],
       [
         './plugins/withReleaseNative',

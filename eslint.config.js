@@ -6,7 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const rawText = {
   name: 'react-native',
   importNames: ['Text'],
-  message: "Use Text from '@/components/Text' (font scaling off, Prompt type).",
+  message: "Use Text from '@/components/Text' (the app's font; it follows the phone's font size).",
 };
 // Icons come only from the app's cut list, so that the web build's icon font holds them all.
 const rawIcons = {

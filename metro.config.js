@@ -130,14 +130,22 @@ function webPictures(resolution) {
   return web ? { type: 'assetFiles', filePaths: [web] } : resolution;
 }
 
-// EXPO_PUBLIC_* settings are inlined into the transformed code, but Metro's cache does not
-// know about them: a build with other settings would reuse stale code. Key the cache on them.
+// EXPO_PUBLIC_* settings, and the app config that becomes the bundle's manifest, are inlined
+// into the transformed code, but Metro's cache does not know about them: a build with other
+// settings would reuse stale code. Key the cache on them.
 const publicEnv = Object.keys(process.env)
   .filter((k) => k.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((k) => `${k}=${process.env[k]}`)
   .join('\n');
-config.cacheVersion = crypto.createHash('sha1').update(publicEnv).digest('hex');
+const appConfigText = ['app.config.ts', 'eas.json']
+  .map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'))
+  .join('\n');
+config.cacheVersion = crypto
+  .createHash('sha1')
+  .update(publicEnv)
+  .update(appConfigText)
+  .digest('hex');
 
 // Web builds require a module where it is first used instead of at the top of its importer, so
 // that start-up runs only the modules the first screen draws with (measured: the sign-in

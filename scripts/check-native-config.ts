@@ -29,6 +29,9 @@ import {
   plainHttpHosts,
   serverDefaults,
   serverUrls,
+  distributionOf,
+  easProfiles,
+  standinAccounts,
   standinSecrets,
 } from '../app.config';
 
@@ -211,7 +214,7 @@ async function main() {
   );
 
   // iOS.
-  const info = plist.parse(readFileSync(join(dir, 'ios/voskkelvara/Info.plist'), 'utf8')) as Record<
+  const info = plist.parse(readFileSync(join(iosProject(dir), 'Info.plist'), 'utf8')) as Record<
     string,
     unknown
   >;
@@ -252,13 +255,17 @@ async function main() {
     check(typeof info[key] === 'string', `iOS: ${key} present`);
   }
   const thai = (key: string, word: string) =>
-    check(typeof info[key] === 'string' && (info[key] as string).includes(word), `iOS: ${key} in Thai`);
+    check(
+      typeof info[key] === 'string' && (info[key] as string).includes(word),
+      `iOS: ${key} in Thai`,
+    );
   thai('NSFaceIDUsageDescription', 'ปลดล็อก');
   thai('NSPhotoLibraryAddUsageDescription', 'คิวอาร์โค้ด');
+  // The upload's scan finds Core Motion in the position library: the text says it is unused.
+  thai('NSMotionUsageDescription', 'ไม่ได้ใช้');
   const unused = [
     'NSLocationAlwaysUsageDescription',
     'NSLocationAlwaysAndWhenInUseUsageDescription',
-    'NSMotionUsageDescription',
   ].filter((key) => key in info);
   check(unused.length === 0, 'iOS: no usage texts for uses the app never makes', unused.join(', '));
   check(!('NSAllowsLocalNetworking' in ats), 'iOS: no local networking outside development builds');
@@ -266,8 +273,9 @@ async function main() {
     info.ITSAppUsesNonExemptEncryption === false,
     'iOS: ITSAppUsesNonExemptEncryption is false',
   );
-  await iosArtwork(join(dir, 'ios/voskkelvara'));
-  privacyManifest(join(dir, 'ios/voskkelvara/PrivacyInfo.xcprivacy'));
+  await iosArtwork(iosProject(dir));
+  privacyManifest(join(iosProject(dir), 'PrivacyInfo.xcprivacy'));
+  storeItems(app, info);
 
   await otherBuilds();
 }
@@ -331,21 +339,31 @@ function privacyManifest(file: string) {
     ? (plist.parse(readFileSync(file, 'utf8')) as Record<string, unknown>)
     : {};
   const collected = ((manifest.NSPrivacyCollectedDataTypes ?? []) as Record<string, unknown>[]).map(
-    (d) => String(d.NSPrivacyCollectedDataType).replace('NSPrivacyCollectedDataType', ''),
+    (d) =>
+      [
+        String(d.NSPrivacyCollectedDataType).replace('NSPrivacyCollectedDataType', ''),
+        d.NSPrivacyCollectedDataTypeLinked ? 'linked' : 'not linked',
+        d.NSPrivacyCollectedDataTypeTracking === false ? 'no tracking' : 'tracking',
+        ((d.NSPrivacyCollectedDataTypePurposes ?? []) as string[])
+          .map((p) => p.replace('NSPrivacyCollectedDataTypePurpose', ''))
+          .join('+'),
+      ].join(' '),
   );
+  // Everything the app sends is tied to the signed-in customer and serves the app alone.
   const expected = [
     'Name',
     'PhoneNumber',
     'EmailAddress',
     'PhysicalAddress',
     'PhotosorVideos',
+    'UserID',
+    'OtherDataTypes',
     'PreciseLocation',
-  ];
-  const missing = expected.filter((type) => !collected.includes(type));
+  ].map((type) => `${type} linked no tracking AppFunctionality`);
   check(
-    manifest.NSPrivacyTracking === false && missing.length === 0,
-    'iOS: the privacy manifest lists the data the app sends, no tracking',
-    `missing ${missing.join(', ')}`,
+    manifest.NSPrivacyTracking === false && sameList(collected, expected),
+    'iOS: the privacy manifest lists exactly the data the app sends, linked, no tracking',
+    collected.join('; '),
   );
   const apis = (manifest.NSPrivacyAccessedAPITypes ?? []) as Record<string, unknown>[];
   const reasons = (type: string) =>
@@ -355,8 +373,102 @@ function privacyManifest(file: string) {
     reasons('UserDefaults').includes('CA92.1') &&
       reasons('FileTimestamp').length > 0 &&
       reasons('SystemBootTime').length > 0 &&
-      reasons('DiskSpace').length > 0,
+      sameList(reasons('DiskSpace'), ['E174.1']),
     'iOS: the privacy manifest gives reasons for the required-reason APIs',
+  );
+}
+
+/** Runs `expo config` (the app config and its guard, without a prebuild). */
+function expoConfig(buildEnv: NodeJS.ProcessEnv) {
+  try {
+    execFileSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+      cwd: root,
+      env: buildEnv,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    return { ok: true, output: '' };
+  } catch (error) {
+    const { stdout, stderr } = error as { stdout?: Buffer; stderr?: Buffer };
+    return { ok: false, output: `${stdout ?? ''}${stderr ?? ''}` };
+  }
+}
+
+/** The web pages' settings of a store build, and its gateway. */
+function gatewaySettings(): Record<string, string> {
+  const real = realLookingSettings();
+  return {
+    ...Object.fromEntries(
+      [...pageNames].map((name) => [`EXPO_PUBLIC_${name}`, real[`EXPO_PUBLIC_${name}`]]),
+    ),
+    EXPO_PUBLIC_GATEWAY_URL: 'https://app.operator.example',
+  };
+}
+
+/**
+ * Every profile of eas.json, and one it does not name: a store profile refuses the servers
+ * called directly, however real their settings look, and builds through the gateway; an
+ * internal one builds either way.
+ */
+function everyProfile() {
+  const profiles = [...Object.keys(easProfiles), 'store'];
+  for (const profile of profiles) {
+    const storeProfile = distributionOf(profile) === 'store';
+    const direct = expoConfig({ ...env, ...realLookingSettings(), EAS_BUILD_PROFILE: profile });
+    check(
+      storeProfile ? !direct.ok && direct.output.includes('Release build refused') : direct.ok,
+      `Release guard: profile ${profile} (${storeProfile ? 'store' : 'internal'}) with the ` +
+        `servers called directly ${storeProfile ? 'is refused' : 'builds'}`,
+      direct.output.slice(-300),
+    );
+    const through = expoConfig({ ...env, ...gatewaySettings(), EAS_BUILD_PROFILE: profile });
+    check(through.ok, `Release guard: profile ${profile} through an https:// gateway builds`);
+  }
+  const privateGateway = expoConfig({
+    ...env,
+    ...gatewaySettings(),
+    EXPO_PUBLIC_GATEWAY_URL: 'https://192.168.1.20',
+    EAS_BUILD_PROFILE: 'production',
+  });
+  check(!privateGateway.ok, 'Release guard: a gateway on a private address is refused');
+}
+
+/** The one app project of a prebuilt iOS folder (named after the app). */
+function iosProject(project: string): string {
+  const name = readdirSync(join(project, 'ios')).find((entry) =>
+    existsSync(join(project, 'ios', entry, 'Info.plist')),
+  );
+  return join(project, 'ios', name ?? 'missing');
+}
+
+/** What the stores show and ask for: the name, the language, the app's links, updates. */
+function storeItems(app: string, info: Record<string, unknown>) {
+  const strings = readFileSync(join(app, 'res/values/strings.xml'), 'utf8');
+  check(
+    /name="app_name">Orvo Kelvara</.test(strings) && info.CFBundleDisplayName === 'Orvo Kelvara',
+    'Both: the name under the icon is "Orvo Kelvara"',
+    `iOS ${String(info.CFBundleDisplayName)}`,
+  );
+  check(
+    info.CFBundleDevelopmentRegion === 'th' &&
+      sameList((info.CFBundleLocalizations ?? []) as string[], ['th']),
+    'iOS: Thai is the development region and the one localisation',
+  );
+  const manifest = readFileSync(join(app, 'AndroidManifest.xml'), 'utf8');
+  const schemes = ((info.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[]).flatMap(
+    (t) => t.CFBundleURLSchemes ?? [],
+  );
+  check(
+    manifest.includes('android:scheme="voskkelvara"') && schemes.includes('voskkelvara'),
+    "Both: the app's own scheme opens it",
+  );
+  const expoPlist = join(iosProject(dir), 'Supporting/Expo.plist');
+  const expo = existsSync(expoPlist)
+    ? (plist.parse(readFileSync(expoPlist, 'utf8')) as Record<string, unknown>)
+    : {};
+  check(
+    /expo\.modules\.updates\.ENABLED"\s+android:value="false"/.test(manifest) &&
+      expo.EXUpdatesEnabled === false,
+    'Both: without an update address the build takes no over-the-air update',
   );
 }
 
@@ -390,30 +502,17 @@ async function otherBuilds() {
   check(
     !refused.ok &&
       refused.output.includes('Release build refused') &&
-      refused.output.includes('EXPO_PUBLIC_NOTIFY_PASSWORD') &&
+      refused.output.includes('EXPO_PUBLIC_GATEWAY_URL') &&
       !refused.output.includes(standinSecrets.NOTIFY_PASSWORD),
     "Release guard: a production build with the stand-ins' settings fails, naming them",
     refused.ok ? 'it succeeded' : refused.output.slice(-400),
   );
-  const passes = prebuild(projectCopy(), { ...store, ...realLookingSettings() });
-  check(
-    passes.ok,
-    'Release guard: a production build with real-looking settings passes',
-    passes.output.slice(-400),
-  );
+  everyProfile();
 
   // Through the gateway: only its https:// address and the web pages are set, and nothing may
   // go over plain HTTP, not even to the hosts the servers' settings still name.
   const viaGateway = projectCopy();
-  const real = realLookingSettings();
-  const pages = Object.fromEntries(
-    [...pageNames].map((name) => [`EXPO_PUBLIC_${name}`, real[`EXPO_PUBLIC_${name}`]]),
-  );
-  const gatewayBuild = prebuild(viaGateway, {
-    ...store,
-    ...pages,
-    EXPO_PUBLIC_GATEWAY_URL: 'https://app.operator.example',
-  });
+  const gatewayBuild = prebuild(viaGateway, { ...store, ...gatewaySettings() });
   check(
     gatewayBuild.ok && (await cleartextHosts(viaGateway)).length === 0,
     'Release guard: a production build through an https:// gateway passes, with no plain HTTP',
@@ -421,23 +520,21 @@ async function otherBuilds() {
       ? (await cleartextHosts(viaGateway)).join(', ')
       : gatewayBuild.output.slice(-400),
   );
-  const leaked = gatewayBundleSecrets(viaGateway, {
-    ...store,
-    ...pages,
-    EXPO_PUBLIC_GATEWAY_URL: 'https://app.operator.example',
-  });
+  const leaked = gatewayBundleLeaks(viaGateway, { ...store, ...gatewaySettings() });
   check(
     leaked.length === 0,
-    "Through the gateway: the release bundle holds none of the stand-ins' secrets",
+    'Through the gateway: the release bundle holds no secret, account, stand-in address or ' +
+      'localhost',
     leaked.join(', '),
   );
 }
 
 /**
- * The stand-ins' secrets found in a release JavaScript bundle of `project`: through the gateway
- * the bundler must fold away the direct settings, and with them the list that holds them.
+ * What a release JavaScript bundle of `project` must not hold but does: the stand-ins' secrets
+ * and accounts (not the API paths that share a name), their addresses, any localhost address. Through the gateway the bundler must
+ * fold away the direct settings, and with them the list that holds them.
  */
-function gatewayBundleSecrets(project: string, buildEnv: NodeJS.ProcessEnv): string[] {
+function gatewayBundleLeaks(project: string, buildEnv: NodeJS.ProcessEnv): string[] {
   const out = join(project, 'dist-gateway-bundle');
   execFileSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], {
     cwd: project,
@@ -451,9 +548,15 @@ function gatewayBundleSecrets(project: string, buildEnv: NodeJS.ProcessEnv): str
   const bundles = files(out).filter((file) => /\.(hbc|js)$/.test(file));
   if (bundles.length === 0) return ['no bundle was made'];
   const text = bundles.map((file) => readFileSync(file, 'latin1')).join('\n');
-  return Object.entries(standinSecrets)
-    .filter(([, value]) => text.includes(value))
+  const word = (value: string) =>
+    new RegExp(`(?<![A-Za-z0-9/])${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![A-Za-z0-9/])`);
+  const leaks = Object.entries({ ...standinSecrets, ...standinAccounts })
+    .filter(([, value]) => word(value).test(text))
     .map(([name]) => name);
+  for (const [name, address] of Object.entries(serverDefaults))
+    if (text.includes(new URL(address.replace(/[{}]/g, '')).origin)) leaks.push(`${name} address`);
+  if (/https?:\/\/(localhost|127\.0\.0\.1)/.test(text)) leaks.push('localhost');
+  return [...new Set(leaks)];
 }
 
 /** Every host a prebuild lets the app reach over plain HTTP (Android and iOS). */
@@ -465,9 +568,10 @@ async function cleartextHosts(project: string): Promise<string[]> {
     .filter((d) => attr(d, 'cleartextTrafficPermitted') === 'true')
     .flatMap((d) => children(d, 'domain'))
     .map((d) => `android ${String((d as { _?: string })._ ?? d).trim()}`);
-  const info = plist.parse(
-    readFileSync(join(project, 'ios/voskkelvara/Info.plist'), 'utf8'),
-  ) as Record<string, { NSExceptionDomains?: Record<string, Record<string, unknown>> }>;
+  const info = plist.parse(readFileSync(join(iosProject(project), 'Info.plist'), 'utf8')) as Record<
+    string,
+    { NSExceptionDomains?: Record<string, Record<string, unknown>> }
+  >;
   const exceptions = info.NSAppTransportSecurity?.NSExceptionDomains ?? {};
   const ios = Object.keys(exceptions)
     .filter((h) => exceptions[h].NSExceptionAllowsInsecureHTTPLoads === true)

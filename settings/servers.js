@@ -135,7 +135,12 @@ export const servers = /** @type {const} */ ({
   APP_STORE_URL: {
     kind: 'page',
     standin: `${pages}/store/voskkelvara`,
-    meaning: "this app's store page (version alert)",
+    meaning: "this app's page in Google Play (the Android and browser builds' update notice)",
+  },
+  IOS_APP_STORE_URL: {
+    kind: 'page',
+    standin: `${pages}/store/voskkelvara-ios`,
+    meaning: "this app's page in the App Store (the iPhone build's update notice)",
   },
   NEW_APP_STORE_URL: {
     kind: 'page',
@@ -172,6 +177,11 @@ export const servers = /** @type {const} */ ({
     standin: pages,
     meaning: 'host of the map page `/maps?q=`',
   },
+  PRIVACY_POLICY_URL: {
+    kind: 'page',
+    standin: `${pages}/privacy`,
+    meaning: "the operator's privacy policy, opened from the sign-in screen and the settings sheet",
+  },
   DIRECTIONS_URL: {
     kind: 'server',
     standin: 'http://localhost:4108',
@@ -197,6 +207,21 @@ export const servers = /** @type {const} */ ({
     standin: 20000,
     meaning: 'time-out of every server request, in milliseconds',
   },
+  SENTRY_DSN: {
+    kind: 'value',
+    standin: '',
+    meaning:
+      'where crash reports go (a Sentry DSN); empty: no crash reporting, its code is not even ' +
+      'loaded',
+  },
+  RENDER_FAILURE_TEST: {
+    kind: 'value',
+    standin: '',
+    testOnly: true,
+    meaning:
+      'browser tests only: "1" lets a test make a screen fail to draw once, to see the ' +
+      'recovery screen; a store build refuses it',
+  },
   GATEWAY_URL: {
     kind: 'gateway',
     standin: null,
@@ -211,6 +236,30 @@ export const servers = /** @type {const} */ ({
       'build time only, without the `EXPO_PUBLIC_` prefix (it is not part of the bundle): the ' +
       'Google Maps key of the Android map in a development or release build; Expo Go brings ' +
       'its own',
+  },
+  UPDATES_URL: {
+    kind: 'build',
+    standin: null,
+    meaning:
+      'build time only: the over-the-air update service (an `https://u.expo.dev/<project>` ' +
+      'address); unset, the build takes no updates',
+  },
+  SENTRY_AUTH_TOKEN: {
+    kind: 'build',
+    standin: null,
+    meaning:
+      'build time only, a secret of the build service: with `SENTRY_ORG` and `SENTRY_PROJECT`, ' +
+      'uploads the source maps of a release build; unset, nothing is uploaded',
+  },
+  SENTRY_ORG: {
+    kind: 'build',
+    standin: null,
+    meaning: 'build time only: the Sentry organisation of the source-map upload',
+  },
+  SENTRY_PROJECT: {
+    kind: 'build',
+    standin: null,
+    meaning: 'build time only: the Sentry project of the source-map upload',
   },
 });
 

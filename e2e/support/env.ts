@@ -38,6 +38,9 @@ export function appEnv(): Record<string, string> {
     EXPO_PUBLIC_CALL_CENTRE_HOST: urls.pages,
     EXPO_PUBLIC_DIRECTORY_URL: `${urls.pages}/directory`,
     EXPO_PUBLIC_MAP_HOST: urls.pages,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: `${urls.pages}/privacy`,
+    // The browser tests' build may fail to draw on a test's asking (a store build refuses it).
+    EXPO_PUBLIC_RENDER_FAILURE_TEST: '1',
   };
 }
 

@@ -22,6 +22,7 @@ import {
   type TrustProxy,
 } from './configParse';
 import { ownSettings, type OwnName } from './configTable';
+import { parseReviewSignIn, type ReviewSignIn } from './reviewSignIn';
 
 export { parseLimit, sessionKeys, type Limit } from './configParse';
 
@@ -135,6 +136,8 @@ export interface GatewayConfig {
   shutdownGraceMs: number;
   /** SIGTERM: how long the gateway serves on, not ready, before it takes no new connection. */
   shutdownDrainMs: number;
+  /** The store reviewers' customer with a fixed code sent to nobody; null: none (the default). */
+  reviewSignIn: ReviewSignIn | null;
   /** Prometheus metrics, on a port of their own; null port: none. */
   metrics: { host: string; port: number | null };
 }
@@ -322,5 +325,6 @@ export function loadConfig(env: Env = process.env): GatewayConfig {
     ...upstream,
     ...client,
     ...serverPart(env, longestWaitMs, client.trustProxy !== false),
+    reviewSignIn: parseReviewSignIn(env, upstream.upstreams),
   };
 }

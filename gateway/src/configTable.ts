@@ -12,6 +12,19 @@ interface OwnSetting {
 }
 
 export const ownSettings = {
+  REVIEW_SIGNIN: {
+    fallback: null,
+    meaning:
+      "the store reviewers' sign-in, `IDCARD:PHONE:CODE`: that customer's code is this fixed " +
+      'one and no SMS is sent; every use is logged. Unset: off. Refused against real servers ' +
+      'without `REVIEW_SIGNIN_LIVE`',
+  },
+  REVIEW_SIGNIN_LIVE: {
+    fallback: null,
+    meaning:
+      "`1`: the review sign-in is meant against the operator's real servers (their review " +
+      'customer exists there)',
+  },
   GATEWAY_PORT: {
     fallback: 8080,
     meaning: 'the port it listens on (`PORT` when `GATEWAY_PORT` is unset)',

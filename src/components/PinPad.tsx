@@ -7,8 +7,12 @@ import { useScreenSize } from '@/lib/useScreenSize';
 import { announce } from './announce';
 import { useDigitKeys } from './digitKeys';
 import { Text, fonts } from './Text';
+import { useAppSwitcherCover } from '@/platform/switcherCover';
 
 export const PIN_LENGTH = 6;
+
+/** The keys are round and sized by the screen: their digits may grow only this far. */
+export const KEY_TEXT_GROWTH = 1.3;
 
 const BLUE = '#1565c0';
 const ROWS = [
@@ -30,6 +34,7 @@ export interface PinPadProps {
 
 /** Six place markers over a numeric keypad; hands over the digits once all six are typed. */
 export function PinPad({ onComplete, disabled = false }: PinPadProps) {
+  useAppSwitcherCover();
   const { wp } = useScreenSize();
   const [code, setCode] = useState('');
   // Presses can come faster than renders; the ref is always the digits typed so far.
@@ -74,7 +79,12 @@ export function PinPad({ onComplete, disabled = false }: PinPadProps) {
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel="รหัสผ่าน"
-        accessibilityValue={{ min: 0, max: PIN_LENGTH, now: code.length, text: progressText(code.length) }}
+        accessibilityValue={{
+          min: 0,
+          max: PIN_LENGTH,
+          now: code.length,
+          text: progressText(code.length),
+        }}
         testID="pin-markers"
       >
         {Array.from({ length: PIN_LENGTH }, (_, i) => (
@@ -88,7 +98,12 @@ export function PinPad({ onComplete, disabled = false }: PinPadProps) {
       {ROWS.map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((cell, c) => {
-            const place = { width: key, height: key, borderRadius: key / 2, marginHorizontal: wp(3.5) };
+            const place = {
+              width: key,
+              height: key,
+              borderRadius: key / 2,
+              marginHorizontal: wp(3.5),
+            };
             if (cell === '') return <View key={c} style={place} />;
             if (cell === 'delete') {
               return code.length > 0 ? (
@@ -97,7 +112,12 @@ export function PinPad({ onComplete, disabled = false }: PinPadProps) {
                   accessibilityRole="button"
                   accessibilityLabel="ลบ"
                   onPress={removeLast}
-                  style={({ pressed }) => [styles.key, styles.deleteKey, place, pressed && styles.pressed]}
+                  style={({ pressed }) => [
+                    styles.key,
+                    styles.deleteKey,
+                    place,
+                    pressed && styles.pressed,
+                  ]}
                 >
                   <Ionicons name="backspace-outline" size={30} color={BLUE} />
                 </Pressable>
@@ -119,7 +139,9 @@ export function PinPad({ onComplete, disabled = false }: PinPadProps) {
                   disabled && styles.disabled,
                 ]}
               >
-                <Text style={styles.digit}>{cell}</Text>
+                <Text style={styles.digit} maxFontSizeMultiplier={KEY_TEXT_GROWTH}>
+                  {cell}
+                </Text>
               </Pressable>
             );
           })}

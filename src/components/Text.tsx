@@ -6,12 +6,12 @@ import { fonts } from './fontNames';
 export { fonts, type FontName } from './fontNames';
 
 /**
- * Every label of the app. Labels keep the size the screen gives them whatever font size the
- * phone is set to (React 19 ignores defaultProps on function components, hence this wrapper);
- * text fields are not covered and do follow the phone's setting.
+ * Every label of the app, in its font. Labels grow with the font size the customer chose in
+ * the phone's settings, as text fields do; a label whose box cannot grow (a key of the PIN pad,
+ * the weather band's clock) caps it with `maxFontSizeMultiplier`.
  */
 export const Text = forwardRef<RNText, TextProps>(function Text({ style, ...props }, ref) {
-  return <RNText ref={ref} allowFontScaling={false} style={[styles.base, style]} {...props} />;
+  return <RNText ref={ref} style={[styles.base, style]} {...props} />;
 });
 
 const styles = StyleSheet.create({

@@ -1,10 +1,14 @@
 import appConfig, {
+  gatewayLinks,
   gatewayUrl,
   guardRelease,
   pageNames,
   isReleaseBuild,
   plainHttpHosts,
   releaseProblems,
+  distributionOf,
+  easProfiles,
+  testOnlyNames,
   serverDefaults,
   serverUrls,
   standinSecrets,
@@ -62,12 +66,37 @@ describe('the native configuration', () => {
 });
 
 describe('the release guard', () => {
-  const real = () => {
+  const pages = {
+    EXPO_PUBLIC_APP_STORE_URL: 'https://play.example/app',
+    EXPO_PUBLIC_IOS_APP_STORE_URL: 'https://apps.example/app',
+    EXPO_PUBLIC_NEW_APP_STORE_URL: 'https://store.example/new',
+    EXPO_PUBLIC_QUICK_EBILL_URL: 'https://pages.operator.example/quick-ebill',
+    EXPO_PUBLIC_EBILL_HOST: 'https://pages.operator.example',
+    EXPO_PUBLIC_CALL_CENTRE_HOST: 'https://pages.operator.example',
+    EXPO_PUBLIC_DIRECTORY_URL: 'https://directory.operator.example',
+    EXPO_PUBLIC_MAP_HOST: 'https://maps.operator.example',
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://www.operator.example/privacy',
+  };
+  const store = (gateway: string | undefined, profile = 'production') => ({
+    EAS_BUILD_PROFILE: profile,
+    EXPO_PUBLIC_GATEWAY_URL: gateway,
+    ...pages,
+  });
+  const direct = () => {
     const env: Record<string, string> = { EAS_BUILD_PROFILE: 'production' };
     for (const name of Object.keys(serverDefaults))
       env[`EXPO_PUBLIC_${name}`] = `https://${name.toLowerCase()}.operator.example`;
     for (const name of Object.keys(standinSecrets)) env[`EXPO_PUBLIC_${name}`] = `live-${name}`;
     return env;
+  };
+  const profiles = {
+    base: {},
+    development: { extends: 'base', distribution: 'internal' },
+    preview: { extends: 'base', distribution: 'internal' },
+    production: { extends: 'base' },
+    store: {},
+    beta: { extends: 'preview' },
+    odd: { distribution: 'store', extends: 'preview' },
   };
 
   it('knows every secret of the settings with its stand-in value', () => {
@@ -78,49 +107,82 @@ describe('the release guard', () => {
   });
 
   it.each([
-    ['unset server', 'EXPO_PUBLIC_APP_SERVER_URL', undefined, 'EXPO_PUBLIC_APP_SERVER_URL (unset)'],
-    ['the default', 'EXPO_PUBLIC_MAP_HOST', 'http://localhost:4110', 'EXPO_PUBLIC_MAP_HOST'],
-    ['loopback', 'EXPO_PUBLIC_WEATHER_URL', 'http://127.0.0.1:9000', 'EXPO_PUBLIC_WEATHER_URL'],
-    [
-      'emulator host',
-      'EXPO_PUBLIC_APP_SERVICE_URL',
-      'http://10.0.2.2:4101',
-      'EXPO_PUBLIC_APP_SERVICE_URL',
-    ],
-    ['not an address', 'EXPO_PUBLIC_DIRECTIONS_URL', 'directions', 'EXPO_PUBLIC_DIRECTIONS_URL'],
-    ['unset secret', 'EXPO_PUBLIC_API_TOKEN', undefined, 'EXPO_PUBLIC_API_TOKEN (unset)'],
-    [
-      'stand-in secret',
-      'EXPO_PUBLIC_NOTIFY_PASSWORD',
-      'm0ss@Bark!Tz',
-      'EXPO_PUBLIC_NOTIFY_PASSWORD',
-    ],
-    [
-      'stand-in-like key',
-      'EXPO_PUBLIC_WEATHER_API_KEY',
-      'standin-x',
-      'EXPO_PUBLIC_WEATHER_API_KEY',
-    ],
-  ])('refuses a store build with %s', (_, name, value, named) => {
-    const env = real();
-    if (value === undefined) delete env[name];
-    else env[name] = value;
-    expect(releaseProblems(env)).toEqual([expect.stringContaining(named)]);
-    expect(() => guardRelease(env)).toThrow(/Release build refused[\s\S]*EXPO_PUBLIC_/);
-    // A secret's value never reaches the message.
-    if (name.includes('PASSWORD')) expect(() => guardRelease(env)).not.toThrow(/m0ss/);
+    ['production', true],
+    ['store', true],
+    ['unknown-profile', true],
+    ['odd', true],
+    ['development', false],
+    ['preview', false],
+    ['beta', false],
+  ])('treats the profile %s as a store build: %p', (profile, storeBuild) => {
+    expect(isReleaseBuild({ EAS_BUILD_PROFILE: profile }, profiles)).toBe(storeBuild);
   });
 
-  it('passes real settings, and leaves other builds alone', () => {
-    expect(() => guardRelease(real())).not.toThrow();
+  it('guards every store profile of eas.json, and none of the internal ones', () => {
+    const names = Object.keys(easProfiles);
+    expect(names.filter((name) => distributionOf(name) === 'store')).toEqual([
+      'base',
+      'production',
+    ]);
+    for (const name of names) {
+      const env = { ...direct(), EAS_BUILD_PROFILE: name };
+      if (distributionOf(name) === 'internal') expect(() => guardRelease(env)).not.toThrow();
+      else expect(() => guardRelease(env)).toThrow(/development and internal builds only/);
+    }
     expect(() => guardRelease({ RELEASE_BUILD: '1' })).toThrow(/Release build refused/);
     expect(() => guardRelease({})).not.toThrow();
-    expect(() => guardRelease({ EAS_BUILD_PROFILE: 'preview' })).not.toThrow();
-    expect(isReleaseBuild({ EAS_BUILD_PROFILE: 'development' })).toBe(false);
   });
 
-  it('names the gateway as the way to keep the secrets out of a store build', () => {
-    expect(() => guardRelease({ RELEASE_BUILD: '1' })).toThrow(/EXPO_PUBLIC_GATEWAY_URL/);
+  it('refuses a store build that calls the servers directly, however real its settings', () => {
+    expect(releaseProblems(direct())).toContain('EXPO_PUBLIC_GATEWAY_URL (unset)');
+    // A secret's value never reaches the message.
+    expect(() => guardRelease(direct())).not.toThrow(/live-/);
+  });
+
+  it('ships with an https:// gateway and real pages, without the servers or their secrets', () => {
+    expect(releaseProblems(store('https://app.operator.example'))).toEqual([]);
+    expect(() => guardRelease(store('https://app.operator.example', 'store'))).not.toThrow();
+  });
+
+  it.each([
+    ['unset', undefined, 'unset'],
+    ['blank', ' ', 'unset'],
+    ['plain HTTP', 'http://app.operator.example', 'not https://'],
+    ['loopback', 'https://localhost:8080', 'local or private'],
+    ['the emulator host', 'https://10.0.2.2', 'local or private'],
+    ['a private network', 'https://192.168.1.20', 'local or private'],
+    ['another private network', 'https://172.20.0.5:8443', 'local or private'],
+    ["the carriers' shared range", 'https://100.64.1.1', 'local or private'],
+    ['a private IPv6 address', 'https://[fd00::5]', 'local or private'],
+    ['a local name', 'https://gateway.local', 'local or private'],
+    ['a one-label name', 'https://gateway', 'local or private'],
+    ['not an address', 'app.operator.example', 'not an address'],
+  ])('refuses a gateway that is %s', (_, gateway, why) => {
+    expect(releaseProblems(store(gateway))).toEqual([
+      expect.stringMatching(new RegExp(`^EXPO_PUBLIC_GATEWAY_URL \\(.*${why}`)),
+    ]);
+  });
+
+  it('refuses the test-only render failure', () => {
+    const env = { ...store('https://app.operator.example'), EXPO_PUBLIC_RENDER_FAILURE_TEST: '1' };
+    expect(testOnlyNames).toEqual(['RENDER_FAILURE_TEST']);
+    expect(releaseProblems(env)).toEqual([
+      expect.stringContaining('EXPO_PUBLIC_RENDER_FAILURE_TEST'),
+    ]);
+    expect(() => guardRelease({ ...env, EAS_BUILD_PROFILE: 'preview' })).not.toThrow();
+  });
+
+  it.each([
+    ['unset', undefined, 'unset'],
+    ["the stand-ins' page", 'http://localhost:4110', "the stand-ins' page"],
+    ['plain HTTP', 'http://maps.operator.example', 'not https://'],
+    ['on a private network', 'https://10.1.2.3', 'local or private'],
+  ])('refuses a web page that is %s', (_, value, why) => {
+    const env = { ...store('https://app.operator.example'), EXPO_PUBLIC_MAP_HOST: value };
+    expect(releaseProblems(env)).toEqual([expect.stringContaining(`EXPO_PUBLIC_MAP_HOST (`)]);
+    expect(releaseProblems(env)[0]).toContain(why);
+    expect(() => guardRelease(env)).not.toThrow(/development and internal builds only/);
+    expect(() => guardRelease(env)).toThrow(/Release build refused/);
   });
 
   it('tells the app whether the Android build has a maps key; local networking only in development', () => {
@@ -149,18 +211,15 @@ describe('the release guard', () => {
 describe('a phone build through the gateway', () => {
   const pages = {
     EXPO_PUBLIC_APP_STORE_URL: 'https://store.example/app',
+    EXPO_PUBLIC_IOS_APP_STORE_URL: 'https://apps.example/app',
     EXPO_PUBLIC_NEW_APP_STORE_URL: 'https://store.example/new',
     EXPO_PUBLIC_QUICK_EBILL_URL: 'https://pages.operator.example/quick-ebill',
     EXPO_PUBLIC_EBILL_HOST: 'https://pages.operator.example',
     EXPO_PUBLIC_CALL_CENTRE_HOST: 'https://pages.operator.example',
     EXPO_PUBLIC_DIRECTORY_URL: 'https://directory.operator.example',
     EXPO_PUBLIC_MAP_HOST: 'https://maps.operator.example',
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://www.operator.example/privacy',
   };
-  const store = (gateway: string) => ({
-    EAS_BUILD_PROFILE: 'production',
-    EXPO_PUBLIC_GATEWAY_URL: gateway,
-    ...pages,
-  });
 
   it('knows which settings are the web pages the app opens itself', () => {
     const addresses = Object.entries(pageSettings)
@@ -178,28 +237,16 @@ describe('a phone build through the gateway', () => {
     expect(gatewayUrl({ EXPO_PUBLIC_GATEWAY_URL: '' })).toBeNull();
     expect(serverUrls({})).toEqual(Object.values(serverDefaults));
   });
+});
 
-  it('ships with an https:// gateway and real pages, without the servers or their secrets', () => {
-    expect(releaseProblems(store('https://app.operator.example'))).toEqual([]);
-    expect(() => guardRelease(store('https://app.operator.example'))).not.toThrow();
-  });
-
-  it.each([
-    ['plain HTTP', 'http://app.operator.example'],
-    ['loopback', 'https://localhost:8080'],
-    ['the emulator host', 'https://10.0.2.2'],
-    ['blank', ' '],
-    ['not an address', 'app.operator.example'],
-  ])('refuses a gateway that is %s', (_, gateway) => {
-    expect(releaseProblems(store(gateway))).toEqual([
-      expect.stringContaining('EXPO_PUBLIC_GATEWAY_URL'),
-    ]);
-  });
-
-  it("still refuses the stand-ins' web pages", () => {
-    const env = { ...store('https://app.operator.example'), EXPO_PUBLIC_MAP_HOST: undefined };
-    expect(releaseProblems(env)).toEqual(['EXPO_PUBLIC_MAP_HOST (unset)']);
-    expect(() => guardRelease(env)).not.toThrow(/Recommended instead/);
-    expect(() => guardRelease(env)).toThrow(/Release build refused/);
+describe("the app's own links", () => {
+  it('open the gateway addresses of a build through it, and nothing without one', () => {
+    expect(gatewayLinks({})).toEqual({ android: {}, ios: {} });
+    const links = gatewayLinks({ EXPO_PUBLIC_GATEWAY_URL: 'https://app.operator.example' });
+    expect(links.ios).toEqual({ associatedDomains: ['applinks:app.operator.example'] });
+    expect(links.android.intentFilters?.[0]).toMatchObject({
+      autoVerify: true,
+      data: [{ scheme: 'https', host: 'app.operator.example' }],
+    });
   });
 });

@@ -18,6 +18,7 @@ import { NewsCarousel, PromotionCarousel } from './HomeCarousels';
 import { menuRows, ServiceMenu } from './ServiceMenu';
 import { StartPinGate } from './StartPinGate';
 import { WeatherStrip } from './WeatherStrip';
+import { useEndPadding } from '@/components/endPadding';
 
 // The banner (the first screen's largest element) first, then the menu's tiles.
 beforeHomeDraws(() =>
@@ -50,6 +51,7 @@ export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
     });
   }, [hub]);
 
+  const endPadding = useEndPadding({ paddingBottom: wp(8) });
   return (
     <View style={styles.page}>
       <HomeRefreshProvider value={hub}>
@@ -58,7 +60,7 @@ export default function HomeScreen({ navigation }: MainScreenProps<'MainApp'>) {
           refreshing={refreshing}
           onRefresh={onRefresh}
           refreshingLabel="กำลังโหลดข้อมูลใหม่"
-          contentContainerStyle={{ paddingBottom: wp(8) }}
+          contentContainerStyle={endPadding}
         >
           {/* The home has no title bar; its title is there for screen readers. */}
           <Text role="heading" aria-level={1} style={styles.title}>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Modal } from '@/components/Modal';
+import { PrivacyLink } from '@/components/PrivacyLink';
 import { fonts, Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 
@@ -56,6 +57,7 @@ export function SettingsSheet({ visible, onSettings, onEditProfile, onClose }: S
               </Text>
             </Pressable>
           ))}
+          <PrivacyLink textStyle={{ fontSize: wp(3.6) }} />
         </View>
       </View>
     </Modal>

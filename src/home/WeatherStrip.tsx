@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { ImageBackground, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { MainNavigation } from '@/navigation/routes';
@@ -13,6 +13,15 @@ import { useHomeSection } from './useHomeSection';
 
 const dayPicture = require('../../img/home-day.png');
 const nightPicture = require('../../img/home-night.png');
+
+/**
+ * On a phone at least the picture's height: large text makes the band taller instead of cut.
+ * The browser zooms text and band alike, and keeps the band's own height.
+ */
+const bandHeight = (height: number) => (Platform.OS === 'web' ? { height } : { minHeight: height });
+
+/** The clock sits over a picture of fixed height: it may grow only this far. */
+const CLOCK_TEXT_GROWTH = 1.4;
 
 /**
  * The band at the top of the home screen: the time, today's Thai date and Bangkok's
@@ -37,9 +46,12 @@ export function WeatherStrip({ route }: { route: MainNavigation }) {
       testID="weather-strip"
       source={isDaytime(now) ? dayPicture : nightPicture}
       resizeMode="stretch"
-      style={[styles.band, { width: wp(100), height: wp(50) + insetTop }]}
+      style={[styles.band, { width: wp(100) }, bandHeight(wp(50) + insetTop)]}
     >
-      <Text style={[styles.time, { color, fontSize: wp(8), marginTop: wp(8) + insetTop }]}>
+      <Text
+        maxFontSizeMultiplier={CLOCK_TEXT_GROWTH}
+        style={[styles.time, { color, fontSize: wp(8), marginTop: wp(8) + insetTop }]}
+      >
         {thaiShortTime(now)}
       </Text>
       <Text style={[styles.date, { color, fontSize: wp(5) }]}>{thaiDateLine(now)}</Text>

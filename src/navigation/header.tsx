@@ -23,10 +23,10 @@ export function useHeader(
   }, []);
 }
 
-/** Header titles keep their size whatever font size the phone is set to, like every label. */
-export const fixedSizeHeader = {
-  headerTitleAllowFontScaling: false,
-  headerBackAllowFontScaling: false,
+/** Header titles grow with the font size the customer chose, like every label. */
+export const scalingHeader = {
+  headerTitleAllowFontScaling: true,
+  headerBackAllowFontScaling: true,
 } as const;
 
 export const headerColors = {
@@ -117,7 +117,7 @@ export function standardHeader(
     headerTintColor: headerColors.tint,
     headerTitle: wrappingTitle(titleType),
     headerTitleStyle: titleType,
-    ...fixedSizeHeader,
+    ...scalingHeader,
     ...rest,
   };
 }
@@ -144,7 +144,7 @@ export function blueHeader(
     headerTintColor: '#fff',
     headerTitle: wrappingTitle(titleType),
     headerTitleStyle: { ...titleType, color: '#fff' },
-    ...fixedSizeHeader,
+    ...scalingHeader,
   };
 }
 

@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking, Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { AppWebView, mayLoad, NO_APP_TEXT, OPEN_OTHER_APP, openHereScript } from './WebView';
+import {
+  AppWebView,
+  mayLoad,
+  NO_APP_TEXT,
+  OPEN_IN_BROWSER,
+  OPEN_OTHER_APP,
+  openHereScript,
+} from './WebView';
 
 // The native side asks before each navigation and waits for the answer under a lock number.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -23,10 +30,16 @@ const { Commands } = jest.requireMock('react-native-webview/lib/RNCWebViewNative
 
 let openURL: jest.SpyInstance;
 let canOpenURL: jest.SpyInstance;
+let alert: jest.SpyInstance;
+/** The titles of the alerts asked so far. */
+const alerts = () => alert.mock.calls.map((c) => c[0]);
 beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   nativeModule.shouldStartLoadWithLockIdentifier.mockClear();
   Commands.injectJavaScript.mockClear();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  // The preset's Linking is a mock already: its calls outlive a restore.
+  openURL.mockClear();
   canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -51,7 +64,6 @@ function ask(host: ReturnType<typeof nativeView>, url: string, isTopFrame = true
 }
 
 const otherSchemes = [
-  'tel:021234567',
   'intent://pay#Intent;scheme=scbeasy;package=com.scb.phone;end',
   'market://details?id=com.orvo.voskkelvara',
   'scbeasy://payments/qr?ref=1',
@@ -65,12 +77,44 @@ const otherSchemes = [
 ];
 
 describe(`the native web view (${Platform.OS})`, () => {
-  it('loads http and https pages in the view', () => {
+  it("loads the opened page's host and the configured page hosts in the view", () => {
     const host = nativeView();
     expect(ask(host, 'https://pay.example.test/next')).toBe(true);
     expect(ask(host, 'http://localhost:4110/ebillonline')).toBe(true);
     expect(ask(host, 'HTTPS://PAY.EXAMPLE.TEST/upper')).toBe(true);
+    expect(alerts()).toEqual([]);
   });
+
+  it('opens a page of another host in the browser, only when confirmed', async () => {
+    const host = nativeView();
+    expect(ask(host, 'https://ads.example.net/offer')).toBe(false);
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message, buttons.map((b: { text: string }) => b.text)]).toEqual([
+      OPEN_IN_BROWSER,
+      'https://ads.example.net/offer',
+      ['ยกเลิก', 'เปิด'],
+    ]);
+    act(() => buttons[0].onPress());
+    await Promise.resolve();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(ask(host, 'https://ads.example.net/offer')).toBe(false);
+    act(() => alert.mock.calls[1][2][1].onPress());
+    await Promise.resolve();
+    expect(openURL).toHaveBeenCalledWith('https://ads.example.net/offer');
+    // A frame inside the page is the page's own business.
+    expect(ask(host, 'https://maps.example.net/embed', false)).toBe(true);
+  });
+
+  it.each(['tel:021234567', 'tel:+66 2 123 4567'])(
+    'hands the number %s to the dialer, on every page',
+    async (url) => {
+      const host = nativeView(false);
+      expect(ask(host, url)).toBe(false);
+      await Promise.resolve();
+      expect(openURL).toHaveBeenCalledWith(url);
+      expect(alerts()).toEqual([]);
+    },
+  );
 
   it.each(otherSchemes)('refuses %s and hands nothing to the system', async (url) => {
     const host = nativeView();

@@ -13,6 +13,8 @@ import { isWebUrl } from '@/lib/url';
 
 import { showAlert, simpleAlert } from './alert';
 import { appLink, type AppLink } from './appLink';
+import { openOutside } from './openUrl';
+import { configuredPageHosts, isTelLink, staysInView } from './webViewHosts';
 import type { AppWebViewProps } from './WebView.types';
 
 /** A navigation the web view asks about (react-native-webview's request, in part). */
@@ -36,12 +38,15 @@ export const openHereScript = (url: string) =>
   `window.location.assign(${JSON.stringify(url)});true;`;
 
 export const OPEN_OTHER_APP = 'เปิดแอปอื่นเพื่อชำระเงิน?';
+export const OPEN_IN_BROWSER = 'เปิดหน้านี้ในเบราว์เซอร์?';
 export const NO_APP_TEXT = 'ไม่พบแอปที่ใช้เปิดรายการนี้ในเครื่อง';
 
 /**
  * A web page that keeps every navigation inside the view:
- * - http and https pages load in the view. Every other scheme (tel:, intent:, market:, bank-app
- *   links, file:, data:) is refused; with `appLinks`, a link of the page itself to another app
+ * - http and https pages of the configured page hosts, and of the opened page's own host, load
+ *   in the view; a page of any other host opens in the phone's browser after the customer
+ *   confirms. A tel: link goes to the phone's dialer. Every other scheme (intent:, market:,
+ *   bank-app links, file:, data:) is refused; with `appLinks`, a link of the page itself to another app
  *   is handed to the system after the user confirms (never file:, data:, javascript:). The
  *   library would hand whatever fails `originWhitelist` to `Linking.openURL`, so the list lets
  *   every address through to `mayLoad`, which decides.
@@ -62,6 +67,7 @@ export function AppWebView({ uri, style, onLoadEnd, appLinks = false }: AppWebVi
   // A new key mounts a new view: the page loads again from `uri`.
   const [load, setLoad] = useState(0);
   const asking = useRef(false);
+  const [hosts] = useState(configuredPageHosts);
   if (!isWebUrl(uri)) return <View style={style} />;
 
   const openHere = (url: string) => view.current?.injectJavaScript(openHereScript(url));
@@ -82,7 +88,8 @@ export function AppWebView({ uri, style, onLoadEnd, appLinks = false }: AppWebVi
     else simpleAlert(NO_APP_TEXT);
   };
 
-  const askToHandOver = (link: AppLink) => {
+  /** Asks `title` with "ยกเลิก" and "เปิด"; `open` runs on "เปิด" only. */
+  const confirm = (title: string, message: string, open: () => void) => {
     // A page that fires links in a row gets one question at a time.
     if (asking.current) return;
     asking.current = true;
@@ -90,24 +97,36 @@ export function AppWebView({ uri, style, onLoadEnd, appLinks = false }: AppWebVi
       asking.current = false;
     };
     showAlert(
-      OPEN_OTHER_APP,
-      '',
+      title,
+      message,
       [
         { text: 'ยกเลิก', style: 'cancel', onPress: done },
         {
           text: 'เปิด',
           onPress: () => {
             done();
-            void handOver(link);
+            open();
           },
         },
       ],
       { cancelable: false },
     );
   };
+  const askToHandOver = (link: AppLink) => confirm(OPEN_OTHER_APP, '', () => void handOver(link));
 
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
-    if (mayLoad(request)) return true;
+    const topFrame = request.isTopFrame !== false;
+    if (mayLoad(request)) {
+      if (!topFrame || staysInView(request.url, uri, hosts)) return true;
+      // A page of another host: the phone's browser shows the customer where it is.
+      confirm(OPEN_IN_BROWSER, request.url, () => void openOutside(request.url));
+      return false;
+    }
+    // A number on the page calls it: the dialer shows it before anything is dialled.
+    if (topFrame && isTelLink(request.url)) {
+      Linking.openURL(request.url).catch(() => simpleAlert(NO_APP_TEXT));
+      return false;
+    }
     const link = appLinks && request.isTopFrame !== false ? appLink(request.url) : null;
     if (link) {
       if (link.open) askToHandOver(link);

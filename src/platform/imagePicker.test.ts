@@ -78,10 +78,30 @@ describe('pickPicture', () => {
   });
 
   it.each([
-    ['a cancelled picker', () => library.mockResolvedValueOnce({ canceled: true, assets: null }), 'library', 'canceled'],
-    ['a picker error', () => library.mockRejectedValueOnce(new Error('no access')), 'library', 'failed'],
-    ['an unreadable picture', () => library.mockResolvedValueOnce(picked('file:///broken.heic')), 'library', 'failed'],
-    ['a refused camera', () => permission.mockResolvedValueOnce({ granted: false }), 'camera', 'refused'],
+    [
+      'a cancelled picker',
+      () => library.mockResolvedValueOnce({ canceled: true, assets: null }),
+      'library',
+      'canceled',
+    ],
+    [
+      'a picker error',
+      () => library.mockRejectedValueOnce(new Error('no access')),
+      'library',
+      'failed',
+    ],
+    [
+      'an unreadable picture',
+      () => library.mockResolvedValueOnce(picked('file:///broken.heic')),
+      'library',
+      'failed',
+    ],
+    [
+      'a refused camera',
+      () => permission.mockResolvedValueOnce({ granted: false }),
+      'camera',
+      'refused',
+    ],
   ] as const)('%s ends without a picture', async (_what, arrange, source, kind) => {
     arrange();
     expect((await pickPicture(source)).kind).toBe(kind);

@@ -47,8 +47,7 @@ export function useCameraPermission(): CameraPermission {
     access: !permission ? 'checking' : permission.granted ? 'granted' : 'denied',
     askAgain: () => void request().catch(() => undefined),
     askAgainLabel: 'อนุญาตให้ใช้กล้อง',
-    deniedHint:
-      'กรุณาอนุญาตให้เว็บไซต์นี้ใช้กล้องในการตั้งค่าของเบราว์เซอร์ แล้วกดปุ่มด้านล่างอีกครั้ง',
+    deniedHint: 'กรุณาอนุญาตให้เว็บไซต์นี้ใช้กล้องในการตั้งค่าของเบราว์เซอร์ แล้วกดปุ่มด้านล่างอีกครั้ง',
   };
 }
 

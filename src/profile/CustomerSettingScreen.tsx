@@ -1,4 +1,11 @@
-import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import type { ReactNode } from 'react';
 
 import { appNavigate } from '@/navigation/navigate';
@@ -11,6 +18,7 @@ import { useScreenSize } from '@/lib/useScreenSize';
 
 import { PinSheet } from './PinSheet';
 import { useCustomerSetting } from './useCustomerSetting';
+import { useEndPadding } from '@/components/endPadding';
 
 const lockIcon = require('../../img/profile-lock.png') as ImageSourcePropType;
 const keyIcon = require('../../img/profile-key.png') as ImageSourcePropType;
@@ -19,7 +27,15 @@ const logo = require('../../img/profile-logo.png') as ImageSourcePropType;
 
 const BIOMETRIC_LABEL = 'ปลดล็อกด้วยลายนิ้วมือหรือใบหน้า';
 
-function Row({ icon, label, children }: { icon: ImageSourcePropType; label: string; children?: ReactNode }) {
+function Row({
+  icon,
+  label,
+  children,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  children?: ReactNode;
+}) {
   const { wp } = useScreenSize();
   return (
     <View style={[styles.row, { height: wp(14), paddingHorizontal: wp(5) }]}>
@@ -35,6 +51,7 @@ export default function CustomerSettingScreen({ navigation }: MainScreenProps<'c
   const { wp } = useScreenSize();
   useHeader(navigation, () => standardHeader(navigation, 'ตั้งค่า'), []);
   const lock = useCustomerSetting();
+  const endPadding = useEndPadding(styles.content);
 
   if (lock.loading) {
     return (
@@ -46,7 +63,7 @@ export default function CustomerSettingScreen({ navigation }: MainScreenProps<'c
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={endPadding}>
         <Row icon={lockIcon} label="การล็อกรหัสผ่าน">
           <OnOffSwitch
             value={lock.switchOn3}
@@ -75,7 +92,11 @@ export default function CustomerSettingScreen({ navigation }: MainScreenProps<'c
           ) : null}
         </Row>
         <View style={[styles.footer, { marginTop: wp(16) }]}>
-          <Image source={logo} style={{ width: wp(24), height: wp(24) }} accessibilityIgnoresInvertColors />
+          <Image
+            source={logo}
+            style={{ width: wp(24), height: wp(24) }}
+            accessibilityIgnoresInvertColors
+          />
           <Text style={styles.slogan}>แอพพลิเคชั่นที่ช่วยให้ชีวิตคุณง่ายขึ้น</Text>
           <Text style={styles.company}>Orvo Public Company Limited</Text>
         </View>

@@ -1,5 +1,12 @@
 import { Ionicons } from '@/components/Ionicons';
-import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { standardHeader, useHeader } from '@/navigation/header';
 import type { MainScreenProps } from '@/navigation/routes';
@@ -13,6 +20,8 @@ import { OtpDialog } from '@/signin/login/OtpDialog';
 
 import { EditSheet } from './editProfile/EditSheet';
 import { useEditProfile } from './editProfile/useEditProfile';
+import { useEndPadding } from '@/components/endPadding';
+import { useAppSwitcherCover } from '@/platform/switcherCover';
 
 const defaultPicture = require('../../img/profile-avatar.png') as ImageSourcePropType;
 
@@ -32,6 +41,7 @@ function Row({ label, value, lines }: { label: string; value: string; lines?: nu
 
 /** The member's profile: picture, details, the edit sheet and sign-out. */
 export default function EditProfileScreen({ navigation }: MainScreenProps<'editProfilePage'>) {
+  useAppSwitcherCover();
   const { wp } = useScreenSize();
   useHeader(navigation, () => standardHeader(navigation, 'แก้ไขโปรไฟล์'), []);
   const profile = useEditProfile();
@@ -47,9 +57,10 @@ export default function EditProfileScreen({ navigation }: MainScreenProps<'editP
   const circle = wp(41);
   const address = [s.Address, s.Subdistrict, s.District, s.Province, s.Postcode].join(' ');
 
+  const endPadding = useEndPadding({ paddingBottom: wp(10) });
   return (
     <View style={styles.page} testID="edit-profile-page">
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingBottom: wp(10) }}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={endPadding}>
         <View style={[styles.top, { paddingTop: wp(6) }]}>
           <View style={[styles.ring, { borderRadius: circle / 2 + wp(1.6), padding: wp(1) }]}>
             <Image
@@ -88,7 +99,12 @@ export default function EditProfileScreen({ navigation }: MainScreenProps<'editP
           <Pressable
             accessibilityRole="button"
             onPress={profile.openSheet}
-            style={({ pressed }) => [styles.button, styles.editButton, { paddingVertical: wp(3.2) }, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.button,
+              styles.editButton,
+              { paddingVertical: wp(3.2) },
+              pressed && styles.pressed,
+            ]}
           >
             <Text style={[styles.editText, { fontSize: wp(4.2) }]}> แก้ไขข้อมูลส่วนตัว </Text>
           </Pressable>

@@ -18,9 +18,9 @@ const standins = withStandins();
 const lastRequest = () => standins.current.controls.requests.at(-1)!;
 
 describe('app server', () => {
-  it('checks the version with a plain GET and reads android as a number', async () => {
+  it('checks the version with a plain GET and reads each platform as a number', async () => {
     standins.current.controls.faults.push({ path: '/api/checkVersion', body: { android: '7' } });
-    await expect(checkVersion()).resolves.toEqual({ ok: true, data: { android: 7 } });
+    await expect(checkVersion()).resolves.toEqual({ ok: true, data: { android: 7, ios: null } });
     expect(lastRequest()).toMatchObject({ server: 'app', method: 'GET', path: '/api/checkVersion' });
   });
 

@@ -9,7 +9,7 @@ import { useEffect, type ComponentType } from 'react';
 import { attachLazyViews } from '@/components/lazyViews';
 import { useReducedMotion } from '@/components/reducedMotion';
 import HomeScreen from '@/home/HomeScreen';
-import { fixedSizeHeader } from '@/navigation/header';
+import { scalingHeader } from '@/navigation/header';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import {
   mainRoutes,
@@ -90,7 +90,7 @@ function MainNavigator() {
       initialRouteName="MainApp"
       screenOptions={({ route }) => ({
         presentation: 'modal',
-        ...fixedSizeHeader,
+        ...scalingHeader,
         // Until the screen sets its own, the header reads its title, never the route's name.
         title: firstTitle(route),
         // Asked for less motion: screens appear in place.

@@ -6,11 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/components/AlertHost';
 import { ColumnFrame } from '@/components/ColumnFrame';
 import { firstWeights, loadFonts, loadFontsLater, otherWeights } from '@/components/fontLoading';
-import { settings } from '@/config/settings';
 import { debugLog } from '@/lib/log';
 import { rememberAskedAddress } from '@/navigation/askedAddress';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { showAlert } from '@/platform/alert';
+import { appVersion, type AppVersion } from '@/platform/appVersion';
+import { startCrashReports } from '@/platform/crashReports';
 import { KeyboardRoot } from '@/platform/keyboard';
 import { openOutside } from '@/platform/openUrl';
 import { ScreenBehind } from '@/platform/screenBehind';
@@ -22,6 +23,7 @@ import { homeCodeIn, homeRepliesOrAfter, startHomeLoads } from '@/startup/earlyL
 import { dropFirstFrame } from '@/startup/firstFrame';
 
 import { GestureRoot } from './GestureRoot';
+import { RenderBoundary } from './RenderBoundary';
 import { StackCodeBoundary } from './StackCodeBoundary';
 
 // Each start needs one of the two stacks: the other's code is not fetched. Each brings its
@@ -36,19 +38,22 @@ const SignInStack = lazyScreen(() => import('./SignInStack'));
  */
 export const HOME_REPLIES_WAIT_MS = 300;
 
-/** This build's own version number, compared with the server's newest. */
-export const APP_VERSION = 6;
-
-export async function runVersionCheck(varsionApp: number): Promise<void> {
+/**
+ * Compares this build's number with the server's newest for the same platform and, when it is
+ * older, offers the platform's store page. An answer without that platform's number, or a
+ * build whose number is unknown, shows nothing.
+ */
+export async function runVersionCheck(build: AppVersion = appVersion()): Promise<void> {
   const result = await checkVersion();
   if (!result.ok) {
     debugLog(result.problem.message);
     return;
   }
-  const { android } = result.data;
-  if (android !== null && varsionApp < android) {
+  const newest = result.data[build.key];
+  const varsionApp = build.number;
+  if (newest !== null && varsionApp !== null && varsionApp < newest) {
     showAlert('ขณะนี้มีเวอร์ชันใหม่ของแอปพลิเคชันอัพเดท', '', [
-      { text: 'อัพเดทเวอร์ชั่น', onPress: () => void openOutside(settings.APP_STORE_URL) },
+      { text: 'อัพเดทเวอร์ชั่น', onPress: () => void openOutside(build.storeUrl) },
     ]);
   }
 }
@@ -59,7 +64,6 @@ export async function runVersionCheck(varsionApp: number): Promise<void> {
  */
 export function Root() {
   const [login, setLogin] = useState(false);
-  const [varsionApp] = useState(APP_VERSION);
   // The first screen's font weights have arrived (or failed to: the text then shows in the
   // system's font).
   const [fontsReady, setFontsReady] = useState(false);
@@ -76,7 +80,9 @@ export function Root() {
   useLayoutEffect(() => {
     // Before either stack can rewrite the browser's address.
     rememberAskedAddress();
-    nextTask(() => void runVersionCheck(varsionApp));
+    nextTask(() => void runVersionCheck());
+    // Crash reporting (when the build has it) starts after the first screen's own work.
+    nextTask(() => void startCrashReports());
     // Nothing reads the PIN store before the main stack, which waits for this.
     const chooseStack = async () => {
       await clearLeftoversOfEarlierInstall();
@@ -112,7 +118,6 @@ export function Root() {
     };
     nextTask(() => void chooseStack());
     // Runs once when the root screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The first screen's first drawing is the moment the page's own first frame can go.
@@ -130,7 +135,9 @@ export function Root() {
               // Drawn once the stored user has been read: only then may a stack take over the
               // browser's address, so that a signed-in reload of /checkbillPage keeps its screen.
               <ScreenBehind>
-                <StackCodeBoundary>{login ? <MainStack /> : <SignInStack />}</StackCodeBoundary>
+                <RenderBoundary>
+                  <StackCodeBoundary>{login ? <MainStack /> : <SignInStack />}</StackCodeBoundary>
+                </RenderBoundary>
               </ScreenBehind>
             ) : (
               <View style={styles.fill} />

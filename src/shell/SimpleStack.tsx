@@ -71,8 +71,8 @@ function Header({ options, canGoBack }: { options: Options; canGoBack: boolean }
           <Text
             role="heading"
             aria-level={1}
-            numberOfLines={1}
-            allowFontScaling={options.headerTitleAllowFontScaling ?? false}
+            numberOfLines={2}
+            allowFontScaling={options.headerTitleAllowFontScaling ?? true}
             style={[{ color: tint }, options.headerTitleStyle as object]}
           >
             {title}

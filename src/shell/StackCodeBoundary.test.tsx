@@ -37,7 +37,7 @@ describe('a stack whose code did not come', () => {
     expect(jest.mocked(restartApp).mock.calls[0][1]).toBe('/');
   });
 
-  it('any other error is not passed off as a connection problem', () => {
+  it('any other error is not passed off as a connection problem: it goes on', () => {
     expect(() =>
       render(
         <StackCodeBoundary>

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
 
-import { fixedSizeHeader, standardHeader, useHeader } from '@/navigation/header';
+import { scalingHeader, standardHeader, useHeader } from '@/navigation/header';
 
 import { createSimpleStackNavigator } from './SimpleStack';
 
@@ -18,7 +18,7 @@ function Titled({ navigation }: { navigation: { goBack(): void; setOptions(o: ob
 /** The drawn label of `text`, with the props the phone gets. */
 const label = (text: string) => screen.getByText(text);
 
-describe('header titles keep their size whatever the phone font size', () => {
+describe('header titles grow with the phone font size', () => {
   it('in the main stack, from the usual header of a screen', () => {
     const Stack = createStackNavigator<Params>();
     render(
@@ -28,7 +28,7 @@ describe('header titles keep their size whatever the phone font size', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    expect(label('ชำระค่าบริการ').props.allowFontScaling).toBe(false);
+    expect(label('ชำระค่าบริการ').props.allowFontScaling).not.toBe(false);
   });
 
   it('in the sign-in stack', () => {
@@ -40,18 +40,18 @@ describe('header titles keep their size whatever the phone font size', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    expect(label('ชำระค่าบริการ').props.allowFontScaling).toBe(false);
+    expect(label('ชำระค่าบริการ').props.allowFontScaling).not.toBe(false);
   });
 
   it('in the main stack, for a title no screen helper set', () => {
     const Stack = createStackNavigator<Params>();
     render(
       <NavigationContainer>
-        <Stack.Navigator screenOptions={fixedSizeHeader}>
+        <Stack.Navigator screenOptions={scalingHeader}>
           <Stack.Screen name="first" component={() => null} options={{ title: 'แชทบอท' }} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    expect(label('แชทบอท').props.allowFontScaling).toBe(false);
+    expect(label('แชทบอท').props.allowFontScaling).not.toBe(false);
   });
 });

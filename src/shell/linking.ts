@@ -6,6 +6,8 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { settings } from '@/config/settings';
+
 import {
   addressParamsOf,
   mainRoutes,
@@ -19,10 +21,33 @@ import { installLayerHistory } from './layerHistory';
 
 // In the browser every route has its own address (its name: /checkbillPage, /noticeBill, …),
 // so Back and Forward walk the app's screens and a reload opens the same screen again. Each
-// stack's first route is the site's root, /, and also answers to its own name. The phone has
-// no addresses: there the containers get no linking at all.
+// stack's first route is the site's root, /, and also answers to its own name. Phone builds
+// open the same addresses as links: the app's scheme (voskkelvara://checkbillPage) and, through
+// the gateway, the gateway's own addresses, so that a payment page or a bank app can send the
+// customer back to a screen.
 
 const onWeb = Platform.OS === 'web';
+
+export const APP_SCHEME = 'voskkelvara://';
+
+/** The link prefixes a phone build answers to: its scheme and the gateway's origin, if any. */
+export function phonePrefixes(gateway: string | null = settings.GATEWAY_URL): string[] {
+  const prefixes = [APP_SCHEME];
+  if (gateway) {
+    try {
+      prefixes.push(new URL(gateway).origin);
+    } catch {
+      // No gateway address to answer to.
+    }
+  }
+  return prefixes;
+}
+
+// A link from outside never opens a web page of its choosing in the app: the payment page's
+// address comes from the server's reply, not from a link.
+const notLinkable: readonly string[] = ['eservicePage'];
+const linkable = <N extends string>(names: readonly N[]) =>
+  onWeb ? names : names.filter((name) => !notLinkable.includes(name));
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -63,13 +88,14 @@ function screens<P extends object>(first: keyof P & string, names: readonly (key
 }
 
 /** The main stack's addresses; a screen opened by its address has the home screen below it. */
-export const mainLinking: LinkingOptions<MainParamList> | undefined = onWeb
-  ? {
-      prefixes: [],
-      config: { initialRouteName: 'MainApp', screens: screens('MainApp', mainRoutes) },
-      getPathFromState,
-    }
-  : undefined;
+export const mainLinking: LinkingOptions<MainParamList> = {
+  prefixes: onWeb ? [] : phonePrefixes(),
+  config: {
+    initialRouteName: 'MainApp',
+    screens: screens('MainApp', linkable(mainRoutes)) as never,
+  },
+  getPathFromState,
+};
 
 /**
  * The sign-in stack's addresses. Root draws the sign-in stack only once it knows nobody is
@@ -77,16 +103,14 @@ export const mainLinking: LinkingOptions<MainParamList> | undefined = onWeb
  * /checkbillPage would land on the home screen. An address of the main stack opened while
  * signed out shows the sign-in screen (at /).
  */
-export const signInLinking: LinkingOptions<SignInParamList> | undefined = onWeb
-  ? {
-      prefixes: [],
-      config: {
-        initialRouteName: 'loginFirstPage',
-        screens: screens('loginFirstPage', signInRoutes),
-      },
-      getPathFromState,
-    }
-  : undefined;
+export const signInLinking: LinkingOptions<SignInParamList> = {
+  prefixes: onWeb ? [] : phonePrefixes(),
+  config: {
+    initialRouteName: 'loginFirstPage',
+    screens: screens('loginFirstPage', signInRoutes),
+  },
+  getPathFromState,
+};
 
 /**
  * The browser tab shows the product title, with the screen's title when it has one (its

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KeyboardAwareScroll } from '@/platform/keyboard';
+import { useEndPadding } from '@/components/endPadding';
 
 interface Props {
   background: string;
@@ -16,11 +17,12 @@ interface Props {
  */
 export function KeyboardScrollPage({ background, children, overlay }: Props) {
   const colour = { backgroundColor: background };
+  const endPadding = useEndPadding([styles.content, colour]);
   return (
     <View style={[styles.fill, colour]}>
       <KeyboardAwareScroll
         style={[styles.fill, colour]}
-        contentContainerStyle={[styles.content, colour]}
+        contentContainerStyle={endPadding}
         keyboardShouldPersistTaps="handled"
         bottomOffset={120}
       >

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appNavigate } from '@/navigation/navigate';
 import type { SignInScreenProps } from '@/navigation/routes';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { PrivacyLink } from '@/components/PrivacyLink';
 import { Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 
@@ -78,6 +79,7 @@ export default function LoginScreen({ navigation }: SignInScreenProps<'loginFirs
           >
             <Text style={[shared.secondaryText, sizes.buttonText]}>{' สมัครบริการ '}</Text>
           </Pressable>
+          <PrivacyLink />
         </View>
       </KeyboardScrollPage>
       {login.busy && !login.isModalVisible && <LoadingOverlay />}

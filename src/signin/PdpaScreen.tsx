@@ -9,6 +9,7 @@ import { useScreenSize } from '@/lib/useScreenSize';
 import { openOutside } from '@/platform/openUrl';
 
 import { palette } from './theme';
+import { useEndPadding } from '@/components/endPadding';
 
 const promo = require('../../img/signin-newapp-promo.png');
 
@@ -17,8 +18,9 @@ export default function PdpaScreen({ navigation }: SignInScreenProps<'pdpa'>) {
   const { wp, hp } = useScreenSize();
   useHeader(navigation, () => standardHeader(navigation, ''), []);
 
+  const endPadding = useEndPadding(styles.content);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={endPadding}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="คลิกเพื่อดาวโหลด"

@@ -4,6 +4,7 @@ import type { GatewayConfig } from '../config';
 import { clientOf } from '../plugins/limits';
 import { AuthUnavailable, holdSession } from '../plugins/sessions';
 import { isObject } from '../replies';
+import { reviewCode } from '../reviewSignIn';
 import { outsideCalls } from './authCalls';
 import { openChallenge, tryCode } from './authCodes';
 import { addTo, refuseIfUsedUp, type Counted } from './authCounts';
@@ -21,6 +22,8 @@ export { drawCode } from './authCodes';
 interface Challenge {
   IDcard: string;
   tel: string;
+  /** The store reviewers' customer, whose code is fixed. */
+  review?: boolean;
 }
 
 /** The named text fields of the request's JSON object, or null when one is missing. */
@@ -96,13 +99,19 @@ export async function authRoutes(app: FastifyInstance, { config }: { config: Gat
     await app.limit('smsClient', request);
     request.smsPhone = given.tel;
     await app.limit('smsPhone', request);
+    const review = reviewCode(config.reviewSignIn, pair);
     const { challenge, code } = await openChallenge(
       store,
       'challenge',
       `${pair.IDcard}:${pair.tel}`,
-      pair,
+      review === null ? pair : { ...pair, review: true },
       codeTtlMs,
+      review,
     );
+    if (review !== null) {
+      request.log.warn({ reviewSignIn: 'start' }, 'store-review sign-in: code not sent');
+      return json(reply, 200, { customer: true, challenge, sent: true });
+    }
     const sent = await sendCode(request, given.tel, code);
     return json(reply, 200, { customer: true, challenge, sent });
   });
@@ -120,6 +129,7 @@ export async function authRoutes(app: FastifyInstance, { config }: { config: Gat
       return json(reply, 200, { verified: false, reason: tried.verdict });
     }
     const { record } = tried;
+    if (record.review) request.log.warn({ reviewSignIn: 'verified' }, 'store-review sign-in');
     const checked = await checkUser(request, record.IDcard, record.tel);
     if (!checked) return noCheck(reply);
     if (checked.status !== 1 || checked.id === null) {

@@ -30,17 +30,21 @@ const keysOf = (space: string) => ({
   pair: (pair: string) => `${space}-of:${pair}`,
 });
 
-/** A new challenge for `record`; a new one for the same `pair` ends the earlier one. */
+/**
+ * A new challenge for `record`; a new one for the same `pair` ends the earlier one. The code is
+ * drawn, unless a fixed one is given (the store-review sign-in's).
+ */
 export async function openChallenge<T extends object>(
   store: SharedStore,
   space: string,
   pair: string,
   record: T,
   ttlMs: number,
+  fixedCode: string | null = null,
 ): Promise<{ challenge: string; code: string }> {
   const keys = keysOf(space);
   const challenge = randomUUID();
-  const code = drawCode();
+  const code = fixedCode ?? drawCode();
   try {
     const earlier = await store.get(keys.pair(pair));
     if (earlier) await store.delete(keys.record(earlier));

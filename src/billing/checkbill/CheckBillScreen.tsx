@@ -19,6 +19,8 @@ import { EmptyState } from './EmptyState';
 import { GradientButton } from './GradientButton';
 import { texts } from './texts';
 import { useCheckBill } from './useCheckBill';
+import { useEndPadding } from '@/components/endPadding';
+import { useAppSwitcherCover } from '@/platform/switcherCover';
 
 type Params = MainScreenProps<'checkbillPage'>['route']['params'];
 
@@ -38,6 +40,7 @@ function HeaderRight({ params }: { params: Params }) {
 
 /** The user's billing accounts as cards, with adding, deleting, details and paying. */
 export default function CheckBillScreen({ navigation, route }: MainScreenProps<'checkbillPage'>) {
+  useAppSwitcherCover();
   const { wp } = useScreenSize();
   const bill = useCheckBill(navigation);
   const { state } = bill;
@@ -71,6 +74,7 @@ export default function CheckBillScreen({ navigation, route }: MainScreenProps<'
   );
 
   const list = state.baNumber;
+  const endPadding = useEndPadding(styles.content);
   return (
     <View style={styles.page}>
       <FlatList
@@ -81,7 +85,7 @@ export default function CheckBillScreen({ navigation, route }: MainScreenProps<'
         // The add field stays above the keyboard (Android edge to edge too).
         renderScrollComponent={renderKeyboardAwareScroll}
         automaticallyAdjustKeyboardInsets
-        contentContainerStyle={styles.content}
+        contentContainerStyle={endPadding}
         ListHeaderComponent={
           <GradientButton
             title="เลือกชำระค่าบริการ "

@@ -8,6 +8,7 @@ import { useScreenSize } from '@/lib/useScreenSize';
 import type { DebtItem } from '@/services/notify';
 
 import { NoticeCard } from './NoticeCard';
+import { useEndPadding } from '@/components/endPadding';
 
 interface Props {
   notices: DebtItem[];
@@ -42,6 +43,7 @@ export function NoticeList({
     ({ item }) => <NoticeCard item={item} kind={kind} width={width} />,
     [kind, width],
   );
+  const endPadding = useEndPadding(styles.content);
   return (
     <View style={[styles.page, { backgroundColor: background }]}>
       {loading ? (
@@ -53,7 +55,7 @@ export function NoticeList({
           data={notices}
           keyExtractor={key}
           renderItem={renderItem}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={endPadding}
           // A check that failed for some accounts must not read as "nothing outstanding".
           ListEmptyComponent={partialFailure ? null : <Text style={styles.empty}>{empty}</Text>}
           ListFooterComponent={

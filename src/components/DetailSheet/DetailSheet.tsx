@@ -20,6 +20,7 @@ import { PictureStrip } from './PictureStrip';
 import { SheetHeader, type SheetHeaderProps } from './SheetHeader';
 import type { DetailSheetProps, DetailSheetVariant } from './types';
 import { ZoomViewer } from './ZoomViewer';
+import { useEndPadding } from '../endPadding';
 
 const closeIcons: Record<DetailSheetVariant, SheetHeaderProps['close']> = {
   homePromotion: { icon: 'close-circle', size: 45, color: '#3a3a3a', backed: false },
@@ -70,6 +71,7 @@ function SheetContent(props: DetailSheetProps) {
   const sizes = isRecommend ? recommendHeaderSizes(width) : sheetHeaderSizes(width);
   const topSpace = variant === 'page' ? wp(70) : isRecommend ? wp(60) : hp(40);
   const columnWidth = isRecommend ? wp(95) : wp(85);
+  const endPadding = useEndPadding(variant === 'homeNews' ? { paddingBottom: wp(7) } : undefined);
 
   const body = (
     <Animated.ScrollView
@@ -84,7 +86,7 @@ function SheetContent(props: DetailSheetProps) {
           paddingTop: topSpace,
           minHeight: height + Math.ceil(sizes.expanded - sizes.collapsed) + 1,
         },
-        variant === 'homeNews' && { paddingBottom: wp(7) },
+        endPadding,
       ]}
     >
       <View style={[styles.column, { width: columnWidth }]}>

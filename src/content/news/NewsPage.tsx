@@ -37,7 +37,6 @@ function TabLabel({
 }) {
   return (
     <Text
-      allowFontScaling={false}
       aria-hidden={focused}
       importantForAccessibility={focused ? 'no-hide-descendants' : 'auto'}
       style={[styles.tabLabel, styles.label, { color }]}
@@ -120,7 +119,7 @@ export function NewsPage({ navigation }: Props) {
         animationEnabled={!reduced}
         renderScene={renderScene}
         initialLayout={{ width }}
-        commonOptions={{ labelAllowFontScaling: false, labelStyle: styles.label, label: TabLabel }}
+        commonOptions={{ labelStyle: styles.label, label: TabLabel }}
         renderTabBar={(props) => (
           <TabBar
             {...props}

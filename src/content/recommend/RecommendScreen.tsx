@@ -11,6 +11,7 @@ import { useScreenSize } from '@/lib/useScreenSize';
 
 import { data3, type RecommendItem } from './items';
 import { RecommendStrip } from './RecommendStrip';
+import { useEndPadding } from '@/components/endPadding';
 
 const headerPicture = require('../../../img/recommend-header.png');
 
@@ -42,9 +43,10 @@ export default function RecommendScreen({ navigation }: MainScreenProps<'allreco
     setTest(null);
   };
 
+  const endPadding = useEndPadding();
   return (
     <LinearGradient colors={['#FFFAFA', '#FFFAF0']} style={styles.page}>
-      <ScrollView>
+      <ScrollView contentContainerStyle={endPadding}>
         <View style={{ height: 250 * scale }}>
           <Image
             source={headerPicture}

@@ -8,6 +8,7 @@ import { fonts, Text } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 
 import { useAccount } from './useAccount';
+import { useEndPadding } from '@/components/endPadding';
 
 const avatar = require('../../../img/account-avatar.png');
 const customerIcon = require('../../../img/account-customer.png');
@@ -101,8 +102,9 @@ export default function AccountPage({ navigation }: MainScreenProps<'account'>) 
   useHeader(navigation, () => standardHeader(navigation, 'View Profile'), []);
 
   const fullName = `${member.firstname} ${member.surname}`;
+  const endPadding = useEndPadding(styles.content);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={endPadding}>
       <View style={styles.cardArea}>
         <View style={[styles.card, { width: wp(90), height: hp(45) }]}>
           <Text style={styles.name} numberOfLines={2}>{`คุณ ${fullName}`}</Text>

@@ -7,6 +7,7 @@ import { fonts, Text } from '@/components/Text';
 
 import { PickedMedia } from './PickedMedia';
 import { shownItems, usePicks } from './usePicks';
+import { useEndPadding } from '@/components/endPadding';
 
 // Tries out the phone's picker: camera, gallery, crops and the clean-up of its files. What is
 // picked is only shown, never sent or kept.
@@ -16,6 +17,7 @@ export default function CheckAreaPage({ navigation }: MainScreenProps<'checkarea
   const { picks, actions } = usePicks();
   const items = shownItems(picks);
 
+  const endPadding = useEndPadding(styles.buttons);
   return (
     <View style={styles.page}>
       <ScrollView style={styles.half} contentContainerStyle={styles.picked} testID="picked-items">
@@ -31,7 +33,7 @@ export default function CheckAreaPage({ navigation }: MainScreenProps<'checkarea
           items.map((item, i) => <PickedMedia key={`${i}:${item.uri}`} item={item} />)
         )}
       </ScrollView>
-      <ScrollView style={styles.half} contentContainerStyle={styles.buttons}>
+      <ScrollView style={styles.half} contentContainerStyle={endPadding}>
         {actions.map(({ label, run }) => (
           <Pressable
             key={label}
