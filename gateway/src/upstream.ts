@@ -91,7 +91,9 @@ export class Upstreams {
       const options = {
         keepAlive: true,
         maxSockets: config.upstreamConnections,
-        maxFreeSockets: 16,
+        // Every connection of the pool stays open between calls: one closed after its call would
+        // cost the next call a new connection at the busiest moment.
+        maxFreeSockets: config.upstreamConnections,
         scheduling: 'lifo' as const,
       };
       const secure = config.upstreams[name].startsWith('https:');

@@ -101,13 +101,13 @@ function rateLimits(app: FastifyInstance, { limits }: GatewayConfig) {
 function fairShedding(app: FastifyInstance, { server }: GatewayConfig) {
   const share = new FairShare(server.maxInFlight);
   app.decorateRequest('leaveShare', () => undefined);
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const route = request.routeOptions.url;
-    if (route === '/healthz' || route === '/readyz') return;
+    if (route === '/healthz' || route === '/readyz') return done();
     const client = clientOf(request);
     if (!share.enter(client)) {
       app.metrics.refusals.inc({ limit: 'saturated' });
-      throw new LimitReached(1, 503, 'the gateway is busy');
+      return done(new LimitReached(1, 503, 'the gateway is busy'));
     }
     let counted = true;
     request.leaveShare = () => {
@@ -115,9 +115,13 @@ function fairShedding(app: FastifyInstance, { server }: GatewayConfig) {
       counted = false;
     };
     reply.raw.once('close', request.leaveShare);
+    done();
   });
   // Once its reply is made, what is left is the socket's to write.
-  app.addHook('onSend', async (request) => request.leaveShare());
+  app.addHook('onSend', (request, _reply, payload, done) => {
+    request.leaveShare();
+    done(null, payload);
+  });
 }
 
 /** Needs the shared store and the metrics. */
@@ -126,8 +130,9 @@ export const limits = fp(
     await sheddingLoad(app, config);
     fairShedding(app, config);
     rateLimits(app, config);
-    app.addHook('onRequest', async (request) => {
-      if (isCall(request.url)) await app.limit('client', request);
+    app.addHook('onRequest', (request, _reply, done) => {
+      if (!isCall(request.url)) return done();
+      app.limit('client', request).then(() => done(), done);
     });
   },
   { name: 'limits', dependencies: ['shared', 'metrics'] },
