@@ -34,7 +34,7 @@ export class Gate {
 
   constructor(readonly limit: number) {}
 
-  acquire(deadline: number, signal: AbortSignal): Promise<boolean> {
+  acquire(deadline: number, signal: GoneSignal): Promise<boolean> {
     if (this.active < this.limit) {
       this.active++;
       return Promise.resolve(true);
@@ -64,6 +64,44 @@ export class Gate {
   }
 }
 
+/** What a call needs to know of its client going away: whether it went, and word when it does. */
+export interface GoneSignal {
+  readonly aborted: boolean;
+  addEventListener(type: 'abort', listener: () => void, options?: { once?: boolean }): void;
+  removeEventListener(type: 'abort', listener: () => void): void;
+}
+
+/**
+ * A client's going away, told to the calls made for it. An AbortController does the same, but
+ * one for every forwarded request costs more than the forward's own checks.
+ */
+export class Departure implements GoneSignal {
+  aborted = false;
+  private listeners: (() => void)[] = [];
+
+  get signal(): GoneSignal {
+    return this;
+  }
+
+  abort(): void {
+    if (this.aborted) return;
+    this.aborted = true;
+    const told = this.listeners;
+    this.listeners = [];
+    for (const listener of told) listener();
+  }
+
+  /** Each listener hears of it once, as with `{ once: true }`. */
+  addEventListener(_type: 'abort', listener: () => void): void {
+    if (!this.aborted) this.listeners.push(listener);
+  }
+
+  removeEventListener(_type: 'abort', listener: () => void): void {
+    const at = this.listeners.indexOf(listener);
+    if (at >= 0) this.listeners.splice(at, 1);
+  }
+}
+
 export interface Call {
   upstream: UpstreamName;
   /** The operation's own share of the pool. */
@@ -75,7 +113,7 @@ export interface Call {
   headers: Record<string, string>;
   body?: Buffer;
   /** The client went away: the call is dropped. */
-  signal: AbortSignal;
+  signal: GoneSignal;
 }
 
 export class Upstreams {
@@ -152,7 +190,12 @@ export class Upstreams {
     const headers: Record<string, string> = { ...call.headers, 'accept-encoding': 'identity' };
     if (body) headers['content-length'] = String(body.length);
     return new Promise((resolve, reject) => {
-      const request = (url.protocol === 'https:' ? https : http).request(url, {
+      const { hostname } = url;
+      const request = (url.protocol === 'https:' ? https : http).request({
+        protocol: url.protocol,
+        hostname: hostname.startsWith('[') ? hostname.slice(1, -1) : hostname,
+        port: url.port,
+        path: url.pathname + url.search,
         method,
         headers,
         agent: this.agents.get(call.upstream),

@@ -47,8 +47,20 @@ declare module 'fastify' {
   }
 }
 
+const normalized = new Map<string, string>();
+
 /** The client's address; IPv6 by its /64 network, which one subscriber usually holds whole. */
-export const clientOf = (req: FastifyRequest) => normalizeIP(req.ip);
+export function clientOf(req: FastifyRequest): string {
+  const ip = req.ip;
+  let client = normalized.get(ip);
+  if (client === undefined) {
+    // The addresses seen lately are kept: each request asks several times.
+    if (normalized.size >= 10_000) normalized.clear();
+    client = normalizeIP(ip);
+    normalized.set(ip, client);
+  }
+  return client;
+}
 
 /** Limits nobody may pass uncounted; a look-up fails closed where it is a sign-in's. */
 const FAIL_CLOSED = new Set<LimitName>(['smsClient', 'smsPhone', 'signInCard']);

@@ -5,6 +5,7 @@ import { fillBody, fillQuery } from '../../fill';
 import type { Forward, Operation } from '../../forwards';
 import { isObject, message, notFound, splitUrl } from '../../replies';
 import { tileUrl, upstreamUrl } from '../../target';
+import { Departure } from '../../upstream';
 
 // The first step of a forward: which operation of the allow-list the request is, the address
 // it goes to and the body it carries, each filled with the secrets; anything not on the list
@@ -21,7 +22,7 @@ export interface Forwarding {
   /** The filled JSON object of a POST. */
   fields: Record<string, unknown> | null;
   /** Aborted when the client goes away before its reply. */
-  gone: AbortController;
+  gone: Departure;
   started: number;
   labels: { upstream: string; operation: string };
 }
@@ -101,7 +102,7 @@ export function prepare(config: GatewayConfig, server: Forward): preHandlerAsync
     }
     Object.assign(headers, operation.headers?.(config.secrets));
 
-    const gone = new AbortController();
+    const gone = new Departure();
     reply.raw.once('close', () => {
       if (!reply.raw.writableFinished) gone.abort();
     });
