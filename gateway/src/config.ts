@@ -16,6 +16,7 @@ import {
   positive,
   sessionKeys,
   trustedProxies,
+  workerCount,
   zeroOrMore,
   type Env,
   type Limit,
@@ -124,6 +125,8 @@ export interface GatewayConfig {
     maxInFlight: number;
   };
   pressure: { maxEventLoopDelayMs: number; maxEventLoopUtilization: number; maxHeapBytes: number };
+  /** Processes serving the port; over 1, a primary keeps that many workers running. */
+  workers: number;
   /** SIGTERM: how long calls in flight may take to finish. */
   shutdownGraceMs: number;
   /** SIGTERM: how long the gateway serves on, not ready, before it takes no new connection. */
@@ -282,6 +285,7 @@ function serverPart(env: Env, longestWaitMs: number, behindProxy: boolean) {
         Math.floor(getHeapStatistics().heap_size_limit * 0.9),
       ),
     },
+    workers: workerCount(env.GATEWAY_WORKERS, env.REDIS_URL?.trim() || null),
     shutdownGraceMs: read.number('SHUTDOWN_GRACE_MS'),
     shutdownDrainMs: zeroOrMore(env, 'SHUTDOWN_DRAIN_MS', ownSettings.SHUTDOWN_DRAIN_MS.fallback),
     metrics: {

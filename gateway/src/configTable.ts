@@ -207,6 +207,12 @@ export const ownSettings = {
     shown: '90 % of the heap limit',
     meaning: 'the heap in use over which it sheds load the same way',
   },
+  GATEWAY_WORKERS: {
+    fallback: 1,
+    meaning:
+      'processes serving the one port (Node `cluster`), a number or `auto` for one per core; ' +
+      'more than one needs `REDIS_URL`, where they share the sessions and the limits',
+  },
   SHUTDOWN_GRACE_MS: {
     fallback: 10000,
     meaning:

@@ -18,32 +18,21 @@ import { join } from 'node:path';
 import { gatewayUpstreamsFor, urlsFor } from '../../standin/src/core/context';
 
 import { startNginx } from './nginx';
-import { autocannonProcess, gatewayProcess, standinsProcess, type LoadCase } from './processes';
+import {
+  autocannonProcess,
+  BENCH_LIMITS,
+  gatewayProcess,
+  standinsProcess,
+  type LoadCase,
+} from './processes';
 import { benchSaturation } from './saturation';
+
+export { BENCH_LIMITS } from './processes';
 
 const positive = (value: string | undefined, fallback: number) =>
   Number(value) > 0 ? Number(value) : fallback;
 const SECONDS = positive(process.env.BENCH_LOAD_SECONDS, 4);
 const CONNECTIONS = positive(process.env.BENCH_LOAD_CONNECTIONS, 20);
-
-/** A bench drives one client address far past any customer's rate: the rate limits are lifted. */
-export const BENCH_RATES = {
-  LIMIT_PER_CLIENT: '100000000/1m',
-  LIMIT_LOOKUP_PER_CLIENT: '100000000/1m',
-  LIMIT_ACCOUNT_LOOKUPS: '100000000/1m',
-  LIMIT_SMS_PER_CLIENT: '100000000/1m',
-  LIMIT_SMS_PER_PHONE: '100000000/1m',
-  LIMIT_PER_SESSION: '100000000/1m',
-  LIMIT_SIGNIN_PER_CARD: '100000000/1m',
-};
-
-/** The rate limits lifted, and the load shedding too: the gateway's own rate is measured. */
-export const BENCH_LIMITS = {
-  ...BENCH_RATES,
-  MAX_EVENT_LOOP_UTILIZATION: '1',
-  MAX_EVENT_LOOP_DELAY_MS: '60000',
-  MAX_IN_FLIGHT: '100000',
-};
 
 interface Figures {
   rps: number;

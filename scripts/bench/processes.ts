@@ -3,6 +3,25 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
+/** A bench drives one client address far past any customer's rate: the rate limits are lifted. */
+export const BENCH_RATES = {
+  LIMIT_PER_CLIENT: '100000000/1m',
+  LIMIT_LOOKUP_PER_CLIENT: '100000000/1m',
+  LIMIT_ACCOUNT_LOOKUPS: '100000000/1m',
+  LIMIT_SMS_PER_CLIENT: '100000000/1m',
+  LIMIT_SMS_PER_PHONE: '100000000/1m',
+  LIMIT_PER_SESSION: '100000000/1m',
+  LIMIT_SIGNIN_PER_CARD: '100000000/1m',
+};
+
+/** The rate limits lifted, and the load shedding too: the gateway's own rate is measured. */
+export const BENCH_LIMITS = {
+  ...BENCH_RATES,
+  MAX_EVENT_LOOP_UTILIZATION: '1',
+  MAX_EVENT_LOOP_DELAY_MS: '60000',
+  MAX_IN_FLIGHT: '100000',
+};
+
 const root = join(__dirname, '../..');
 const AUTOCANNON = require.resolve('autocannon/autocannon.js');
 
@@ -84,7 +103,8 @@ export interface LoadCase {
 export function autocannonProcess(run: LoadCase): Promise<LoadResult> {
   const args = [AUTOCANNON, '--json', '-c', String(run.connections), '-d', String(run.seconds)];
   args.push('-m', run.method ?? 'GET');
-  for (const [name, value] of Object.entries(run.headers ?? {})) args.push('-H', `${name}=${value}`);
+  for (const [name, value] of Object.entries(run.headers ?? {}))
+    args.push('-H', `${name}=${value}`);
   if (run.body !== undefined) args.push('-b', run.body);
   args.push(run.url);
   const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });

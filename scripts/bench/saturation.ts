@@ -7,8 +7,7 @@
 //   BENCH_FLOOD_CONNECTIONS   the flood's connections (default 400)
 import http from 'node:http';
 
-import { BENCH_RATES } from './gatewayLoad';
-import { autocannonProcess, gatewayProcess } from './processes';
+import { autocannonProcess, BENCH_RATES, gatewayProcess } from './processes';
 
 const FLOOD_CONNECTIONS = Number(process.env.BENCH_FLOOD_CONNECTIONS) || 400;
 const PATH = '/app/api/checkVersion';
@@ -87,4 +86,3 @@ export async function benchSaturation(
     await shedding.stop();
   }
 }
-

@@ -91,7 +91,7 @@ export type ReadinessReport = () => Promise<{ status: string }>;
 
 /** Serves GET /metrics (and GET /readyz with its detail); resolves once it listens. */
 export function serveMetrics(
-  metrics: Metrics,
+  metrics: { registry: { metrics(): Promise<string>; contentType: string } },
   host: string,
   port: number,
   readiness?: ReadinessReport,
