@@ -121,6 +121,8 @@ export interface GatewayConfig {
     maxConnections: number;
     /** Open connections of one client address; null behind a trusted proxy. */
     maxConnectionsPerClient: number | null;
+    /** Open connections carrying one signed-in customer's calls; null behind a trusted proxy. */
+    maxConnectionsPerSession: number | null;
     /** Requests in progress over which the heaviest clients are refused. */
     maxInFlight: number;
   };
@@ -273,6 +275,7 @@ function serverPart(env: Env, longestWaitMs: number, behindProxy: boolean) {
       maxConnections: read.number('MAX_CONNECTIONS'),
       // Behind a proxy every connection is the proxy's: the proxy bounds its clients.
       maxConnectionsPerClient: behindProxy ? null : read.number('MAX_CONNECTIONS_PER_CLIENT'),
+      maxConnectionsPerSession: behindProxy ? null : read.number('MAX_CONNECTIONS_PER_SESSION'),
       maxInFlight: read.number('MAX_IN_FLIGHT'),
     },
     pressure: {

@@ -184,6 +184,12 @@ export const ownSettings = {
       'open connections of one client address (not applied behind `TRUST_PROXY`, where every ' +
       "connection is the proxy's): one address cannot take the whole `MAX_CONNECTIONS`",
   },
+  MAX_CONNECTIONS_PER_SESSION: {
+    fallback: 16,
+    meaning:
+      "open connections carrying one signed-in customer's calls (not applied behind " +
+      '`TRUST_PROXY`); a call on one more is refused (429 with `Retry-After`) and its connection closed',
+  },
   MAX_IN_FLIGHT: {
     fallback: 128,
     meaning:

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import type { GatewayConfig, Limit } from '../config';
+import { SessionConnections } from '../connections';
 import { Counter } from '../counting';
 import { FairShare } from '../fairShare';
 import { forwards } from '../forwards';
@@ -136,12 +137,25 @@ function fairShedding(app: FastifyInstance, { server }: GatewayConfig) {
   });
 }
 
+/** A signed-in customer's calls on more connections than the cap: refused, and closed. */
+function sessionConnections(app: FastifyInstance, { server }: GatewayConfig) {
+  if (server.maxConnectionsPerSession === null) return;
+  const sessions = new SessionConnections(server.maxConnectionsPerSession);
+  app.addHook('preHandler', (request, reply, done) => {
+    if (!request.customer || sessions.admit(request.customer, request.raw.socket)) return done();
+    app.metrics.refusals.inc({ limit: 'sessionConnections' });
+    reply.header('Connection', 'close');
+    done(new LimitReached(1, 429, 'too many connections for one session'));
+  });
+}
+
 /** Needs the shared store and the metrics. */
 export const limits = fp(
   async (app: FastifyInstance, { config }: { config: GatewayConfig }) => {
     await sheddingLoad(app, config);
     fairShedding(app, config);
     rateLimits(app, config);
+    sessionConnections(app, config);
     app.addHook('onRequest', (request, _reply, done) => {
       if (!isCall(request.url)) return done();
       app.limit('client', request).then(() => done(), done);
