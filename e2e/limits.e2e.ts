@@ -114,7 +114,8 @@ test("a screen's list refused for now says the wait in its place, not a failure"
   await page.addInitScript((id) => localStorage.setItem('userid', id), String(somchai.id));
 
   await page.goto(`${origin}/noticeBill`);
-  await expect(page.getByText(WAIT)).toBeVisible();
+  // Role queries see only what is shown: the home below the screen may say the same.
+  await expect(page.getByRole('alert').filter({ hasText: WAIT })).toBeVisible();
   await expect(page.getByText(/ระบบขัดข้อง|ไม่สามารถโหลดรายการ/)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'ลองใหม่' })).toBeVisible();
   await page.close();
