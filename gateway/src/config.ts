@@ -121,7 +121,7 @@ export interface GatewayConfig {
     maxConnections: number;
     /** Open connections of one client address; null behind a trusted proxy. */
     maxConnectionsPerClient: number | null;
-    /** Open connections carrying one signed-in customer's calls; null behind a trusted proxy. */
+    /** Open connections carrying one session's calls; null behind a trusted proxy. */
     maxConnectionsPerSession: number | null;
     /** Requests in progress over which the heaviest clients are refused. */
     maxInFlight: number;

@@ -187,7 +187,7 @@ export const ownSettings = {
   MAX_CONNECTIONS_PER_SESSION: {
     fallback: 16,
     meaning:
-      "open connections carrying one signed-in customer's calls (not applied behind " +
+      "open connections carrying one session's calls (not applied behind " +
       '`TRUST_PROXY`); a call on one more is refused (429 with `Retry-After`) and its connection closed',
   },
   MAX_IN_FLIGHT: {

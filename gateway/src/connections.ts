@@ -24,7 +24,7 @@ export function capConnections(server: Server, perAddress: number): void {
 }
 
 /**
- * The connections that carry each signed-in customer's calls. Known only once a request's
+ * The connections that carry each session's calls. Known only once a request's
  * session is checked, so a connection over the cap is refused at its first such call.
  */
 export class SessionConnections {
@@ -33,17 +33,17 @@ export class SessionConnections {
 
   constructor(readonly perSession: number) {}
 
-  /** Whether `socket` may carry `customer`'s call; if so it counts until it closes. */
-  admit(customer: string, socket: Socket): boolean {
-    if (this.counted.get(socket) === customer) return true;
-    const sockets = this.open.get(customer) ?? new Set<Socket>();
+  /** Whether `socket` may carry a call of `session`; if so it counts until it closes. */
+  admit(session: string, socket: Socket): boolean {
+    if (this.counted.get(socket) === session) return true;
+    const sockets = this.open.get(session) ?? new Set<Socket>();
     if (sockets.size >= this.perSession) return false;
     sockets.add(socket);
-    this.open.set(customer, sockets);
-    this.counted.set(socket, customer);
+    this.open.set(session, sockets);
+    this.counted.set(socket, session);
     socket.once('close', () => {
       sockets.delete(socket);
-      if (sockets.size === 0 && this.open.get(customer) === sockets) this.open.delete(customer);
+      if (sockets.size === 0 && this.open.get(session) === sockets) this.open.delete(session);
     });
     return true;
   }

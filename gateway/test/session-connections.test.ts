@@ -4,8 +4,9 @@ import { after, before, test } from 'node:test';
 
 import { sessionCookie, upstreamEnv, Upstreams, withGateway, type Running } from './support';
 
-// One signed-in customer's calls may ride only so many connections at once; other customers,
-// and the same customer once a connection is closed, are not held back by it.
+// One session's calls may ride only so many connections at once; other sessions (the same
+// customer's on another device too), and the same session once a connection closed, are not
+// held back by it.
 
 const servers = new Upstreams();
 before(() => servers.start());
@@ -49,9 +50,9 @@ test('a session on more connections than its cap is refused there, with its wait
         assert.equal(refused.headers.connection, 'close');
         assert.equal(JSON.parse(refused.body).retryAfter, 1);
 
-        // Another customer is not counted with this one.
-        const other = await sessionCookie(gw.app, '102');
-        assert.equal((await ownGet(gw, third, other, '102')).status, 200);
+        // Another session, of the same customer, is not counted with this one.
+        const other = await sessionCookie(gw.app);
+        assert.equal((await ownGet(gw, third, other)).status, 200);
 
         // A closed connection frees its place, once the gateway has seen it close.
         first.destroy();

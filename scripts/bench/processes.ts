@@ -12,6 +12,7 @@ export const BENCH_RATES = {
   LIMIT_SMS_PER_PHONE: '100000000/1m',
   LIMIT_PER_SESSION: '100000000/1m',
   LIMIT_SIGNIN_PER_CARD: '100000000/1m',
+  MAX_CONNECTIONS_PER_SESSION: '100000000',
 };
 
 /** The rate limits lifted, and the load shedding too: the gateway's own rate is measured. */

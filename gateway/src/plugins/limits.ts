@@ -142,7 +142,10 @@ function sessionConnections(app: FastifyInstance, { server }: GatewayConfig) {
   if (server.maxConnectionsPerSession === null) return;
   const sessions = new SessionConnections(server.maxConnectionsPerSession);
   app.addHook('preHandler', (request, reply, done) => {
-    if (!request.customer || sessions.admit(request.customer, request.raw.socket)) return done();
+    if (!request.customer) return done();
+    // The cookie's session, or the token a phone build sends: either is one session.
+    const session = String(request.session?.get('sid') ?? request.headers.authorization ?? '');
+    if (sessions.admit(session || request.customer, request.raw.socket)) return done();
     app.metrics.refusals.inc({ limit: 'sessionConnections' });
     reply.header('Connection', 'close');
     done(new LimitReached(1, 429, 'too many connections for one session'));
