@@ -27,14 +27,17 @@ export interface UpstreamReply {
   body: Buffer;
 }
 
-/** At most `limit` at a time; the others wait in turn until their deadline. */
+/**
+ * At most `limit` at a time; the others wait until their deadline, each client in turn, so one
+ * client with many calls waiting does not put another's single call behind all of them.
+ */
 export class Gate {
   private active = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly waiting = new Map<string, (() => void)[]>();
 
   constructor(readonly limit: number) {}
 
-  acquire(deadline: number, signal: GoneSignal): Promise<boolean> {
+  acquire(deadline: number, signal: GoneSignal, client = ''): Promise<boolean> {
     if (this.active < this.limit) {
       this.active++;
       return Promise.resolve(true);
@@ -48,19 +51,30 @@ export class Gate {
       };
       const leave = () => {
         clearTimeout(timer);
-        const at = this.waiting.indexOf(admit);
-        if (at >= 0) this.waiting.splice(at, 1);
+        const queue = this.waiting.get(client);
+        const at = queue?.indexOf(admit) ?? -1;
+        if (queue && at >= 0) queue.splice(at, 1);
+        if (queue?.length === 0) this.waiting.delete(client);
         resolve(false);
       };
       const timer = setTimeout(leave, Math.max(0, deadline - Date.now()));
       signal.addEventListener('abort', leave, { once: true });
-      this.waiting.push(admit);
+      const queue = this.waiting.get(client);
+      if (queue) queue.push(admit);
+      else this.waiting.set(client, [admit]);
     });
   }
 
   release(): void {
     this.active--;
-    this.waiting.shift()?.();
+    // The client first in line is served, then goes to the back of the line.
+    const next = this.waiting.entries().next();
+    if (next.done) return;
+    const [client, queue] = next.value;
+    this.waiting.delete(client);
+    const admit = queue.shift()!;
+    if (queue.length > 0) this.waiting.set(client, queue);
+    admit();
   }
 }
 
@@ -114,6 +128,8 @@ export interface Call {
   body?: Buffer;
   /** The client went away: the call is dropped. */
   signal: GoneSignal;
+  /** Who the call is for, so that waiting calls are served each client in turn. */
+  client?: string;
 }
 
 export class Upstreams {
@@ -145,7 +161,7 @@ export class Upstreams {
     if (!call.content) return this.operationCall(call, Date.now() + this.config.queueMs);
     const deadline = Date.now() + this.config.queueMs;
     const contentGate = this.contentGates.get(call.upstream)!;
-    if (!(await contentGate.acquire(deadline, call.signal))) {
+    if (!(await contentGate.acquire(deadline, call.signal, call.client))) {
       throw new UpstreamError(call.signal.aborted ? 'aborted' : 'busy');
     }
     try {
@@ -163,11 +179,11 @@ export class Upstreams {
       this.operationGates.set(key, operationGate);
     }
     const serverGate = this.serverGates.get(call.upstream)!;
-    if (!(await operationGate.acquire(deadline, call.signal))) {
+    if (!(await operationGate.acquire(deadline, call.signal, call.client))) {
       throw new UpstreamError(call.signal.aborted ? 'aborted' : 'busy');
     }
     try {
-      if (!(await serverGate.acquire(deadline, call.signal))) {
+      if (!(await serverGate.acquire(deadline, call.signal, call.client))) {
         throw new UpstreamError(call.signal.aborted ? 'aborted' : 'busy');
       }
       try {
