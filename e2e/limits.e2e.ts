@@ -7,7 +7,7 @@ import { buildGateway } from '../gateway/src/server';
 
 import { basePort, buildDir, gatewayEnv } from './support/env';
 import { gatewayReady } from './support/gatewayReady';
-import { customers, expect, test } from './support/fixtures';
+import { customers, expect, openSession, test } from './support/fixtures';
 
 // The gateway refusing for now, as a customer meets it: a gateway of this file's own, in front
 // of the same stand-ins and build, with one limit set tight.
@@ -99,5 +99,24 @@ test('a page load refused for now is a small Thai page with the wait', async ({ 
   // The app itself still loads: its files are not limited.
   await page.goto(origin);
   await expect(page.getByPlaceholder('เลขบัตรประชาชน')).toBeVisible();
+  await page.close();
+});
+
+test("a screen's list refused for now says the wait in its place, not a failure", async ({
+  browser,
+}) => {
+  await startGateway({ LIMIT_PER_SESSION: '1/1m' });
+  const page = await browser.newPage();
+  await openSession(page, String(somchai.id), origin);
+  // The session's one call of the minute, used elsewhere.
+  const first = await page.request.get(`${origin}/app/api/myuser/${somchai.id}`);
+  expect(first.status()).toBe(200);
+  await page.addInitScript((id) => localStorage.setItem('userid', id), String(somchai.id));
+
+  await page.goto(`${origin}/noticeBill`);
+  // Role queries see only what is shown: the home below the screen may say the same.
+  await expect(page.getByRole('alert').filter({ hasText: WAIT })).toBeVisible();
+  await expect(page.getByText(/ระบบขัดข้อง|ไม่สามารถโหลดรายการ/)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'ลองใหม่' })).toBeVisible();
   await page.close();
 });

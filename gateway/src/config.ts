@@ -16,6 +16,7 @@ import {
   positive,
   sessionKeys,
   trustedProxies,
+  workerCount,
   zeroOrMore,
   type Env,
   type Limit,
@@ -128,10 +129,14 @@ export interface GatewayConfig {
     maxConnections: number;
     /** Open connections of one client address; null behind a trusted proxy. */
     maxConnectionsPerClient: number | null;
+    /** Open connections carrying one session's calls; null behind a trusted proxy. */
+    maxConnectionsPerSession: number | null;
     /** Requests in progress over which the heaviest clients are refused. */
     maxInFlight: number;
   };
   pressure: { maxEventLoopDelayMs: number; maxEventLoopUtilization: number; maxHeapBytes: number };
+  /** Processes serving the port; over 1, a primary keeps that many workers running. */
+  workers: number;
   /** SIGTERM: how long calls in flight may take to finish. */
   shutdownGraceMs: number;
   /** SIGTERM: how long the gateway serves on, not ready, before it takes no new connection. */
@@ -285,6 +290,7 @@ function serverPart(env: Env, longestWaitMs: number, behindProxy: boolean) {
       maxConnections: read.number('MAX_CONNECTIONS'),
       // Behind a proxy every connection is the proxy's: the proxy bounds its clients.
       maxConnectionsPerClient: behindProxy ? null : read.number('MAX_CONNECTIONS_PER_CLIENT'),
+      maxConnectionsPerSession: behindProxy ? null : read.number('MAX_CONNECTIONS_PER_SESSION'),
       maxInFlight: read.number('MAX_IN_FLIGHT'),
     },
     pressure: {
@@ -297,6 +303,7 @@ function serverPart(env: Env, longestWaitMs: number, behindProxy: boolean) {
         Math.floor(getHeapStatistics().heap_size_limit * 0.9),
       ),
     },
+    workers: workerCount(env.GATEWAY_WORKERS, env.REDIS_URL?.trim() || null),
     shutdownGraceMs: read.number('SHUTDOWN_GRACE_MS'),
     shutdownDrainMs: zeroOrMore(env, 'SHUTDOWN_DRAIN_MS', ownSettings.SHUTDOWN_DRAIN_MS.fallback),
     metrics: {

@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 // How the gateway reads each kind of setting. A value that cannot be read throws: a limit or
 // proxy setting quietly replaced by a default would leave the gateway open in a way nobody chose.
 
@@ -122,4 +124,21 @@ export function cookieSecure(raw: string | undefined, host: string): boolean {
   if (text === 'on' || text === 'true') return true;
   if (text === 'off' || text === 'false') return false;
   throw new Error('COOKIE_SECURE: on or off');
+}
+
+/**
+ * How many processes serve the port: a number, or `auto` for one per core. Several need the
+ * shared store: in this process's memory each would hold its own sessions and counts, so a
+ * customer signed in through one would be unknown to the next and every limit multiplied.
+ */
+export function workerCount(raw: string | undefined, redisUrl: string | null): number {
+  const text = raw?.trim() || '1';
+  const count = text === 'auto' ? availableParallelism() : Number(text);
+  if (!Number.isInteger(count) || count < 1) {
+    throw new Error('GATEWAY_WORKERS: a whole number of processes, or auto');
+  }
+  if (count > 1 && !redisUrl) {
+    throw new Error('GATEWAY_WORKERS: more than one process needs REDIS_URL, the shared store');
+  }
+  return count;
 }

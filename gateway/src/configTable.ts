@@ -220,6 +220,12 @@ export const ownSettings = {
       'open connections of one client address (not applied behind `TRUST_PROXY`, where every ' +
       "connection is the proxy's): one address cannot take the whole `MAX_CONNECTIONS`",
   },
+  MAX_CONNECTIONS_PER_SESSION: {
+    fallback: 16,
+    meaning:
+      "open connections carrying one session's calls (not applied behind " +
+      '`TRUST_PROXY`); a call on one more is refused (429 with `Retry-After`) and its connection closed',
+  },
   MAX_IN_FLIGHT: {
     fallback: 128,
     meaning:
@@ -242,6 +248,12 @@ export const ownSettings = {
     fallback: null,
     shown: '90 % of the heap limit',
     meaning: 'the heap in use over which it sheds load the same way',
+  },
+  GATEWAY_WORKERS: {
+    fallback: 1,
+    meaning:
+      'processes serving the one port (Node `cluster`), a number or `auto` for one per core; ' +
+      'more than one needs `REDIS_URL`, where they share the sessions and the limits',
   },
   SHUTDOWN_GRACE_MS: {
     fallback: 10000,

@@ -1,3 +1,4 @@
+import cluster from 'node:cluster';
 import type { Server } from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
@@ -5,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { loadConfig } from './config';
 import { serveMetrics } from './plugins/metrics';
 import { buildGateway } from './server';
+import { runPrimary, shareMetrics } from './workers';
 
 // `npm run gateway` at the root, or `npm start` in this package: serves the web build and
 // forwards the outside servers (settings: README).
@@ -38,11 +40,13 @@ export async function stop(
 
 async function main() {
   const config = loadConfig();
+  if (config.workers > 1 && cluster.isPrimary) return runPrimary(config);
   const app = await buildGateway(config);
   await app.listen({ host: config.host, port: config.port });
+  if (cluster.isWorker) shareMetrics(app.metrics.registry);
   // Without its metrics port (taken, say) the gateway still serves: the log says so.
   const metrics =
-    config.metrics.port === null
+    config.metrics.port === null || cluster.isWorker
       ? null
       : await serveMetrics(
           app.metrics,

@@ -3,6 +3,8 @@
 // and its origin is checked against the base's before anything is sent.
 
 const CONTROL = /[\u0000-\u001f\u007f]/;
+const PLAIN_PATH = /^[\w\-.~/]*$/;
+const DOT_SEGMENT = /\/\.\.?(\/|$)/;
 
 /**
  * Why a raw request target is refused with 400, or null. The app asks only for plain paths on
@@ -13,6 +15,8 @@ const CONTROL = /[\u0000-\u001f\u007f]/;
 export function badTarget(url: string): string | null {
   if (!url.startsWith('/') || url.startsWith('//')) return 'not a path';
   const path = url.split('?', 1)[0];
+  // Most targets are plain: nothing encoded and no dot segment, so nothing more to look at.
+  if (PLAIN_PATH.test(path) && !DOT_SEGMENT.test(path)) return null;
   if (path.includes('\\') || /%5c/i.test(path)) return 'a backslash';
   if (/%2f/i.test(path)) return 'an encoded slash';
   const segments = path.split('/');

@@ -27,14 +27,17 @@ export interface UpstreamReply {
   body: Buffer;
 }
 
-/** At most `limit` at a time; the others wait in turn until their deadline. */
+/**
+ * At most `limit` at a time; the others wait until their deadline, each client in turn, so one
+ * client with many calls waiting does not put another's single call behind all of them.
+ */
 export class Gate {
   private active = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly waiting = new Map<string, (() => void)[]>();
 
   constructor(readonly limit: number) {}
 
-  acquire(deadline: number, signal: AbortSignal): Promise<boolean> {
+  acquire(deadline: number, signal: GoneSignal, client = ''): Promise<boolean> {
     if (this.active < this.limit) {
       this.active++;
       return Promise.resolve(true);
@@ -48,19 +51,68 @@ export class Gate {
       };
       const leave = () => {
         clearTimeout(timer);
-        const at = this.waiting.indexOf(admit);
-        if (at >= 0) this.waiting.splice(at, 1);
+        const queue = this.waiting.get(client);
+        const at = queue?.indexOf(admit) ?? -1;
+        if (queue && at >= 0) queue.splice(at, 1);
+        if (queue?.length === 0) this.waiting.delete(client);
         resolve(false);
       };
       const timer = setTimeout(leave, Math.max(0, deadline - Date.now()));
       signal.addEventListener('abort', leave, { once: true });
-      this.waiting.push(admit);
+      const queue = this.waiting.get(client);
+      if (queue) queue.push(admit);
+      else this.waiting.set(client, [admit]);
     });
   }
 
   release(): void {
     this.active--;
-    this.waiting.shift()?.();
+    // The client first in line is served, then goes to the back of the line.
+    const next = this.waiting.entries().next();
+    if (next.done) return;
+    const [client, queue] = next.value;
+    this.waiting.delete(client);
+    const admit = queue.shift()!;
+    if (queue.length > 0) this.waiting.set(client, queue);
+    admit();
+  }
+}
+
+/** What a call needs to know of its client going away: whether it went, and word when it does. */
+export interface GoneSignal {
+  readonly aborted: boolean;
+  addEventListener(type: 'abort', listener: () => void, options?: { once?: boolean }): void;
+  removeEventListener(type: 'abort', listener: () => void): void;
+}
+
+/**
+ * A client's going away, told to the calls made for it. An AbortController does the same, but
+ * one for every forwarded request costs more than the forward's own checks.
+ */
+export class Departure implements GoneSignal {
+  aborted = false;
+  private listeners: (() => void)[] = [];
+
+  get signal(): GoneSignal {
+    return this;
+  }
+
+  abort(): void {
+    if (this.aborted) return;
+    this.aborted = true;
+    const told = this.listeners;
+    this.listeners = [];
+    for (const listener of told) listener();
+  }
+
+  /** Each listener hears of it once, as with `{ once: true }`. */
+  addEventListener(_type: 'abort', listener: () => void): void {
+    if (!this.aborted) this.listeners.push(listener);
+  }
+
+  removeEventListener(_type: 'abort', listener: () => void): void {
+    const at = this.listeners.indexOf(listener);
+    if (at >= 0) this.listeners.splice(at, 1);
   }
 }
 
@@ -75,7 +127,9 @@ export interface Call {
   headers: Record<string, string>;
   body?: Buffer;
   /** The client went away: the call is dropped. */
-  signal: AbortSignal;
+  signal: GoneSignal;
+  /** Who the call is for, so that waiting calls are served each client in turn. */
+  client?: string;
 }
 
 export class Upstreams {
@@ -91,7 +145,9 @@ export class Upstreams {
       const options = {
         keepAlive: true,
         maxSockets: config.upstreamConnections,
-        maxFreeSockets: 16,
+        // Every connection of the pool stays open between calls: one closed after its call would
+        // cost the next call a new connection at the busiest moment.
+        maxFreeSockets: config.upstreamConnections,
         scheduling: 'lifo' as const,
       };
       const secure = config.upstreams[name].startsWith('https:');
@@ -105,7 +161,7 @@ export class Upstreams {
     if (!call.content) return this.operationCall(call, Date.now() + this.config.queueMs);
     const deadline = Date.now() + this.config.queueMs;
     const contentGate = this.contentGates.get(call.upstream)!;
-    if (!(await contentGate.acquire(deadline, call.signal))) {
+    if (!(await contentGate.acquire(deadline, call.signal, call.client))) {
       throw new UpstreamError(call.signal.aborted ? 'aborted' : 'busy');
     }
     try {
@@ -123,11 +179,11 @@ export class Upstreams {
       this.operationGates.set(key, operationGate);
     }
     const serverGate = this.serverGates.get(call.upstream)!;
-    if (!(await operationGate.acquire(deadline, call.signal))) {
+    if (!(await operationGate.acquire(deadline, call.signal, call.client))) {
       throw new UpstreamError(call.signal.aborted ? 'aborted' : 'busy');
     }
     try {
-      if (!(await serverGate.acquire(deadline, call.signal))) {
+      if (!(await serverGate.acquire(deadline, call.signal, call.client))) {
         throw new UpstreamError(call.signal.aborted ? 'aborted' : 'busy');
       }
       try {
@@ -150,7 +206,12 @@ export class Upstreams {
     const headers: Record<string, string> = { ...call.headers, 'accept-encoding': 'identity' };
     if (body) headers['content-length'] = String(body.length);
     return new Promise((resolve, reject) => {
-      const request = (url.protocol === 'https:' ? https : http).request(url, {
+      const { hostname } = url;
+      const request = (url.protocol === 'https:' ? https : http).request({
+        protocol: url.protocol,
+        hostname: hostname.startsWith('[') ? hostname.slice(1, -1) : hostname,
+        port: url.port,
+        path: url.pathname + url.search,
         method,
         headers,
         agent: this.agents.get(call.upstream),

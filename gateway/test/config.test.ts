@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { availableParallelism } from 'node:os';
 import { test } from 'node:test';
 
 import { servers } from '../../settings/servers';
@@ -117,4 +118,23 @@ test("the cookie's Secure flag: on, unless the gateway listens on loopback; the 
     assert.equal(loadConfig(env).cookieSecure, secure, JSON.stringify(env));
   }
   assert.throws(() => loadConfig({ COOKIE_SECURE: 'yes please' }), /COOKIE_SECURE: on or off/);
+});
+
+test('GATEWAY_WORKERS: one process unless told; several only with the shared store', () => {
+  const redis = { REDIS_URL: 'redis://127.0.0.1:6379' };
+  const cases: [Record<string, string>, number | RegExp][] = [
+    [{}, 1],
+    [{ GATEWAY_WORKERS: '1' }, 1],
+    [{ GATEWAY_WORKERS: '4', ...redis }, 4],
+    [{ GATEWAY_WORKERS: 'auto', ...redis }, availableParallelism()],
+    [{ GATEWAY_WORKERS: '2' }, /needs REDIS_URL/],
+    [{ GATEWAY_WORKERS: '2', REDIS_URL: ' ' }, /needs REDIS_URL/],
+    [{ GATEWAY_WORKERS: '0', ...redis }, /a whole number of processes/],
+    [{ GATEWAY_WORKERS: '1.5', ...redis }, /a whole number of processes/],
+    [{ GATEWAY_WORKERS: 'many', ...redis }, /a whole number of processes/],
+  ];
+  for (const [env, expected] of cases) {
+    if (typeof expected === 'number') assert.equal(loadConfig(env).workers, expected);
+    else assert.throws(() => loadConfig(env), expected, JSON.stringify(env));
+  }
 });

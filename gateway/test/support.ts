@@ -177,6 +177,7 @@ export const roomyLimits = {
   LIMIT_ACCOUNT_LOOKUPS: '100000/1m',
   LIMIT_SMS_PER_CLIENT: '100000/1m',
   LIMIT_SMS_PER_PHONE: '100000/1m',
+  MAX_CONNECTIONS_PER_SESSION: '100000',
 };
 
 export interface Running {

@@ -4,45 +4,35 @@
 // time: its checks, the secrets, the rate limits' count and the copy of the reply.
 //   BENCH_LOAD_SECONDS   per case (default 4); BENCH_LOAD_CONNECTIONS (default 20)
 // Then the forwarded calls through the gateway against Debian's nginx as a plain reverse proxy
-// of the same stand-ins (one worker each way), at 20 and 100 connections, as a ratio.
+// of the same stand-ins (one worker each way), at 20 and 100 connections, as a ratio; and the
+// gateway saturated by one address (saturation.ts).
 //   BENCH_NGINX          the nginx to start (default /usr/sbin/nginx; none: skipped)
-// Also on its own: `npx tsx scripts/bench/gatewayLoad.ts` (stand-ins on BENCH_BASE_PORT or
-// 5650, the gateway on +83, nginx on +86, the web build in WEB_DIR or dist/web, else a
-// one-page stand-in).
+// The stand-ins, the gateway and each autocannon run are processes of their own.
+// Also on its own: `npx tsx scripts/bench/gatewayLoad.ts` (its stand-ins on BENCH_BASE_PORT+20
+// (default 5650), the gateway on +83, nginx on +86, a gateway that sheds on +87, the web build
+// in WEB_DIR or dist/web, else a one-page stand-in).
 import { existsSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import autocannon from 'autocannon';
-
-import { openSession } from '../../gateway/src/plugins/sessions';
-import { loadConfig } from '../../gateway/src/config';
-import { buildGateway } from '../../gateway/src/server';
 import { gatewayUpstreamsFor, urlsFor } from '../../standin/src/core/context';
-import { startStandins } from '../../standin/src/main';
 
 import { startNginx } from './nginx';
+import {
+  autocannonProcess,
+  BENCH_LIMITS,
+  gatewayProcess,
+  standinsProcess,
+  type LoadCase,
+} from './processes';
+import { benchSaturation } from './saturation';
+
+export { BENCH_LIMITS } from './processes';
 
 const positive = (value: string | undefined, fallback: number) =>
   Number(value) > 0 ? Number(value) : fallback;
 const SECONDS = positive(process.env.BENCH_LOAD_SECONDS, 4);
 const CONNECTIONS = positive(process.env.BENCH_LOAD_CONNECTIONS, 20);
-
-/**
- * A bench drives one client address far past any customer's rate, and its load generator shares
- * the gateway's process: the rate limits and the load shedding are lifted.
- */
-export const BENCH_LIMITS = {
-  MAX_EVENT_LOOP_UTILIZATION: '1',
-  MAX_EVENT_LOOP_DELAY_MS: '60000',
-  LIMIT_PER_CLIENT: '100000000/1m',
-  LIMIT_LOOKUP_PER_CLIENT: '100000000/1m',
-  LIMIT_ACCOUNT_LOOKUPS: '100000000/1m',
-  LIMIT_SMS_PER_CLIENT: '100000000/1m',
-  LIMIT_SMS_PER_PHONE: '100000000/1m',
-  LIMIT_PER_SESSION: '100000000/1m',
-  LIMIT_SIGNIN_PER_CARD: '100000000/1m',
-};
 
 interface Figures {
   rps: number;
@@ -50,21 +40,21 @@ interface Figures {
   p99: number;
 }
 
-async function load(
-  url: string,
-  init: { method?: 'GET' | 'POST'; body?: string; cookie?: string; connections?: number } = {},
-): Promise<Figures> {
-  const result = await autocannon({
+type Init = { method?: 'GET' | 'POST'; body?: string; cookie?: string; connections?: number };
+
+async function load(url: string, init: Init = {}): Promise<Figures> {
+  const run: LoadCase = {
     url,
     connections: init.connections ?? CONNECTIONS,
-    duration: SECONDS,
+    seconds: SECONDS,
     method: init.method ?? 'GET',
     headers: {
       ...(init.body ? { 'content-type': 'application/json' } : {}),
       ...(init.cookie ? { cookie: init.cookie } : {}),
     },
     body: init.body,
-  });
+  };
+  const result = await autocannonProcess(run);
   if (result.non2xx || result.errors || result.timeouts) {
     throw new Error(
       `${url}: ${result.non2xx} non-2xx, ${result.errors} errors, ${result.timeouts} time-outs`,
@@ -81,17 +71,22 @@ function staticFile(webDir: string): string {
   return files.length ? `/_expo/static/js/web/${files[0]}` : '/';
 }
 
+const LOOKUP = JSON.stringify({ trans_id: 1, account_number: '300067890125' });
+
 export async function benchGatewayLoad(basePort: number, webDir: string, port: number) {
-  const gateway = await buildGateway(
-    loadConfig({ ...gatewayUpstreamsFor(basePort), ...BENCH_LIMITS, WEB_DIR: webDir }),
-    { logLevel: 'error' },
+  const standinBase = basePort + 20;
+  const standins = await standinsProcess(standinBase);
+  const settings = { ...gatewayUpstreamsFor(standinBase), WEB_DIR: webDir };
+  const gateway = await gatewayProcess(port, { ...settings, ...BENCH_LIMITS }).catch(
+    async (error) => {
+      await standins.stop();
+      throw error;
+    },
   );
-  await gateway.listen({ host: '127.0.0.1', port });
   const via = `http://127.0.0.1:${port}`;
-  const urls = urlsFor(basePort);
-  const lookup = JSON.stringify({ trans_id: 1, account_number: '300067890125' });
+  const urls = urlsFor(standinBase);
   // The bill lookup is a signed-in customer's: its session is checked on every call.
-  const cookie = `kelvara_session=${encodeURIComponent(await openSession(gateway, '101', 3_600_000))}`;
+  const { cookie } = gateway;
   try {
     console.log(`\ngateway load (${CONNECTIONS} connections, ${SECONDS} s per case)`);
     const line = (name: string, f: Figures, direct?: Figures) =>
@@ -109,12 +104,14 @@ export async function benchGatewayLoad(basePort: number, webDir: string, port: n
     );
     line(
       'POST /service/kelvara/billing',
-      await load(`${via}/service/kelvara/billing`, { method: 'POST', body: lookup, cookie }),
-      await load(`${urls.service}/kelvara/billing`, { method: 'POST', body: lookup }),
+      await load(`${via}/service/kelvara/billing`, { method: 'POST', body: LOOKUP, cookie }),
+      await load(`${urls.service}/kelvara/billing`, { method: 'POST', body: LOOKUP }),
     );
     await againstNginx(via, port + 3, { app: urls.app, service: urls.service }, cookie);
+    await benchSaturation(via, port + 4, settings, SECONDS);
   } finally {
-    await gateway.close();
+    await gateway.stop();
+    await standins.stop();
   }
 }
 
@@ -131,13 +128,12 @@ async function againstNginx(
   console.log('\ngateway against nginx (one worker, the same stand-ins)');
   const nginx = await startNginx(port, servers);
   if (!nginx) return;
-  const lookup = JSON.stringify({ trans_id: 1, account_number: '300067890125' });
   const cases = [
     { name: 'GET /app/api/news', path: '/app/api/news', init: {} },
     {
       name: 'POST /service/kelvara/billing',
       path: '/service/kelvara/billing',
-      init: { method: 'POST' as const, body: lookup, cookie },
+      init: { method: 'POST' as const, body: LOOKUP, cookie },
     },
     { name: 'signed-in GET /app/api/myuser', path: '/app/api/myuser/101', init: { cookie } },
   ];
@@ -165,11 +161,8 @@ if (require.main === module) {
     webDir = mkdtempSync(join(tmpdir(), 'bench-web-'));
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>bench</title>');
   }
-  const standins = startStandins(basePort);
-  benchGatewayLoad(basePort, webDir, basePort + 83)
-    .catch((error) => {
-      console.error(error);
-      process.exitCode = 1;
-    })
-    .finally(() => standins.close());
+  benchGatewayLoad(basePort, webDir, basePort + 83).catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }

@@ -1,5 +1,6 @@
 import type { MainScreenProps } from '@/navigation/routes';
 import { standardHeader, useHeader } from '@/navigation/header';
+import { unlessLimited } from '@/services/problemText';
 
 import { NoticeList } from './notices/NoticeList';
 import { noticeTexts, useNotices } from './notices/useNotices';
@@ -9,7 +10,7 @@ export default function NoticeScreen({
   navigation,
 }: MainScreenProps<'noticeBill'> | MainScreenProps<'noticePage'>) {
   useHeader(navigation, () => standardHeader(navigation, 'แจ้งเตือน'), []);
-  const { notibano, loading, failure, failed, retry } = useNotices();
+  const { notibano, loading, failure, failed, problem, retry } = useNotices();
   return (
     <NoticeList
       notices={notibano}
@@ -17,7 +18,7 @@ export default function NoticeScreen({
       kind="account"
       empty="ไม่มียอดค้างชำระ"
       background="#F4F6F9"
-      failure={failure ? noticeTexts[failure] : null}
+      failure={failure ? unlessLimited(problem, noticeTexts[failure]) : null}
       partialFailure={failed.length > 0 ? noticeTexts.someFailed(failed.length) : null}
       // Without a stored user there is nothing to try again with.
       onRetry={failure === 'noUser' ? undefined : retry}

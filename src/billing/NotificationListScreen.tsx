@@ -1,5 +1,6 @@
 import type { MainScreenProps } from '@/navigation/routes';
 import { standardHeader, useHeader } from '@/navigation/header';
+import { unlessLimited } from '@/services/problemText';
 
 import { NoticeList } from './notices/NoticeList';
 import { MEMBER_NOTICES_FAILED, useMemberNotices } from './notices/useMemberNotices';
@@ -7,7 +8,7 @@ import { MEMBER_NOTICES_FAILED, useMemberNotices } from './notices/useMemberNoti
 /** Every outstanding bill the notification service holds for the stored member. */
 export default function NotificationListScreen({ navigation }: MainScreenProps<'QandApage'>) {
   useHeader(navigation, () => standardHeader(navigation, 'แจ้งเตือน'), []);
-  const { notibano, loading, failed, retry } = useMemberNotices();
+  const { notibano, loading, failed, problem, retry } = useMemberNotices();
   return (
     <NoticeList
       notices={notibano}
@@ -15,7 +16,7 @@ export default function NotificationListScreen({ navigation }: MainScreenProps<'
       kind="member"
       empty=" ไม่มีการแจ้งเตือน "
       background="#FFFFFF"
-      failure={failed ? MEMBER_NOTICES_FAILED : null}
+      failure={failed ? unlessLimited(problem, MEMBER_NOTICES_FAILED) : null}
       onRetry={retry}
     />
   );

@@ -103,7 +103,9 @@ describe('prepaid top-up form', () => {
     expect(await screen.findByText('Prepaid')).toBeTruthy();
     expect(screen.getByPlaceholderText('Phone Number').props.keyboardType).toBe('numeric');
     const channelField = () =>
-      ['Mobile card', 'Prepaid card', 'Credit card'].flatMap((p) => screen.queryAllByPlaceholderText(p));
+      ['Mobile card', 'Prepaid card', 'Credit card'].flatMap((p) =>
+        screen.queryAllByPlaceholderText(p),
+      );
     expect(channelField()).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Mobile card' }));

@@ -31,7 +31,7 @@ interface CarouselKind<T> {
 /** A home carousel: the first five of its list as cards; a card opens its detail sheet. */
 function HomeCarousel<T>({ kind, route }: { kind: CarouselKind<T>; route: MainNavigation }) {
   const { wp } = useScreenSize();
-  const { items, failed, retry } = useFirstItems(kind.name, kind.load, kind.arrived);
+  const { items, failed, problem, retry } = useFirstItems(kind.name, kind.load, kind.arrived);
   const [selected, setSelected] = useState<T | null>(null);
 
   const cards = useMemo(() => items.map(kind.card), [items, kind]);
@@ -47,6 +47,7 @@ function HomeCarousel<T>({ kind, route }: { kind: CarouselKind<T>; route: MainNa
         cards={cards}
         onOpen={onOpen}
         onRetry={failed ? retry : undefined}
+        problem={problem}
       />
       <DetailSheet
         visible={selected !== null}

@@ -95,6 +95,22 @@ describe('the home screen when its sections fail', () => {
     expect(fake).toHaveBeenCalledTimes(3);
   });
 
+  it('a section refused for now says the wait instead; the others keep their own line', async () => {
+    const limited = { status: 429, body: { message: 'too many requests', retryAfter: 20 } };
+    answerByPath({
+      '/api/myuser/': limited,
+      '/api/promotion': limited,
+      '/api/news': down,
+      '/data/2.5/weather': weather(300.15),
+    });
+    await showHome();
+    const wait = 'มีการใช้งานมากเกินไป กรุณาลองใหม่ใน 20 วินาที';
+    expect(row('home-promotions').getByText(wait)).toBeTruthy();
+    expect(within(screen.getByTestId('profile-failed')).getByText(wait)).toBeTruthy();
+    expect(row('home-news').getByText('โหลดข้อมูลไม่สำเร็จ')).toBeTruthy();
+    expect(screen.queryByText(/ระบบขัดข้อง/)).toBeNull();
+  });
+
   it('pull-to-refresh loads every section again, failed or not, and ends its spinner', async () => {
     answerByPath({
       '/api/myuser/': user('มาลี'),

@@ -38,14 +38,25 @@ beforeEach(async () => {
   await AsyncStorage.setItem('userid', '101');
   answerByPath({
     '/data/2.5/weather': { body: { main: { temp: 300.15 } } },
-    '/api/myuser/': { body: { data: { name: 'มาลี', lastname: 'ศรีสุข', tel: '0898765432', email: null, userImage: null } } },
+    '/api/myuser/': {
+      body: {
+        data: { name: 'มาลี', lastname: 'ศรีสุข', tel: '0898765432', email: null, userImage: null },
+      },
+    },
   });
 });
 afterEach(() => setFetch(null));
 
 function showHome() {
   const { navigation } = fakeNavigation();
-  render(<HomeScreen {...({ navigation, route: { key: 'MainApp', name: 'MainApp' } } as MainScreenProps<'MainApp'>)} />);
+  render(
+    <HomeScreen
+      {...({
+        navigation,
+        route: { key: 'MainApp', name: 'MainApp' },
+      } as MainScreenProps<'MainApp'>)}
+    />,
+  );
   return navigation;
 }
 

@@ -25,7 +25,11 @@ export function NewAppBanner() {
       onPress={() => void openOutside(settings.NEW_APP_STORE_URL)}
       style={[styles.block, { marginTop: wp(4) }]}
     >
-      <Image source={bannerPicture} resizeMode="stretch" style={{ width: wp(100), height: hp(40) }} />
+      <Image
+        source={bannerPicture}
+        resizeMode="stretch"
+        style={{ width: wp(100), height: hp(40) }}
+      />
       <LinearGradient
         colors={['#FFE680', '#FFC61A']}
         style={[styles.bar, { width: wp(90), height: wp(10), marginTop: wp(3) }]}

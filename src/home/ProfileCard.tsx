@@ -78,7 +78,12 @@ export function ProfileCard(_props: { route: MainNavigation }) {
             </View>
           </>
         ) : section.status === 'failed' ? (
-          <SectionFailure what="ข้อมูลผู้ใช้" onRetry={section.retry} testID="profile-failed" />
+          <SectionFailure
+            what="ข้อมูลผู้ใช้"
+            onRetry={section.retry}
+            problem={section.problem}
+            testID="profile-failed"
+          />
         ) : (
           // Empty fields would read as a customer without a name or number.
           <ActivityIndicator

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { TRY_AGAIN } from '@/components/LoadFailure';
 import { Text, fonts } from '@/components/Text';
+import { unlessLimited } from '@/services/problemText';
+import type { Problem } from '@/services/result';
 
 export const SECTION_FAILED_TEXT = 'โหลดข้อมูลไม่สำเร็จ';
 
@@ -10,16 +12,18 @@ interface Props {
   /** What failed, for the button's name: the home has several of these at once. */
   what: string;
   onRetry: () => void;
+  /** Why it failed: a refusal for now reads as its wait. */
+  problem?: Problem | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A home section's own line for a load that failed, with its way to try again. */
-export function SectionFailure({ what, onRetry, style, testID }: Props) {
+export function SectionFailure({ what, onRetry, problem, style, testID }: Props) {
   return (
     <View style={[styles.row, style]} testID={testID} accessibilityLiveRegion="polite">
       <Text style={styles.text} role="alert">
-        {SECTION_FAILED_TEXT}
+        {unlessLimited(problem, SECTION_FAILED_TEXT)}
       </Text>
       <Pressable
         accessibilityRole="button"

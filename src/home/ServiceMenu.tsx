@@ -9,7 +9,8 @@ import { openOutside } from '@/platform/openUrl';
 
 import { SettingsSheet } from './SettingsSheet';
 
-type MenuRoute = 'checkbillPage' | 'qrcodePage' | 'noticeBill' | 'reportPage' | 'Cpage' | 'serviceCenter';
+type MenuRoute =
+  'checkbillPage' | 'qrcodePage' | 'noticeBill' | 'reportPage' | 'Cpage' | 'serviceCenter';
 
 export interface MenuTile {
   /** The caption drawn in the picture: the tile's accessible name. */
@@ -23,16 +24,64 @@ export interface MenuTile {
 
 export const menuRows: MenuTile[][] = [
   [
-    { caption: 'ชำระค่าบริการ', picture: require('../../pic/home-bill.png'), width: 15, height: 20.5, opens: { route: 'checkbillPage' } },
-    { caption: 'สแกนจ่ายบิล', picture: require('../../pic/home-qr.png'), width: 16.5, height: 20.5, opens: { route: 'qrcodePage' } },
-    { caption: 'แจ้งเตือน', picture: require('../../pic/home-notice.png'), width: 15, height: 20.5, opens: { route: 'noticeBill' } },
-    { caption: 'แจ้งเหตุเสีย', picture: require('../../pic/home-report.png'), width: 15, height: 20.5, opens: { route: 'reportPage' } },
+    {
+      caption: 'ชำระค่าบริการ',
+      picture: require('../../pic/home-bill.png'),
+      width: 15,
+      height: 20.5,
+      opens: { route: 'checkbillPage' },
+    },
+    {
+      caption: 'สแกนจ่ายบิล',
+      picture: require('../../pic/home-qr.png'),
+      width: 16.5,
+      height: 20.5,
+      opens: { route: 'qrcodePage' },
+    },
+    {
+      caption: 'แจ้งเตือน',
+      picture: require('../../pic/home-notice.png'),
+      width: 15,
+      height: 20.5,
+      opens: { route: 'noticeBill' },
+    },
+    {
+      caption: 'แจ้งเหตุเสีย',
+      picture: require('../../pic/home-report.png'),
+      width: 15,
+      height: 20.5,
+      opens: { route: 'reportPage' },
+    },
   ],
   [
-    { caption: 'ค้นหาหมายเลขบริการ', picture: require('../../pic/home-directory.png'), width: 19, height: 20.5, opens: { route: 'Cpage' } },
-    { caption: 'ศูนย์บริการใกล้คุณ', picture: require('../../pic/home-center.png'), width: 14.5, height: 20.5, opens: { route: 'serviceCenter' } },
-    { caption: 'e-Bill', picture: require('../../pic/home-ebill.png'), width: 15, height: 20.5, opens: { outside: 'quickEbill' } },
-    { caption: 'ตั้งค่า', picture: require('../../pic/home-settings.png'), width: 19, height: 21, opens: { sheet: true } },
+    {
+      caption: 'ค้นหาหมายเลขบริการ',
+      picture: require('../../pic/home-directory.png'),
+      width: 19,
+      height: 20.5,
+      opens: { route: 'Cpage' },
+    },
+    {
+      caption: 'ศูนย์บริการใกล้คุณ',
+      picture: require('../../pic/home-center.png'),
+      width: 14.5,
+      height: 20.5,
+      opens: { route: 'serviceCenter' },
+    },
+    {
+      caption: 'e-Bill',
+      picture: require('../../pic/home-ebill.png'),
+      width: 15,
+      height: 20.5,
+      opens: { outside: 'quickEbill' },
+    },
+    {
+      caption: 'ตั้งค่า',
+      picture: require('../../pic/home-settings.png'),
+      width: 19,
+      height: 21,
+      opens: { sheet: true },
+    },
   ],
 ];
 
@@ -56,7 +105,10 @@ export function ServiceMenu({ route }: { route: MainNavigation }) {
   };
 
   return (
-    <View testID="service-menu" style={[styles.card, { width: wp(95), height: wp(50), marginTop: wp(3) }]}>
+    <View
+      testID="service-menu"
+      style={[styles.card, { width: wp(95), height: wp(50), marginTop: wp(3) }]}
+    >
       {menuRows.map((row, r) => (
         <View key={r} style={[styles.row, { gap: wp(rowGaps[r]) }]}>
           {row.map((tile) => (

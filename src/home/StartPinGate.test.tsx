@@ -46,7 +46,11 @@ describe('the start-up PIN sheet', () => {
     ['the lock off', { switchOn3: 'false', pin: '123456' }, false],
     ['the lock on', { switchOn3: 'true', pin: '123456' }, true],
     ['a flag that is not exactly "true"', { switchOn3: 'True', pin: '123456' }, false],
-    ['the lock on with a clear PIN of an earlier version', { switchOn3: 'true', clearPin: '123456' }, true],
+    [
+      'the lock on with a clear PIN of an earlier version',
+      { switchOn3: 'true', clearPin: '123456' },
+      true,
+    ],
     ['the lock on but no PIN anywhere', { switchOn3: 'true' }, false],
   ])('%s', async (_what, stored, shown) => {
     await start(stored);
@@ -60,7 +64,12 @@ describe('the start-up PIN sheet', () => {
     expect(alertSpy).not.toHaveBeenCalled();
 
     typePin('6');
-    expect(alertSpy).toHaveBeenCalledWith('', 'รหัสผ่านไม่ถูกต้อง', expect.any(Array), expect.anything());
+    expect(alertSpy).toHaveBeenCalledWith(
+      '',
+      'รหัสผ่านไม่ถูกต้อง',
+      expect.any(Array),
+      expect.anything(),
+    );
     expect(filledMarkers()).toBe(0);
     expect(sheetShown()).toBe(true);
 
@@ -133,7 +142,12 @@ describe('"ลืมรหัสผ่าน?"', () => {
     const call = alertSpy.mock.calls.find(([title]) => title === 'ลืมรหัสผ่าน?');
     if (!call) throw new Error('no confirmation');
     const [, message, buttons, options] = call as [string, string, Button[], object];
-    return { message, buttons, options, press: (text: string) => buttons.find((b) => b.text === text)!.onPress?.() };
+    return {
+      message,
+      buttons,
+      options,
+      press: (text: string) => buttons.find((b) => b.text === text)!.onPress?.(),
+    };
   };
   const stored = async () => ({
     userid: await AsyncStorage.getItem('userid'),
@@ -166,9 +180,11 @@ describe('"ลืมรหัสผ่าน?"', () => {
   it('signs out: both stores are empty before the restart', async () => {
     let finishClear!: () => void;
     const realClear = AsyncStorage.clear;
-    jest.spyOn(AsyncStorage, 'clear').mockImplementationOnce(
-      () => new Promise<void>((resolve) => (finishClear = () => void realClear().then(resolve))),
-    );
+    jest
+      .spyOn(AsyncStorage, 'clear')
+      .mockImplementationOnce(
+        () => new Promise<void>((resolve) => (finishClear = () => void realClear().then(resolve))),
+      );
     const atRestart: unknown[] = [];
     reload.mockImplementationOnce(async () => {
       atRestart.push(await stored());

@@ -10,12 +10,28 @@ import { WeatherStrip } from './WeatherStrip';
 function setClock(date: Date) {
   jest.useFakeTimers({
     now: date,
-    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+    ],
   });
 }
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-const pictureOf = () => JSON.stringify(screen.getByTestId('weather-strip').findAll(() => true).map((n) => n.props.source).filter(Boolean));
+const pictureOf = () =>
+  JSON.stringify(
+    screen
+      .getByTestId('weather-strip')
+      .findAll(() => true)
+      .map((n) => n.props.source)
+      .filter(Boolean),
+  );
 
 afterEach(() => {
   jest.useRealTimers();

@@ -15,6 +15,11 @@ export function limitText(seconds: number | undefined): string {
   return seconds === undefined ? LIMITED_TEXT : `มีการใช้งานมากเกินไป กรุณาลองใหม่ใน ${seconds} วินาที`;
 }
 
+/** A screen's own fixed failure sentence; the wait instead when the server refused for now. */
+export function unlessLimited(problem: Problem | null | undefined, fixed: string): string {
+  return problem?.kind === 'limited' ? limitText(problem.retryAfter) : fixed;
+}
+
 /**
  * The connection sentence when no answer came, the wait when the server refused for now (a
  * screen's own "failed" sentence would have the user think something broke); `otherwise` for

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import type { GatewayConfig, Limit } from '../config';
+import { SessionConnections } from '../connections';
 import { Counter } from '../counting';
 import { FairShare } from '../fairShare';
 import { forwards } from '../forwards';
@@ -47,8 +48,20 @@ declare module 'fastify' {
   }
 }
 
+const normalized = new Map<string, string>();
+
 /** The client's address; IPv6 by its /64 network, which one subscriber usually holds whole. */
-export const clientOf = (req: FastifyRequest) => normalizeIP(req.ip);
+export function clientOf(req: FastifyRequest): string {
+  const ip = req.ip;
+  let client = normalized.get(ip);
+  if (client === undefined) {
+    // The addresses seen lately are kept: each request asks several times.
+    if (normalized.size >= 10_000) normalized.clear();
+    client = normalizeIP(ip);
+    normalized.set(ip, client);
+  }
+  return client;
+}
 
 /** Limits nobody may pass uncounted; a look-up fails closed where it is a sign-in's. */
 const FAIL_CLOSED = new Set<LimitName>(['smsClient', 'smsPhone', 'signInCard']);
@@ -101,13 +114,13 @@ function rateLimits(app: FastifyInstance, { limits }: GatewayConfig) {
 function fairShedding(app: FastifyInstance, { server }: GatewayConfig) {
   const share = new FairShare(server.maxInFlight);
   app.decorateRequest('leaveShare', () => undefined);
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const route = request.routeOptions.url;
-    if (route === '/healthz' || route === '/readyz') return;
+    if (route === '/healthz' || route === '/readyz') return done();
     const client = clientOf(request);
     if (!share.enter(client)) {
       app.metrics.refusals.inc({ limit: 'saturated' });
-      throw new LimitReached(1, 503, 'the gateway is busy');
+      return done(new LimitReached(1, 503, 'the gateway is busy'));
     }
     let counted = true;
     request.leaveShare = () => {
@@ -115,9 +128,28 @@ function fairShedding(app: FastifyInstance, { server }: GatewayConfig) {
       counted = false;
     };
     reply.raw.once('close', request.leaveShare);
+    done();
   });
   // Once its reply is made, what is left is the socket's to write.
-  app.addHook('onSend', async (request) => request.leaveShare());
+  app.addHook('onSend', (request, _reply, payload, done) => {
+    request.leaveShare();
+    done(null, payload);
+  });
+}
+
+/** A signed-in customer's calls on more connections than the cap: refused, and closed. */
+function sessionConnections(app: FastifyInstance, { server }: GatewayConfig) {
+  if (server.maxConnectionsPerSession === null) return;
+  const sessions = new SessionConnections(server.maxConnectionsPerSession);
+  app.addHook('preHandler', (request, reply, done) => {
+    if (!request.customer) return done();
+    // The cookie's session, or the token a phone build sends: either is one session.
+    const session = String(request.session?.get('sid') ?? request.headers.authorization ?? '');
+    if (sessions.admit(session || request.customer, request.raw.socket)) return done();
+    app.metrics.refusals.inc({ limit: 'sessionConnections' });
+    reply.header('Connection', 'close');
+    done(new LimitReached(1, 429, 'too many connections for one session'));
+  });
 }
 
 /** Needs the shared store and the metrics. */
@@ -126,8 +158,10 @@ export const limits = fp(
     await sheddingLoad(app, config);
     fairShedding(app, config);
     rateLimits(app, config);
-    app.addHook('onRequest', async (request) => {
-      if (isCall(request.url)) await app.limit('client', request);
+    sessionConnections(app, config);
+    app.addHook('onRequest', (request, _reply, done) => {
+      if (!isCall(request.url)) return done();
+      app.limit('client', request).then(() => done(), done);
     });
   },
   { name: 'limits', dependencies: ['shared', 'metrics'] },

@@ -76,10 +76,11 @@ export const metrics = fp(
     const metrics = createMetrics();
     app.decorate('metrics', metrics);
     app.decorateRequest('routeLabel', '');
-    app.addHook('onResponse', async (request, reply) => {
+    app.addHook('onResponse', (request, reply, done) => {
       const route = request.routeLabel || request.routeOptions.url || 'unmatched';
       metrics.requests.inc({ route, method: request.method, status: reply.statusCode });
       metrics.duration.observe({ route }, reply.elapsedTime / 1000);
+      done();
     });
   },
   { name: 'metrics' },
@@ -90,7 +91,7 @@ export type ReadinessReport = () => Promise<{ status: string }>;
 
 /** Serves GET /metrics (and GET /readyz with its detail); resolves once it listens. */
 export function serveMetrics(
-  metrics: Metrics,
+  metrics: { registry: { metrics(): Promise<string>; contentType: string } },
   host: string,
   port: number,
   readiness?: ReadinessReport,

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import type { GatewayConfig } from '../config';
@@ -27,15 +27,23 @@ export const security = fp(
       ? () => headers
       : pageHeaders(config, resolve(webDir, 'index.html'));
 
-    app.addHook('onSend', async (request, reply) => {
+    // The hooks every request passes through take callbacks: no promise of their own for each.
+    app.addHook('onSend', (request, reply, payload, done) => {
       const type = reply.getHeader('content-type');
       reply.headers(typeof type === 'string' && type.startsWith('text/html') ? forPage() : headers);
       reply.header('X-Request-Id', request.id);
       // Shutting down: this connection takes no further request.
       if (!app.server.listening) reply.header('Connection', 'close');
+      done(null, payload);
     });
 
-    app.addHook('onRequest', async (request, reply) => {
+    app.addHook('onRequest', (request, reply, done) => {
+      const refused = refusal(request, reply);
+      if (!refused) done();
+    });
+
+    /** Sends the refusal of a request the gateway takes no further, if it is one. */
+    const refusal = (request: FastifyRequest, reply: FastifyReply) => {
       const { httpVersionMajor, httpVersionMinor } = request.raw;
       // HTTP/0.9 has no headers at all; HTTP/1.1 without Host is malformed.
       if (httpVersionMajor < 1) {
@@ -54,7 +62,8 @@ export const security = fp(
       if (encoding !== undefined && encoding.trim().toLowerCase() !== 'identity') {
         return message(reply, 415, 'compressed request bodies are not taken');
       }
-    });
+      return null;
+    };
 
     // JSON is the only body the app sends; anything else is 415 (Fastify's own refusal). The
     // routes parse it themselves, each by its own rules.
@@ -66,15 +75,17 @@ export const security = fp(
       done(Object.assign(new Error(`the request body is ${bad}`), { statusCode: 400 }));
     });
 
-    app.addHook('preParsing', async (request, _reply, payload) => {
+    app.addHook('preParsing', (request, _reply, payload, done) => {
       const { headers } = request;
-      if (!headers['transfer-encoding'] && !(Number(headers['content-length']) > 0)) return payload;
+      if (!headers['transfer-encoding'] && !(Number(headers['content-length']) > 0)) {
+        return done(null, payload);
+      }
       const rate = new BodyRate(config.bodyMinBytesPerSecond, () => {
         request.log.info('request body too slow: connection cut');
         request.raw.socket.destroy();
       });
       payload.on('error', (error) => rate.destroy(error));
-      return payload.pipe(rate);
+      done(null, payload.pipe(rate));
     });
   },
   { name: 'security' },

@@ -60,8 +60,11 @@ export function BillCode({
     );
   }
   return (
-    <View accessibilityRole="image" accessibilityLabel={`QR code ชำระค่าบริการ รหัสลูกค้า ${baNumber}`}
-      testID="bill-code-qr">
+    <View
+      accessibilityRole="image"
+      accessibilityLabel={`QR code ชำระค่าบริการ รหัสลูกค้า ${baNumber}`}
+      testID="bill-code-qr"
+    >
       <QRCode value={value} size={size} ecl="M" />
     </View>
   );

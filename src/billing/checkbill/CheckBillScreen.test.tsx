@@ -213,6 +213,20 @@ describe('bill check: accounts and their lookups', () => {
     },
   );
 
+  it('a list refused for now says the wait in place of the failure, and a retry loads it', async () => {
+    let lists = 0;
+    fakeServers({
+      'GET /api/myuser/101': myuser,
+      'GET /api/getBaUser/101': () => (++lists === 1 ? { status: 429, body: { message: 'too many requests', retryAfter: 20 } } : list(A)),
+      'POST /kelvara/billing': byAccount({ [A]: lookupAnswer(A, { name: 'คนที่หนึ่ง' }) }),
+    });
+    renderCheckBill();
+    expect(await screen.findByText('มีการใช้งานมากเกินไป กรุณาลองใหม่ใน 20 วินาที')).toBeTruthy();
+    expect(screen.queryByText(/ไม่สามารถโหลดรายการ|ระบบขัดข้อง/)).toBeNull();
+    fireEvent.press(button('ลองใหม่'));
+    expect(await screen.findByText('คนที่หนึ่ง')).toBeTruthy();
+  });
+
   it('a refresh that fails keeps the balances shown, marked with their time, until one succeeds', async () => {
     let lists = 0;
     let lookupsOfA = 0;

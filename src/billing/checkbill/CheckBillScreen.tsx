@@ -10,6 +10,7 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
 import { renderKeyboardAwareScroll } from '@/platform/keyboard';
+import { unlessLimited } from '@/services/problemText';
 
 import type { Account } from './accounts';
 import { AccountCard, type CardMode } from './AccountCard';
@@ -96,7 +97,10 @@ export default function CheckBillScreen({ navigation, route }: MainScreenProps<'
         ListFooterComponent={
           <>
             {state.listFailed ? (
-              <LoadFailure message={texts.listFailed} onRetry={bill.retryList} />
+              <LoadFailure
+                message={unlessLimited(state.listProblem, texts.listFailed)}
+                onRetry={bill.retryList}
+              />
             ) : (
               // The list is on its way: an empty list does not yet mean "no accounts".
               (list === null || !state.listAnswered) && (

@@ -1,5 +1,6 @@
 import type { BaRecord, BillingData, Invoice, PaymentEntry } from '@/services/billing';
 import type { UserRecord } from '@/services/users';
+import type { Problem } from '@/services/result';
 
 import {
   selectedEntries,
@@ -21,6 +22,8 @@ export interface CheckBillState {
   listAnswered: boolean;
   /** The last account-list request failed: the screen says so and offers to try again. */
   listFailed: boolean;
+  /** Why it failed, while it did. */
+  listProblem: Problem | null;
   /** A payment request is out: the pay button is busy and further presses do nothing. */
   paying: boolean;
   /** The number typed into the add box (kept after an add). */
@@ -54,6 +57,7 @@ export const initialState: CheckBillState = {
   baNumber: [],
   listAnswered: false,
   listFailed: false,
+  listProblem: null,
   paying: false,
   BaID: '',
   visiblePicker: false,
@@ -74,7 +78,7 @@ export type Action =
   | { type: 'started'; id: string }
   | { type: 'user'; data: UserRecord }
   | { type: 'listLoaded'; records: BaRecord[] }
-  | { type: 'listFailed' }
+  | { type: 'listFailed'; problem: Problem }
   | { type: 'listCleared' }
   | { type: 'lookup'; baNumber: string; data: BillingData; at: number }
   | { type: 'lookupFailed'; baNumber: string }
@@ -106,12 +110,15 @@ export function reducer(state: CheckBillState, action: Action): CheckBillState {
         count: action.records.length,
       };
     case 'listFailed':
-      return { ...state, listFailed: true };
+      return { ...state, listFailed: true, listProblem: action.problem };
     case 'listCleared':
       return { ...state, baNumber: null, listFailed: false, visiblePicker: false };
     case 'lookup':
       return state.baNumber
-        ? { ...state, baNumber: withLookup(state.baNumber, action.baNumber, action.data, action.at) }
+        ? {
+            ...state,
+            baNumber: withLookup(state.baNumber, action.baNumber, action.data, action.at),
+          }
         : state;
     case 'lookupFailed':
       return state.baNumber

@@ -108,7 +108,7 @@ export function useCheckBill(navigation: Navigation) {
         dispatch({ type: 'listLoaded', records: result.data });
       } else {
         debugLog(result.problem.message);
-        dispatch({ type: 'listFailed' });
+        dispatch({ type: 'listFailed', problem: result.problem });
       }
       // Runs over the list the screen holds, loaded or not.
       startPass(pass);

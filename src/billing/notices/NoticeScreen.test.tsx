@@ -115,6 +115,16 @@ it.each([
   expect(await screen.findByText('เลขที่ใบแจ้งบริการ: B-11')).toBeTruthy();
 });
 
+it('an account list refused for now says the wait instead', async () => {
+  fakeServers({
+    'GET /api/getBaUser/101': () => ({ status: 429, body: { message: 'too many requests', retryAfter: 20 } }),
+  });
+  renderScreen('noticeBill', NoticeScreen);
+  expect(await screen.findByText('มีการใช้งานมากเกินไป กรุณาลองใหม่ใน 20 วินาที')).toBeTruthy();
+  expect(screen.queryByText(/ไม่สามารถโหลดรายการ|ระบบขัดข้อง/)).toBeNull();
+  expect(screen.getByRole('button', { name: 'ลองใหม่' })).toBeTruthy();
+});
+
 it('shows the cards that came and says how many accounts could not be checked', async () => {
   let fail = true;
   fakeServers({

@@ -100,3 +100,11 @@ it.each([
   fireEvent.press(screen.getByRole('button', { name: 'ลองใหม่' }));
   expect(await screen.findByText('เลขที่ใบแจ้งบริการ: R-1')).toBeTruthy();
 });
+
+it('a refusal for now says the wait instead of the failure', async () => {
+  await kv.set('mbrid', 'M1001');
+  fakeServers({ Chknotibibil010: () => ({ status: 429, body: { message: 'too many requests', retryAfter: 20 } }) });
+  renderScreen('QandApage', NotificationListScreen);
+  expect(await screen.findByText('มีการใช้งานมากเกินไป กรุณาลองใหม่ใน 20 วินาที')).toBeTruthy();
+  expect(screen.queryByText(/ไม่สามารถโหลดการแจ้งเตือน|ระบบขัดข้อง/)).toBeNull();
+});

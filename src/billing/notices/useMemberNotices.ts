@@ -2,7 +2,7 @@ import { useLoad } from '@/services/useLoad';
 import { kv } from '@/platform/storage';
 import type { CallOptions } from '@/services/http';
 import { memberDebts, type DebtItem } from '@/services/notify';
-import { mapResult, type Result } from '@/services/result';
+import { mapResult, type Problem, type Result } from '@/services/result';
 
 export const MEMBER_NOTICES_FAILED = 'ไม่สามารถโหลดการแจ้งเตือนได้ กรุณาลองใหม่อีกครั้ง';
 
@@ -11,6 +11,8 @@ export interface MemberNoticeState {
   loading: boolean;
   /** The request failed: said in place of the list, with a retry. */
   failed: boolean;
+  /** Why, while it failed. */
+  problem: Problem | null;
 }
 
 /** Every outstanding bill of the stored member, in one request. */
@@ -31,6 +33,7 @@ export function useMemberNotices(): MemberNoticeState & { retry: () => void } {
     notibano: load.data ?? [],
     loading: load.status === 'loading',
     failed: load.status === 'failed',
+    problem: load.problem ?? null,
     retry: load.retry,
   };
 }

@@ -4,7 +4,7 @@ import { kv } from '@/platform/storage';
 import { getBaUser } from '@/services/billing';
 import type { CallOptions } from '@/services/http';
 import { accountDebts, type DebtItem } from '@/services/notify';
-import { fail, ok, type Result } from '@/services/result';
+import { fail, ok, type Problem, type Result } from '@/services/result';
 
 import { firstDebts } from './notices';
 
@@ -22,6 +22,8 @@ export interface NoticeState {
   failure: 'noUser' | 'listFailed' | null;
   /** The accounts whose notice request failed in the last walk. */
   failed: string[];
+  /** Why the load failed, while it did. */
+  problem: Problem | null;
 }
 
 /** What one load found; without a stored user there is nobody to ask about. */
@@ -58,6 +60,7 @@ export function useNotices(): NoticeState & { retry: () => void } {
     failed: found && !found.noUser ? found.failed : [],
     loading: load.status === 'loading',
     failure: load.status === 'failed' ? 'listFailed' : found?.noUser ? 'noUser' : null,
+    problem: load.problem ?? null,
     retry: load.retry,
   };
 }

@@ -39,7 +39,14 @@ jest.mock('expo-camera', () => {
 });
 
 const granted: MockPermission = { granted: true, status: 'granted', canAskAgain: true };
-const user = { id: 101, name: 'สมชาย', lastname: 'ใจดี', IDcard: '1103700012345', tel: '0812345678', email: null };
+const user = {
+  id: 101,
+  name: 'สมชาย',
+  lastname: 'ใจดี',
+  IDcard: '1103700012345',
+  tel: '0812345678',
+  email: null,
+};
 const lookupData = (personal_id: string) => ({
   account_number: '300012345678',
   service_id: '021234567',
@@ -85,7 +92,12 @@ const navigation = {
 };
 
 async function openScreen() {
-  render(<QrPaymentScreen navigation={navigation as never} route={{ key: 'q', name: 'qrcodePage' } as never} />);
+  render(
+    <QrPaymentScreen
+      navigation={navigation as never}
+      route={{ key: 'q', name: 'qrcodePage' } as never}
+    />,
+  );
   await act(async () => undefined);
 }
 
@@ -137,34 +149,41 @@ describe('a scanned bill', () => {
   it.each<[string, string, Reply | undefined]>([
     ['a web address', 'https://example.com/promo', undefined],
     ['a code without carriage returns', '|0107564000014 15 01300012345678', undefined],
-    ['a bill of an account nobody knows', billCode, { body: { status: 404, message: 'account not found' } }],
+    [
+      'a bill of an account nobody knows',
+      billCode,
+      { body: { status: 404, message: 'account not found' } },
+    ],
     ['a bill whose lookup has no usable data', billCode, { body: { status: 200, data: 'none' } }],
-  ])('%s: "QR Code นี้ไม่ใช่บิลค่าบริการ", no payment, and the scanner reads again after "ตกลง"', async (_, code, billing) => {
-    jest.useFakeTimers();
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    serve({ billing });
-    await openScreen();
-    await read(code);
-    expect(alert.mock.calls.map((c) => [c[0], c[1], c[2]!.map((b) => b.text), c[3]])).toEqual([
-      ['QR Code นี้ไม่ใช่บิลค่าบริการ', '', ['ตกลง'], { cancelable: false }],
-    ]);
-    const lookups = billing ? 1 : 0;
-    expect(sentTo('/kelvara/billing')).toHaveLength(lookups);
-    expect(sentTo('/eservice/getPaymentEservice')).toHaveLength(0);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+  ])(
+    '%s: "QR Code นี้ไม่ใช่บิลค่าบริการ", no payment, and the scanner reads again after "ตกลง"',
+    async (_, code, billing) => {
+      jest.useFakeTimers();
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      serve({ billing });
+      await openScreen();
+      await read(code);
+      expect(alert.mock.calls.map((c) => [c[0], c[1], c[2]!.map((b) => b.text), c[3]])).toEqual([
+        ['QR Code นี้ไม่ใช่บิลค่าบริการ', '', ['ตกลง'], { cancelable: false }],
+      ]);
+      const lookups = billing ? 1 : 0;
+      expect(sentTo('/kelvara/billing')).toHaveLength(lookups);
+      expect(sentTo('/eservice/getPaymentEservice')).toHaveLength(0);
+      expect(navigation.navigate).not.toHaveBeenCalled();
 
-    // Held while the alert is up, however long.
-    await act(async () => {
-      jest.advanceTimersByTime(10_000);
-    });
-    await read(code);
-    expect(alert).toHaveBeenCalledTimes(1);
-    await act(async () => alert.mock.calls[0][2]![0].onPress!());
-    serve();
-    await read(billCode);
-    expect(sentTo('/kelvara/billing')).toHaveLength(1);
-    expect(sentTo('/eservice/getPaymentEservice')).toHaveLength(1);
-  });
+      // Held while the alert is up, however long.
+      await act(async () => {
+        jest.advanceTimersByTime(10_000);
+      });
+      await read(code);
+      expect(alert).toHaveBeenCalledTimes(1);
+      await act(async () => alert.mock.calls[0][2]![0].onPress!());
+      serve();
+      await read(billCode);
+      expect(sentTo('/kelvara/billing')).toHaveLength(1);
+      expect(sentTo('/eservice/getPaymentEservice')).toHaveLength(1);
+    },
+  );
 
   it.each<[string, Reply]>([
     ['the lookup fails', { status: 500, body: { message: 'down' } }],

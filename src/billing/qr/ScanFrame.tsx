@@ -41,7 +41,13 @@ const styles = StyleSheet.create({
   below: { alignItems: 'center' },
   corner: { position: 'absolute', width: corner, height: corner, borderColor: colour },
   topLeft: { top: 0, left: 0, borderTopWidth: line, borderLeftWidth: line, borderTopLeftRadius: 8 },
-  topRight: { top: 0, right: 0, borderTopWidth: line, borderRightWidth: line, borderTopRightRadius: 8 },
+  topRight: {
+    top: 0,
+    right: 0,
+    borderTopWidth: line,
+    borderRightWidth: line,
+    borderTopRightRadius: 8,
+  },
   bottomLeft: {
     bottom: 0,
     left: 0,

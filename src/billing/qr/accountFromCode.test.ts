@@ -25,7 +25,9 @@ describe('account number in a scanned code', () => {
 
   it('reads back the account of the code a bill card draws', () => {
     const code = qrPayload({
-      invoicelist: [{ invoice_number: 'B1', due_date: 'd', balance_amount: '1', orvo_tax_id: '0107564000014' }],
+      invoicelist: [
+        { invoice_number: 'B1', due_date: 'd', balance_amount: '1', orvo_tax_id: '0107564000014' },
+      ],
       reference1: '01300045678903',
       reference2: '67040078901',
       amount: '856.00',

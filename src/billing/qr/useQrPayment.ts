@@ -1,10 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import {
-  Payment,
-  paymentEntry,
-  type PaymentNavigation,
-} from '@/billing/payment';
+import { Payment, paymentEntry, type PaymentNavigation } from '@/billing/payment';
 import { debugLog } from '@/lib/log';
 import { failureText } from '@/services/problemText';
 import { useLoad } from '@/services/useLoad';

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LazyImage } from '@/components/LazyImage';
 import { Text, fonts } from '@/components/Text';
 import { useScreenSize } from '@/lib/useScreenSize';
+import type { Problem } from '@/services/result';
 
 import { SectionFailure } from '../SectionFailure';
 
@@ -22,6 +23,8 @@ export interface CardRowProps {
   onOpen: (index: number) => void;
   /** Set while the row's load failed: the row says so under its heading. */
   onRetry?: () => void;
+  /** Why the list failed to load, for its line. */
+  problem?: Problem | null;
   testID?: string;
 }
 
@@ -33,6 +36,7 @@ export function CardRow({
   cards,
   onOpen,
   onRetry,
+  problem,
   testID,
 }: CardRowProps) {
   const { wp } = useScreenSize();
@@ -56,6 +60,7 @@ export function CardRow({
         <SectionFailure
           what={heading}
           onRetry={onRetry}
+          problem={problem}
           style={{ paddingHorizontal: wp(4), paddingVertical: wp(3) }}
           testID={testID && `${testID}-failed`}
         />

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import type { CallOptions } from '@/services/http';
-import type { Result } from '@/services/result';
+import type { Problem, Result } from '@/services/result';
 
 import { useHomeSection } from '../useHomeSection';
 
@@ -24,8 +24,9 @@ export function useFirstItems<T>(
   name: string,
   load: (call: CallOptions) => Promise<Result<T[]>>,
   arrived?: () => Result<T[]> | undefined,
-): { items: T[]; failed: boolean; retry: () => void } {
+): { items: T[]; failed: boolean; problem: Problem | null; retry: () => void } {
   const section = useHomeSection(name, load, arrived);
   const items = useMemo(() => (section.data ? firstItems(section.data) : none), [section.data]);
-  return { items, failed: section.status === 'failed', retry: section.retry };
+  const failed = section.status === 'failed';
+  return { items, failed, problem: section.problem ?? null, retry: section.retry };
 }

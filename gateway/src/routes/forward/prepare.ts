@@ -5,7 +5,7 @@ import { fillBody, fillQuery } from '../../fill';
 import type { Forward, Operation } from '../../forwards';
 import { isObject, message, notFound, splitUrl } from '../../replies';
 import { tileUrl, upstreamUrl } from '../../target';
-import type { UpstreamReply } from '../../upstream';
+import { Departure, type UpstreamReply } from '../../upstream';
 import { answeredBody } from './answered';
 
 // The first step of a forward: which operation of the allow-list the request is, the address
@@ -25,7 +25,7 @@ export interface Forwarding {
   /** The body the page gets for the server's answer; null when it cannot be passed on. */
   answered(answer: UpstreamReply): Promise<Buffer | null>;
   /** Aborted when the client goes away before its reply. */
-  gone: AbortController;
+  gone: Departure;
   started: number;
   labels: { upstream: string; operation: string };
 }
@@ -115,7 +115,7 @@ export function prepare(config: GatewayConfig, server: Forward): preHandlerAsync
     }
     Object.assign(headers, operation.headers?.(config.secrets));
 
-    const gone = new AbortController();
+    const gone = new Departure();
     reply.raw.once('close', () => {
       if (!reply.raw.writableFinished) gone.abort();
     });

@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Operation } from '../../forwards';
 
 import { replyHeaders } from '../../headers';
+import { clientOf } from '../../plugins/limits';
 import { message } from '../../replies';
 import { upstreamFailed } from './failures';
 
@@ -43,6 +44,7 @@ export async function relay(request: FastifyRequest, reply: FastifyReply) {
       headers: forwarding.headers,
       body: forwarding.body,
       signal: forwarding.gone.signal,
+      client: clientOf(request),
     });
     metrics.upstreamCalls.inc({ ...labels, outcome: `${Math.floor(answer.status / 100)}xx` });
     metrics.upstreamDuration.observe(labels, (performance.now() - started) / 1000);
