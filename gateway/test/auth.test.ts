@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import {
@@ -14,6 +12,7 @@ import {
   type Running,
   withGateway as withRunning,
 } from './support';
+import { FakeOperator, type FakeReply } from './fakeOperator';
 
 // Sign-in codes drawn and checked by the gateway, and the sessions it opens.
 
@@ -24,68 +23,35 @@ export const customers = {
 };
 
 /** The app server and its port-3000 service, enough for sign-in and the personal operations. */
-export class Operator {
-  sms: { phone: string; message: string; from: string }[] = [];
+export class Operator extends FakeOperator {
   seen: { method: string; url: string; body: string }[] = [];
   /** Answers of the next SMS calls (status codes), then 200. */
   smsFailures: number[] = [];
-  readonly urls: Record<string, string> = {};
-  private readonly servers: http.Server[] = [];
 
-  async start(): Promise<this> {
-    for (const name of ['app', 'service']) {
-      const server = http.createServer((req, res) => {
-        const chunks: Buffer[] = [];
-        req.on('data', (c: Buffer) => chunks.push(c));
-        req.on('end', () => {
-          const body = Buffer.concat(chunks).toString('utf8');
-          this.seen.push({ method: req.method ?? '', url: req.url ?? '', body });
-          const [status, reply] = this.answer(name, req.url ?? '', body);
-          res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(reply));
-        });
-      });
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-      this.servers.push(server);
-      this.urls[name] = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    }
-    return this;
+  protected arrived(_server: string, url: string, body: string, method: string) {
+    this.seen.push({ method, url, body });
   }
 
-  private answer(server: string, url: string, body: string): [number, unknown] {
-    const fields = body ? (JSON.parse(body) as Record<string, string>) : {};
+  protected answer(server: string, url: string, fields: Record<string, string>): FakeReply {
     if (server === 'service' && url === '/smpp') {
       const failure = this.smsFailures.shift();
-      if (failure) return [failure, { message: 'down' }];
+      if (failure) return { status: failure, body: { message: 'down' } };
       this.sms.push(fields as never);
-      return [200, { ok: true }];
+      return { body: { ok: true } };
     }
     if (url === '/app-server/api/checkuser') {
       const found = Object.values(customers).find(
         (c) => c.IDcard === fields.IDcard && c.tel === fields.tel,
       );
-      return [200, found ? { status: 1, id: found.id } : { status: 0 }];
+      return { body: found ? { status: 1, id: found.id } : { status: 0 } };
     }
     const accounts = /^\/app-server\/api\/getBaUser\/(.+)$/.exec(url);
     if (accounts) {
       const id = decodeURIComponent(accounts[1]).replace(/^"|"$/g, '');
       const found = Object.values(customers).find((c) => String(c.id) === id);
-      return [200, (found?.accounts ?? []).map((baNumber) => ({ baNumber }))];
+      return { body: (found?.accounts ?? []).map((baNumber) => ({ baNumber })) };
     }
-    return [200, { ok: true }];
-  }
-
-  codeFor(tel: string): string {
-    const last = this.sms.filter((s) => s.phone === tel).at(-1);
-    const code = /^รหัสยืนยันของคุณคือ : ([0-9]{6})$/.exec(last?.message ?? '')?.[1];
-    assert.ok(code, `a code went to ${tel}`);
-    return code;
-  }
-
-  async close() {
-    for (const server of this.servers) {
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
-    }
+    return { body: { ok: true } };
   }
 }
 

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import {
@@ -12,6 +10,7 @@ import {
   withGateway as withRunning,
   type Running,
 } from './support';
+import { FakeOperator, type FakeReply } from './fakeOperator';
 
 // Codes good once under any number of parallel answers, on both stores; the profile's phone
 // code drawn, sent and checked at the gateway; sign-in POSTs only from the app's own page.
@@ -21,51 +20,16 @@ const B = { id: 102, IDcard: '3100500098765', tel: '0898765432' };
 const NEW_TEL = '0861234567';
 
 /** checkuser, myuser and the SMS service; everything else answers `{ok:true}`. */
-class Operator {
-  sms: { phone: string; message: string }[] = [];
-  readonly urls: Record<string, string> = {};
-  private readonly servers: http.Server[] = [];
-
-  async start() {
-    for (const name of ['app', 'service']) {
-      const server = http.createServer((req, res) => {
-        const chunks: Buffer[] = [];
-        req.on('data', (c: Buffer) => chunks.push(c));
-        req.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          const fields = (text ? JSON.parse(text) : {}) as Record<string, string>;
-          const url = req.url ?? '';
-          let reply: unknown = { ok: true };
-          if (url === '/smpp') this.sms.push({ phone: fields.phone, message: fields.message });
-          if (url.endsWith('/api/checkuser')) {
-            const found = [A, B].find((c) => c.IDcard === fields.IDcard && c.tel === fields.tel);
-            reply = found ? { status: 1, id: found.id } : { status: 0 };
-          }
-          const who = [A, B].find((c) => url.endsWith(`/api/myuser/${c.id}`));
-          if (who) reply = { status: 1, data: { id: who.id, IDcard: who.IDcard, tel: who.tel } };
-          res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(reply));
-        });
-      });
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-      this.servers.push(server);
-      this.urls[name] = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+class Operator extends FakeOperator {
+  protected answer(_server: string, url: string, fields: Record<string, string>): FakeReply {
+    if (url === '/smpp') this.sms.push({ phone: fields.phone, message: fields.message });
+    if (url.endsWith('/api/checkuser')) {
+      const found = [A, B].find((c) => c.IDcard === fields.IDcard && c.tel === fields.tel);
+      return { body: found ? { status: 1, id: found.id } : { status: 0 } };
     }
-    return this;
-  }
-
-  codeFor(tel: string) {
-    const code = /^รหัสยืนยันของคุณคือ : ([0-9]{6})$/.exec(
-      this.sms.filter((s) => s.phone === tel).at(-1)?.message ?? '',
-    )?.[1];
-    assert.ok(code, `a code went to ${tel}`);
-    return code;
-  }
-
-  async close() {
-    for (const server of this.servers) {
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
-    }
+    const who = [A, B].find((c) => url.endsWith(`/api/myuser/${c.id}`));
+    if (who) return { body: { status: 1, data: { id: who.id, IDcard: who.IDcard, tel: who.tel } } };
+    return { body: { ok: true } };
   }
 }
 

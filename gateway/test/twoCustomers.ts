@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { after, before } from 'node:test';
 
+import { FakeOperator, type FakeReply } from './fakeOperator';
 import { upstreamEnv, Upstreams, withGateway as withRunning, type Running } from './support';
 
 export type { Running };
@@ -31,36 +30,23 @@ export const B = {
 const bills: Record<string, typeof A> = { '100000000001': A, '300045678903': B };
 
 /** The app server, its port-3000 service, the member API and the notices, for A and B. */
-class Operator {
-  sms: { phone: string; message: string }[] = [];
+class Operator extends FakeOperator {
   seen: string[] = [];
-  readonly urls: Record<string, string> = {};
-  private readonly servers: http.Server[] = [];
 
-  async start() {
-    for (const name of ['app', 'service', 'member', 'notify']) {
-      const server = http.createServer((req, res) => {
-        const chunks: Buffer[] = [];
-        req.on('data', (c: Buffer) => chunks.push(c));
-        req.on('end', () => {
-          const body = Buffer.concat(chunks).toString('utf8');
-          const url = req.url ?? '';
-          this.seen.push(`${name} ${url}`);
-          const reply = this.answer(url, body ? (JSON.parse(body) as Record<string, string>) : {});
-          const picture = url.includes('/uploads/');
-          res
-            .writeHead(200, { 'Content-Type': picture ? 'image/png' : 'application/json' })
-            .end(picture ? 'png' : JSON.stringify(reply));
-        });
-      });
-      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-      this.servers.push(server);
-      this.urls[name] = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    }
-    return this;
+  constructor() {
+    super(['app', 'service', 'member', 'notify']);
   }
 
-  private answer(url: string, fields: Record<string, string>): unknown {
+  protected arrived(server: string, url: string) {
+    this.seen.push(`${server} ${url}`);
+  }
+
+  protected answer(_server: string, url: string, fields: Record<string, string>): FakeReply {
+    if (url.includes('/uploads/')) return { type: 'image/png', body: 'png' };
+    return { body: this.body(url, fields) };
+  }
+
+  protected body(url: string, fields: Record<string, string>): unknown {
     const who = [A, B].find((c) => url.endsWith(`/${c.id}`));
     if (url === '/smpp') {
       this.sms.push({ phone: fields.phone, message: fields.message });
@@ -98,21 +84,6 @@ class Operator {
         : { statuscode: 401 };
     }
     return { ok: true };
-  }
-
-  codeFor(tel: string) {
-    const code = /^รหัสยืนยันของคุณคือ : ([0-9]{6})$/.exec(
-      this.sms.filter((s) => s.phone === tel).at(-1)?.message ?? '',
-    )?.[1];
-    assert.ok(code, `a code went to ${tel}`);
-    return code;
-  }
-
-  async close() {
-    for (const server of this.servers) {
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
-    }
   }
 }
 
