@@ -5,6 +5,7 @@ import * as ExpoSecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import { filledMarkers, typePin } from '@/components/PinPad.testing';
+import { pinStore } from '@/profile/pinStore';
 
 import { StartPinGate } from './StartPinGate';
 
@@ -75,6 +76,40 @@ describe('the start-up PIN sheet', () => {
 
     typePin('012345');
     expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(sheetShown()).toBe(false);
+  });
+});
+
+describe('before the lock is read', () => {
+  const reading = () => screen.queryByTestId('start-lock-reading') !== null;
+
+  it.each([
+    ['the lock on', 'true', true],
+    ['the lock off', 'false', false],
+  ])('hides the home until the stores answer, then: %s', async (_what, switchOn3, asks) => {
+    await AsyncStorage.setItem('switchOn3', switchOn3);
+    sealed.set('pincode', '123456');
+    // The first read of the secure store is held back until the test lets it answer.
+    let answer: () => void = () => undefined;
+    const secureRead = jest.mocked(ExpoSecureStore.getItemAsync);
+    const real = secureRead.getMockImplementation()!;
+    secureRead.mockImplementationOnce(
+      (key, options) => new Promise((resolve) => (answer = () => resolve(real(key, options)))),
+    );
+    render(<StartPinGate />);
+    await act(async () => undefined);
+    expect(reading()).toBe(true);
+    expect(sheetShown()).toBe(false);
+    await act(async () => answer());
+    await waitFor(() => expect(reading()).toBe(false));
+    expect(sheetShown()).toBe(asks);
+  });
+
+  it('never stays hidden: a read that fails opens, as a lock that is off does', async () => {
+    await AsyncStorage.setItem('switchOn3', 'true');
+    jest.spyOn(pinStore, 'read').mockRejectedValueOnce(new Error('keychain'));
+    render(<StartPinGate />);
+    await waitFor(() => expect(reading()).toBe(false));
     expect(sheetShown()).toBe(false);
   });
 });

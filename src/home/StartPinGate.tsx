@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { simpleAlert } from '@/platform/alert';
 import { kv } from '@/platform/storage';
@@ -36,8 +37,10 @@ async function readLock(): Promise<{ pin: string | null; locked: boolean }> {
 /**
  * What the sheet is doing: nothing; covering the app while it is in the background, so that
  * coming back never shows a frame of the screen behind before the lock; or asking for the PIN.
+ * At a start the home stays hidden until the lock has been read ("reading"), so a locked app
+ * never shows the customer's name or balances first.
  */
-type Gate = 'open' | 'cover' | 'asking';
+type Gate = 'reading' | 'open' | 'cover' | 'asking';
 
 /**
  * The PIN lock of the home screen: when the lock is on, a sheet covers everything until the
@@ -48,7 +51,7 @@ type Gate = 'open' | 'cover' | 'asking';
  * first and the pad is what any other outcome leaves.
  */
 export function StartPinGate() {
-  const [gate, setGate] = useState<Gate>('open');
+  const [gate, setGate] = useState<Gate>('reading');
   const pincode = useRef<string | null>(null);
   // The lock as last read: what the cover goes by when the app leaves, since reading takes
   // longer than the phone gives an app on its way out.
@@ -66,7 +69,9 @@ export function StartPinGate() {
       void readLock().then(({ locked }) => {
         lockOn.current = locked;
         if (!away.current) return;
-        setGate((now) => (now === 'open' && locked ? 'cover' : now === 'cover' && !locked ? 'open' : now));
+        setGate((now) =>
+          now === 'open' && locked ? 'cover' : now === 'cover' && !locked ? 'open' : now,
+        );
       });
     },
     returned(relock) {
@@ -84,9 +89,17 @@ export function StartPinGate() {
   useEffect(() => {
     let alive = true;
     void (async () => {
-      const { pin, locked } = await readLock();
-      const tries = await kv.get('startPinWrongTries');
+      let read;
+      try {
+        const lock = await readLock();
+        read = { ...lock, tries: await kv.get('startPinWrongTries') };
+      } catch {
+        // Stores that cannot be read ask for nothing, as a lock that is off does.
+        if (alive) setGate((now) => (now === 'reading' ? 'open' : now));
+        return;
+      }
       if (!alive) return;
+      const { pin, locked, tries } = read;
       pincode.current = pin;
       lockOn.current = locked;
       wrong.current = parseWrongPins(tries);
@@ -123,6 +136,7 @@ export function StartPinGate() {
     clear();
   };
 
+  if (gate === 'reading') return <View testID="start-lock-reading" style={styles.reading} />;
   return (
     <PinSheet
       visible={gate !== 'open'}
@@ -134,3 +148,7 @@ export function StartPinGate() {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  reading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#fff' },
+});
