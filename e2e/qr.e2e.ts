@@ -3,9 +3,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { qrPayload } from '../src/billing/qrPayload';
-import type { BillingData } from '../src/services/billing';
-
+import { billCode } from './support/billCode';
 import { customers, expect, openApp, StandinControls, test as base } from './support/fixtures';
 import { urls, webUrl } from './support/env';
 
@@ -45,18 +43,6 @@ function qrVideo(text: string): Buffer {
   const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
   return Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F5:1 Ip A1:1 C420jpeg\n`), frame, frame]);
-}
-
-/** The code a bill card draws for `ba`, from the stand-in's own lookup answer. */
-async function billCode(ba: string): Promise<string> {
-  const reply = await fetch(`${urls.service}/kelvara/billing`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ trans_id: 1, account_number: ba }),
-  });
-  const { data } = (await reply.json()) as { data?: BillingData };
-  if (!data?.invoicelist?.length) throw new Error(`account ${ba} owes nothing`);
-  return qrPayload(data);
 }
 
 const test = base.extend<object, { billVideo: string }>({

@@ -3,28 +3,13 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 
-import { qrPayload } from '../src/billing/qrPayload';
-import type { BillingData } from '../src/services/billing';
-
+import { billCode } from './support/billCode';
 import { customers, expect, openApp, test } from './support/fixtures';
-import { urls } from './support/env';
 
 // Keeping a bill's QR code: in the browser "บันทึก QR" downloads the picture, which a banking
 // app must be able to read back to the very payload the card draws.
 
 const OWING = '300012345678';
-
-/** The code a bill card draws for `ba`, from the stand-in's own lookup answer. */
-async function billCode(ba: string): Promise<string> {
-  const reply = await fetch(`${urls.service}/kelvara/billing`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ trans_id: 1, account_number: ba }),
-  });
-  const { data } = (await reply.json()) as { data?: BillingData };
-  if (!data?.invoicelist?.length) throw new Error(`account ${ba} owes nothing`);
-  return qrPayload(data);
-}
 
 /** The PNG's pixels, read back by the browser's own decoder. */
 async function pngPixels(page: Page, file: string) {

@@ -8,6 +8,7 @@ import { pickPicture } from '@/platform/imagePicker';
 import { setFetch } from '@/services/http';
 
 import EditProfileScreen from './EditProfileScreen';
+import { somchai } from './editProfile/profile.testing';
 
 jest.mock('@/components/Ionicons', () => ({ Ionicons: 'Ionicons' }));
 jest.mock('@/platform/imagePicker', () => ({ pickPicture: jest.fn() }));
@@ -16,21 +17,6 @@ const sealed = (ExpoSecureStore as unknown as { __values: Map<string, string> })
 const reload = reloadAppAsync as jest.Mock;
 const pick = pickPicture as jest.Mock;
 const navigation = { setOptions: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
-
-const somchai = {
-  id: 101,
-  name: 'สมชาย',
-  lastname: 'ใจดี',
-  IDcard: '1103700012345',
-  tel: '0812345678',
-  email: null,
-  address: '99/1 ถนนแจ้งวัฒนะ',
-  subdistrict: 'ทุ่งสองห้อง',
-  district: 'หลักสี่',
-  province: 'กรุงเทพมหานคร',
-  postcode: '10210',
-  userImage: 'somchai.png',
-};
 
 type Reply = { status: number; body: unknown };
 let replies: Record<string, Reply>;

@@ -15,6 +15,7 @@ import {
 } from '@/signin/testing';
 
 import EditProfileScreen from '../EditProfileScreen';
+import { somchai } from './profile.testing';
 
 // A new phone number in the web build: the gateway draws, sends and checks the code, so the page
 // only asks it to start and hands over what was typed. Its refusals read as the sign-in's do.
@@ -24,20 +25,6 @@ jest.mock('@/platform/imagePicker', () => ({ pickPicture: jest.fn() }));
 
 const sealed = (ExpoSecureStore as unknown as { __values: Map<string, string> }).__values;
 const navigation = { setOptions: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
-const somchai = {
-  id: 101,
-  name: 'สมชาย',
-  lastname: 'ใจดี',
-  IDcard: '1103700012345',
-  tel: '0812345678',
-  email: null,
-  address: '99/1 ถนนแจ้งวัฒนะ',
-  subdistrict: 'ทุ่งสองห้อง',
-  district: 'หลักสี่',
-  province: 'กรุงเทพมหานคร',
-  postcode: '10210',
-  userImage: 'somchai.png',
-};
 const NEW_TEL = '0899999999';
 const waitText = (seconds: number) => `มีการใช้งานมากเกินไป กรุณาลองใหม่ใน ${seconds} วินาที`;
 const refused = (seconds: number, header = true): FakeReply => ({
